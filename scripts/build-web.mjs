@@ -1,0 +1,50 @@
+// Builds the web app into dist/ when it is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const SOURCES = [
+  'src',
+  'assets/images',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+];
+
+function newest(p) {
+  if (!existsSync(p)) return 0;
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
+}
+
+export function buildWeb({ force = false, env = {} } = {}) {
+  const target = path.join(root, 'dist', 'index.html');
+  const builtAt = existsSync(target) ? statSync(target).mtimeMs : 0;
+  const sourcesAt = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
+  if (!force && builtAt > sourcesAt) return false;
+  console.log('Building the web app…');
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
+        ...env,
+      },
+    },
+  );
+  if (r.status !== 0) throw new Error('The web build failed.');
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`)
+  buildWeb({ force: process.argv.includes('--force') });

@@ -1,0 +1,215 @@
+// The reference web service: the three operations the app speaks, the web build on the same
+// origin, and nothing else.
+import { existsSync } from 'node:fs';
+
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { isValidEmail } from '../src/service/emailRule.mjs';
+import { CATALOGUE_KEYS, createRepository } from './db.mjs';
+
+export const LIMITS = { name: 200, mobile: 40, email: 254, remarks: 4000 };
+export const BODY_LIMIT = 16 * 1024;
+const FIELDS = ['name', 'mobile', 'email', 'remarks'];
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+class BadRequest extends Error {
+  constructor(message, statusCode = 400) {
+    super(message);
+    this.statusCode = statusCode;
+    this.expose = true;
+  }
+}
+
+/** Strict form decoding: broken percent-encoding is an error, repeated keys are kept apart. */
+export function parseForm(body) {
+  const out = Object.create(null);
+  if (body === '') return out;
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const rawKey = eq === -1 ? pair : pair.slice(0, eq);
+    const rawValue = eq === -1 ? '' : pair.slice(eq + 1);
+    let key;
+    let value;
+    try {
+      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    } catch {
+      throw new BadRequest('The form body is not valid percent-encoded text.');
+    }
+    if (key in out) out[key] = [].concat(out[key], value);
+    else out[key] = value;
+  }
+  return out;
+}
+
+export function validateEnquiry(form) {
+  for (const field of FIELDS) {
+    const value = form[field];
+    if (value === undefined) throw new BadRequest(`The field "${field}" is missing.`);
+    if (typeof value !== 'string')
+      throw new BadRequest(`The field "${field}" is given more than once.`);
+    if (value.length > LIMITS[field]) {
+      throw new BadRequest(`The field "${field}" is longer than ${LIMITS[field]} characters.`);
+    }
+  }
+  if (form.name === '') throw new BadRequest('Please enter your name.');
+  if (form.email === '') throw new BadRequest('Please enter your email id.');
+  if (!isValidEmail(form.email)) throw new BadRequest('Please enter a valid email.');
+  return { name: form.name, mobile: form.mobile, email: form.email, remarks: form.remarks };
+}
+
+const CSP = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'https://i.ytimg.com'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    frameSrc: ['https://www.youtube.com', 'https://www.youtube-nocookie.com'],
+    mediaSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+    workerSrc: ["'self'"],
+  },
+};
+
+export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
+  const repo = createRepository(db);
+  const app = Fastify({
+    logger: logger
+      ? {
+          level: config.logLevel ?? 'info',
+          redact: ['req.headers.cookie', 'req.headers.authorization'],
+        }
+      : false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: 5000,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+  });
+
+  // The app declares its form as "application/x-www-form-urlencoded;" (trailing semicolon).
+  app.addHook('onRequest', async (req) => {
+    const type = req.headers['content-type'];
+    if (typeof type === 'string' && /;\s*$/.test(type))
+      req.headers['content-type'] = type.replace(/;\s*$/, '');
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: CSP,
+    crossOriginEmbedderPolicy: false,
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+  await app.register(formbody, { parser: parseForm, bodyLimit: BODY_LIMIT });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, ctx) => ({
+      statusCode: 429,
+      Success: false,
+      Message: `Too many enquiries from this address; try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
+    }),
+  });
+
+  const allowed = new Set(config.corsOrigins ?? []);
+  if (allowed.size) {
+    app.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (origin && allowed.has(origin)) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Vary', 'Origin');
+        if (req.method === 'OPTIONS') {
+          reply.header('Access-Control-Allow-Methods', 'GET, POST');
+          reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
+          return reply.code(204).send();
+        }
+      }
+    });
+  }
+
+  app.setErrorHandler((error, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    const known = {
+      413: 'The request body is too large.',
+      415: 'The request must be sent as application/x-www-form-urlencoded.',
+      408: 'The request took too long.',
+    };
+    let message = known[status] ?? (status < 500 && error.expose ? error.message : undefined);
+    if (!message && status < 500)
+      message = error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ? 'Empty body.' : 'Bad request.';
+    if (status >= 500) {
+      req.log.error({ err: { type: error.name, code: error.code } }, 'request failed');
+      message = 'Something went wrong on the server.';
+    }
+    reply.code(status).send({ Success: false, Message: message });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ Success: false, Message: 'Not found.' });
+  });
+
+  app.get('/healthz', async () => ({ ok: true }));
+
+  app.get('/ws_v1/TipsOfTheDay.php', async () => {
+    const day = Math.floor(now() / DAY_MS);
+    const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
+    return { Success: true, Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })) };
+  });
+
+  app.get('/ws_v1/GetVideos.php', async () => {
+    const stored = repo.catalogue();
+    const data = {};
+    for (const key of CATALOGUE_KEYS) data[key] = stored[key] ?? '';
+    return { Success: true, Data: data };
+  });
+
+  app.post(
+    '/ws_v1/SetForAdvanceCourse.php',
+    { config: { rateLimit: { max: config.enquiryRateLimit ?? 30, timeWindow: 60000 } } },
+    async (req, reply) => {
+      const type = String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      if (type !== 'application/x-www-form-urlencoded')
+        throw new BadRequest('The request must be sent as application/x-www-form-urlencoded.', 415);
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const enquiry = validateEnquiry(body);
+      const id = repo.addEnquiry(enquiry);
+      reply.code(200);
+      return { Success: true, Data: { id: String(id) }, Message: 'Thank you for your interest.' };
+    },
+  );
+
+  if (config.distDir && existsSync(config.distDir)) {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      index: ['index.html'],
+      wildcard: true,
+      cacheControl: true,
+      maxAge: 0,
+    });
+  }
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.removeHeader('x-powered-by');
+    reply.removeHeader('server');
+    return payload;
+  });
+
+  return app;
+}

@@ -1,0 +1,52 @@
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { useFonts } from 'expo-font';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Localizer } from '../config/localizer';
+import { AppTheme, ThemeProvider } from '../config/theme';
+import { alertDialog } from '../platform/alertDialog';
+import { keyValueStore } from '../platform/keyValueStore';
+import { splashScreen } from '../platform/splashScreen';
+import { LaunchGate } from './LaunchGate';
+import { makeStore } from './store';
+
+// The splash stays up until the launch decision hides it.
+void splashScreen.preventAutoHide();
+
+const { store, persistor } = makeStore({ storage: keyValueStore });
+
+export const FONTS = { 'Roboto-Light': Roboto_300Light, 'Roboto-Regular': Roboto_400Regular };
+
+/** The fonts are in before anything is drawn; a font that fails to load falls back, never blocks. */
+function FontGate({ children }: { children: React.ReactNode }) {
+  const [loaded, error] = useFonts(FONTS);
+  return loaded || error ? children : <View style={styles.fill} />;
+}
+
+export function AppRoot() {
+  return (
+    <Provider store={store}>
+      <PersistGate loading={<View style={styles.fill} />} persistor={persistor!}>
+        <I18nextProvider i18n={Localizer}>
+          <ThemeProvider theme={AppTheme}>
+            <SafeAreaProvider>
+              <FontGate>
+                <View style={styles.fill}>
+                  <LaunchGate />
+                  <alertDialog.Host />
+                </View>
+              </FontGate>
+            </SafeAreaProvider>
+          </ThemeProvider>
+        </I18nextProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { AppConstants } from '../config/constants';
+import { given } from './props';
+import { ScaledImage } from './ScaledImage';
+
+type Props = {
+  source: ImageSourcePropType;
+  text: string;
+  padding?: number;
+  paddingLeft?: number;
+};
+
+/** A small icon beside a text, for address, e-mail, web and social lines. */
+export function IconTextRow({ source, text, padding, paddingLeft }: Props) {
+  const inset = given(padding, 10);
+  return (
+    <View style={[styles.row, { padding: inset, paddingLeft: given(paddingLeft, inset) }]}>
+      <View style={styles.icon}>
+        <ScaledImage source={source} width={20} />
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { padding: 7 },
+  text: {
+    flexShrink: 1,
+    fontFamily: AppConstants.fonts.app_font_regular,
+    fontSize: 15,
+    fontWeight: 'normal',
+    color: '#1A497D',
+    lineHeight: 30,
+    paddingLeft: 10,
+  },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { useTheme } from '../config/theme';
+import { given } from './props';
+
+type Props = {
+  text: string;
+  onPress: () => void;
+  width?: DimensionValue;
+  /** The button's background colour (not its caption's). */
+  textColor?: string;
+  busy?: boolean;
+};
+
+/** The one action button of a screen: a full-width square bar with a centred caption. */
+export function RoundButton({ text, onPress, width, textColor, busy = false }: Props) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy }}
+      onPress={() => onPress()}
+      style={({ pressed }) => [
+        styles.box,
+        { width: given(width, '100%'), backgroundColor: given(textColor, theme.buttonBgColor) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        style={[styles.caption, { color: theme.buttonTextColor, fontFamily: theme.primaryFont }]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Holds a RoundButton fixed to the bottom edge of the screen, over the content. */
+export function BottomButtonBar({ children }: { children: React.ReactNode }) {
+  return <View style={styles.bar}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 63, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  pressed: { opacity: 0.8 },
+  caption: { fontSize: 20, textAlign: 'center' },
+  bar: { marginTop: 29.5, position: 'absolute', bottom: 0, left: 0, right: 0, width: '100%' },
+});

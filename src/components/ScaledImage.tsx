@@ -1,0 +1,41 @@
+import { Asset } from 'expo-asset';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+type Props = {
+  source: ImageSourcePropType;
+  width: number;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+};
+
+function aspectRatioOf(source: ImageSourcePropType): number {
+  if (typeof source === 'number') {
+    const asset = Asset.fromModule(source);
+    if (asset.width && asset.height) return asset.height / asset.width;
+  } else if (
+    source &&
+    !Array.isArray(source) &&
+    'width' in source &&
+    source.width &&
+    source.height
+  ) {
+    return source.height / source.width;
+  }
+  return 1;
+}
+
+/** A picture at a given width, its height following the picture's own aspect ratio. */
+export function ScaledImage({ source, width, style, accessibilityLabel }: Props) {
+  const ratio = aspectRatioOf(source);
+  return (
+    <Image
+      source={source}
+      style={[{ width, height: width * ratio }, style]}
+      resizeMode="contain"
+      accessible={Boolean(accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+      alt={accessibilityLabel ?? ''}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BottomButtonBar } from './RoundButton';
+
+type Props = {
+  /** Shown above the scrolling area (the video panel). */
+  top?: React.ReactNode;
+  children: React.ReactNode;
+  /** The RoundButton fixed to the bottom edge. */
+  button?: React.ReactNode;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollStyle?: StyleProp<ViewStyle>;
+  background?: string;
+};
+
+/** A screen with an optional panel on top, scrolling content and a bottom button bar. */
+export function ScreenLayout({
+  top,
+  children,
+  button,
+  onLayout,
+  contentStyle,
+  scrollStyle,
+  background = '#FFFFFF',
+}: Props) {
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} onLayout={onLayout}>
+      {top}
+      <ScrollView
+        style={[styles.scroll, scrollStyle]}
+        contentContainerStyle={[button ? styles.clearOfButton : null, contentStyle]}
+      >
+        {children}
+      </ScrollView>
+      {button ? <BottomButtonBar>{button}</BottomButtonBar> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  // The bar is 63 high and lies over the content: the end of the text scrolls clear of it.
+  clearOfButton: { paddingBottom: 80 },
+});

@@ -1,0 +1,26 @@
+import { serviceUrl } from './env';
+
+export const AppConstants = {
+  colors: {
+    white_color: '#000',
+    main_color_gradient1: '#FFFFFF',
+    themeColor: '#1A497D',
+    themeTextColor: '#FFFFFF',
+    buttonBgColor: '#1A497D',
+    buttonTextColor: '#FFFFFF',
+    borderColor: '#A0B1C4',
+    pilotColor: '#1A447B',
+    attendantColor: '#5A894E',
+    passengerColor: '#DDA83E',
+    controllerColor: '#D87716',
+    groundStaffColor: '#82302A',
+  },
+  fonts: {
+    app_font: 'Roboto-Light',
+    app_font_regular: 'Roboto-Regular',
+  },
+  url: serviceUrl,
+  GetTipsOfDayMethod: 'TipsOfTheDay.php',
+  GetVideosMethod: 'GetVideos.php',
+  SetForAdvanceCourse: 'SetForAdvanceCourse.php',
+} as const;

@@ -1,0 +1,70 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { AppConstants } from '../config/constants';
+import { Localizer } from '../config/localizer';
+import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
+
+export type HeaderOverrides = {
+  myNewTitle?: string;
+  handleLeftClick?: () => void;
+  handleRightClick?: () => void;
+};
+
+/** Header options of a screen: translated white title on the screen's colour, app buttons. */
+export function header(
+  titleKey: string = '',
+  left?: HeaderTarget,
+  right?: HeaderTarget,
+  isMenuIcon: boolean = false,
+  background: string = AppConstants.colors.main_color_gradient1,
+  overrides?: HeaderOverrides,
+  navigation?: HeaderNavigation,
+): StackNavigationOptions {
+  const backgroundColor = background === 'white' ? AppConstants.colors.themeColor : background;
+  const title =
+    overrides?.myNewTitle !== undefined
+      ? overrides.myNewTitle
+      : titleKey
+        ? Localizer.t(titleKey)
+        : '';
+  const headerLeft = left
+    ? () => (
+        <HeaderButton
+          toNavigate={left}
+          isMenuIcon={isMenuIcon}
+          navigation={navigation}
+          onClick={overrides?.handleLeftClick}
+        />
+      )
+    : () => <HeaderButton />;
+  const headerRight = right
+    ? () => (
+        <HeaderButton
+          toNavigate={right}
+          navigation={navigation}
+          onClick={overrides?.handleRightClick}
+        />
+      )
+    : () => <HeaderButton />;
+  return {
+    title,
+    headerTintColor: AppConstants.colors.themeTextColor,
+    headerStyle: {
+      backgroundColor,
+      borderBottomColor: 'transparent',
+      borderBottomWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    headerTitleStyle: {
+      fontSize: 20,
+      lineHeight: 20,
+      textAlign: 'center',
+      fontFamily: AppConstants.fonts.app_font,
+      fontWeight: 'normal',
+    },
+    headerTitleAlign: 'center',
+    headerLeft,
+    headerRight,
+  };
+}

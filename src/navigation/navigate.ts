@@ -1,0 +1,13 @@
+import type { ExerciseParams, RouteName } from './routes';
+
+type Navigator = {
+  navigate(options: { name: string; params?: object; pop?: boolean; merge?: boolean }): void;
+};
+
+/**
+ * Opens a route, or returns to it when it is already on the stack: the screens above it close
+ * and given parameters replace those of the same name.
+ */
+export function goTo(navigation: Navigator, name: RouteName, params?: ExerciseParams): void {
+  navigation.navigate({ name, params, pop: true, merge: true });
+}

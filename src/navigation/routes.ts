@@ -1,0 +1,32 @@
+/** Route names, in the order in which the introduction stack registers them. */
+export const ROUTE_NAMES = [
+  'Login',
+  'NoConnection',
+  'CategoryList',
+  'YoutubeVideoComponent',
+  'Exercise',
+  'Exercise2',
+  'Begin',
+  'Congratulations',
+  'ContactUs',
+  'Menu',
+  'Instruction1',
+  'ContactUsForm',
+  'FindingFocus',
+  'AboutUs',
+  'ChairManMsg',
+  'FindingFocus2',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export type ExerciseParams = { BackgroundColor?: string; Title?: string };
+
+export type RootStackParamList = {
+  [K in RouteName]: K extends 'Exercise' | 'Exercise2' ? ExerciseParams | undefined : undefined;
+};
+
+/** The home stack starts on "Instruction1" and then lists the others in the same order. */
+export function routeOrder(first: RouteName): RouteName[] {
+  return [first, ...ROUTE_NAMES.filter((r) => r !== first)];
+}

@@ -1,0 +1,70 @@
+// Web twin of messaging.ts: the Firebase JS SDK when the EXPO_PUBLIC_FIREBASE_* settings are
+// present, loaded only then; without them a client that reports no permission.
+import { firebaseWeb } from '../config/env';
+import { log } from '../platform/log';
+import type { MessagingClient, PushMessage } from './types';
+
+function unconfiguredClient(): MessagingClient {
+  let told = false;
+  return {
+    hasPermission: async () => {
+      if (!told) log.log('Push notifications are not configured for this build.');
+      told = true;
+      return false;
+    },
+    requestPermission: async () => {
+      throw new Error('push not configured');
+    },
+    getToken: async () => null,
+    onMessage: () => () => undefined,
+    setBackgroundMessageHandler: () => undefined,
+    getInitialNotification: async () => null,
+  };
+}
+
+export function createMessagingClient(): MessagingClient {
+  const settings = firebaseWeb;
+  if (!settings || typeof window === 'undefined' || !('Notification' in window))
+    return unconfiguredClient();
+  const sdk = (async () => {
+    const [{ initializeApp }, messaging] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+    ]);
+    if (!(await messaging.isSupported())) return null;
+    const { vapidKey, ...appSettings } = settings;
+    const app = initializeApp(appSettings);
+    return { api: messaging, instance: messaging.getMessaging(app), vapidKey };
+  })();
+  return {
+    hasPermission: async () => Notification.permission === 'granted',
+    requestPermission: async () => {
+      if ((await Notification.requestPermission()) !== 'granted') throw new Error('refused');
+    },
+    getToken: async () => {
+      const m = await sdk;
+      if (!m) return null;
+      const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js');
+      return (
+        (await m.api.getToken(m.instance, {
+          vapidKey: m.vapidKey,
+          serviceWorkerRegistration: registration,
+        })) || null
+      );
+    },
+    onMessage: (listener) => {
+      let remove: (() => void) | undefined;
+      let removed = false;
+      void sdk.then((m) => {
+        if (m && !removed) remove = m.api.onMessage(m.instance, (p) => listener(p as PushMessage));
+      });
+      return () => {
+        removed = true;
+        remove?.();
+      };
+    },
+    // Background messages on the web are shown by the service worker itself.
+    setBackgroundMessageHandler: () => undefined,
+    getInitialNotification: async () => null,
+  };
+}

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { urlOpener } from './urlOpener';
+import { watchUrl } from './youtubeTypes';
+
+/** Shown over a player that cannot play here (embedding refused, offline). */
+export function PlayerFallback({ videoId }: { videoId?: string }) {
+  const url = watchUrl(videoId);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>This video cannot be played here right now.</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Watch on YouTube"
+        onPress={() => void urlOpener.openURL(url).catch(() => undefined)}
+        hitSlop={8}
+      >
+        <Text style={styles.link}>Watch on YouTube</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#10243D',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  link: { color: '#9CC9E8', fontSize: 15, textDecorationLine: 'underline' },
+});

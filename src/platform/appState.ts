@@ -1,0 +1,10 @@
+import { AppState } from 'react-native';
+
+import type { AppStateApi } from './types';
+
+export const appState = {
+  subscribe: (listener) => {
+    const sub = AppState.addEventListener('change', (s) => listener(s === 'active'));
+    return () => sub.remove();
+  },
+} satisfies AppStateApi;

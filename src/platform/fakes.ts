@@ -1,0 +1,177 @@
+// Test doubles for the platform seam. jest.setup.ts puts them in place of the adapters; each
+// test may reach them through `fakes` and `resetFakes()`.
+import type {
+  AlertOptions,
+  ConnectivityApi,
+  DeviceApi,
+  InteractionsApi,
+  KeyValueStore,
+  LogApi,
+  OsName,
+  SplashScreenApi,
+  UrlOpenerApi,
+} from './types';
+
+export type FakeStore = KeyValueStore & {
+  data: Map<string, string>;
+  /** Replace to make a call fail or hang. */
+  failGet: Error | null;
+  failSet: Error | null;
+  /** A promise that each read waits for before it answers. */
+  delayGet: Promise<void> | null;
+  writes: [string, string][];
+};
+
+export function createFakeStore(initial: Record<string, string> = {}): FakeStore {
+  const store: FakeStore = {
+    data: new Map(Object.entries(initial)),
+    failGet: null,
+    failSet: null,
+    delayGet: null,
+    writes: [],
+    async getItem(key) {
+      if (store.delayGet) await store.delayGet;
+      if (store.failGet) throw store.failGet;
+      return store.data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (store.failSet) throw store.failSet;
+      store.writes.push([key, value]);
+      store.data.set(key, value);
+    },
+    async removeItem(key) {
+      store.data.delete(key);
+    },
+  };
+  return store;
+}
+
+export type FakeAlerts = {
+  shown: AlertOptions[];
+  show(options: AlertOptions): void;
+  /** Presses the dismiss button of the newest open dialog. */
+  press(): void;
+  Host: () => null;
+};
+
+function createFakeAlerts(): FakeAlerts {
+  const open: AlertOptions[] = [];
+  const alerts: FakeAlerts = {
+    shown: [],
+    show(options) {
+      alerts.shown.push(options);
+      open.push(options);
+    },
+    press() {
+      open.pop()?.onDismiss?.();
+    },
+    Host: () => null,
+  };
+  return alerts;
+}
+
+type FakeUrlOpener = UrlOpenerApi & {
+  opened: string[];
+  asked: string[];
+  canOpen: boolean | Error;
+  openFails: Error | null;
+};
+
+function createFakeUrlOpener(): FakeUrlOpener {
+  const opener: FakeUrlOpener = {
+    opened: [] as string[],
+    asked: [] as string[],
+    canOpen: true as boolean | Error,
+    openFails: null as Error | null,
+    async canOpenURL(url: string) {
+      opener.asked.push(url);
+      if (opener.canOpen instanceof Error) throw opener.canOpen;
+      return opener.canOpen;
+    },
+    async openURL(url: string) {
+      if (opener.openFails) throw opener.openFails;
+      opener.opened.push(url);
+    },
+  };
+  return opener;
+}
+
+function createFakeConnectivity() {
+  const listeners = new Set<(connected: boolean) => void>();
+  return {
+    listeners,
+    subscribe(listener: (connected: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    report(connected: boolean) {
+      [...listeners].forEach((l) => l(connected));
+    },
+  } satisfies ConnectivityApi & Record<string, unknown>;
+}
+
+function createFakeInteractions() {
+  return {
+    runAfterInteractions(task: () => void) {
+      const id = setTimeout(task, 0);
+      return { cancel: () => clearTimeout(id) };
+    },
+  } satisfies InteractionsApi;
+}
+
+function createFakeLog() {
+  const fake = {
+    lines: [] as unknown[][],
+    errors: [] as unknown[][],
+    log: (...args: unknown[]) => void fake.lines.push(args),
+    error: (...args: unknown[]) => void fake.errors.push(args),
+    /** Everything written, as text, for checks that no personal data leaks. */
+    text: () => [...fake.lines, ...fake.errors].map((a) => a.map(String).join(' ')).join('\n'),
+  } satisfies LogApi & Record<string, unknown>;
+  return fake;
+}
+
+type FakeDevice = DeviceApi & { ratio: number };
+
+function createFakeDevice(): FakeDevice {
+  const fake: FakeDevice = {
+    os: 'ios' as OsName,
+    version: '17.0' as number | string,
+    ratio: 2,
+    roundToNearestPixel: (value: number) => Math.round(value * fake.ratio) / fake.ratio,
+    pixelRatio: () => fake.ratio,
+  };
+  return fake;
+}
+
+function createFakeSplash() {
+  const fake = {
+    hidden: 0,
+    preventAutoHide: async () => undefined,
+    hide: async () => {
+      fake.hidden += 1;
+    },
+  } satisfies SplashScreenApi & Record<string, unknown>;
+  return fake;
+}
+
+export const fakes = {
+  store: createFakeStore(),
+  alerts: createFakeAlerts(),
+  urlOpener: createFakeUrlOpener(),
+  connectivity: createFakeConnectivity(),
+  interactions: createFakeInteractions(),
+  log: createFakeLog(),
+  device: createFakeDevice(),
+  splash: createFakeSplash(),
+};
+
+export function resetFakes(): void {
+  fakes.store = createFakeStore();
+  fakes.alerts = createFakeAlerts();
+  fakes.urlOpener = createFakeUrlOpener();
+  fakes.connectivity = createFakeConnectivity();
+  fakes.log = createFakeLog();
+  fakes.device = createFakeDevice();
+  fakes.splash = createFakeSplash();
+}

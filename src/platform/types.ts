@@ -1,0 +1,70 @@
+// Contracts of the platform services the app uses. Screens and logic import the adapters
+// (`x.ts`, with `x.web.ts` where the web differs); tests replace them with the fakes in `fakes.ts`.
+import type { ComponentType } from 'react';
+
+export type Unsubscribe = () => void;
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface SplashScreenApi {
+  preventAutoHide(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface AlertOptions {
+  title: string;
+  message?: string;
+  /** Caption of the one dismiss button; "OK" when not given. */
+  buttonText?: string;
+  onDismiss?: () => void;
+  /** false: only the button closes the dialog (no back key, no tap outside). */
+  cancelable?: boolean;
+}
+
+export interface AlertDialogApi {
+  show(options: AlertOptions): void;
+  /** Mounted once at the root; renders the dialogs where the platform has none of its own. */
+  Host: ComponentType;
+}
+
+export interface UrlOpenerApi {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export interface ConnectivityApi {
+  /** Calls the listener with true/false on every change (and once with the current state). */
+  subscribe(listener: (connected: boolean) => void): Unsubscribe;
+}
+
+export interface InteractionsApi {
+  runAfterInteractions(task: () => void): { cancel(): void };
+}
+
+export interface LogApi {
+  log(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export type OsName = 'ios' | 'android' | 'web' | 'windows' | 'macos';
+
+export interface DeviceApi {
+  os: OsName;
+  /** Major OS version on Android (API level), a version text elsewhere. */
+  version: number | string;
+  roundToNearestPixel(value: number): number;
+  pixelRatio(): number;
+}
+
+export interface TimersApi {
+  after(ms: number, task: () => void): { cancel(): void };
+}
+
+export interface AppStateApi {
+  /** Calls the listener with true when the app comes to the foreground, false when it leaves. */
+  subscribe(listener: (active: boolean) => void): Unsubscribe;
+}

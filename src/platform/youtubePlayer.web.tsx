@@ -1,0 +1,175 @@
+// Web twin of youtubePlayer.tsx: YouTube's embed in an <iframe>, driven through the IFrame
+// API's postMessage protocol. Only messages from YouTube's origin and from our own frame count.
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { View } from 'react-native';
+
+import { PlayerFallback } from './PlayerFallback';
+import {
+  safeVideoId,
+  YOUTUBE_ORIGINS,
+  YOUTUBE_STATES,
+  type YouTubePlayerProps,
+} from './youtubeTypes';
+
+const READY_TIMEOUT_MS = 15000;
+
+export function embedUrl(
+  props: Pick<YouTubePlayerProps, 'videoId' | 'videoIds' | 'play' | 'loop' | 'controls'>,
+  origin: string,
+) {
+  const ids = (props.videoIds ?? [props.videoId]).map(safeVideoId).filter((v): v is string => !!v);
+  const [first, ...rest] = ids;
+  const query = new URLSearchParams({
+    enablejsapi: '1',
+    autoplay: props.play ? '1' : '0',
+    mute: props.play ? '1' : '0',
+    controls: props.controls === false ? '0' : '1',
+    playsinline: '1',
+    rel: '0',
+    origin,
+  });
+  if (props.loop) query.set('loop', '1');
+  const playlist = props.loop && rest.length === 0 && first ? [first] : rest;
+  if (playlist.length) query.set('playlist', playlist.join(','));
+  return `https://www.youtube.com/embed/${first ?? ''}?${query.toString()}`;
+}
+
+export function YouTubePlayer(props: YouTubePlayerProps) {
+  const { videoId, videoIds, play, loop, controls, height, fullscreen, quality, ref } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const ready = useRef(false);
+  const info = useRef<{ currentTime: number; duration: number; playlistIndex: number }>({
+    currentTime: 0,
+    duration: 0,
+    playlistIndex: 0,
+  });
+  const handlers = useRef(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+
+  const origin = typeof window === 'undefined' ? '' : window.location.origin;
+  const src = embedUrl({ videoId, videoIds, play, loop, controls }, origin);
+
+  const command = useCallback((func: string, args: unknown[] = []) => {
+    frame.current?.contentWindow?.postMessage(
+      JSON.stringify({ event: 'command', func, args, id: 1, channel: 'widget' }),
+      'https://www.youtube.com',
+    );
+  }, []);
+
+  useEffect(() => {
+    ready.current = false;
+    const onMessage = (event: MessageEvent) => {
+      if (!YOUTUBE_ORIGINS.includes(event.origin)) return;
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      let msg: { event?: string; info?: unknown };
+      try {
+        msg = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+      } catch {
+        return;
+      }
+      if (!msg || typeof msg !== 'object') return;
+      const h = handlers.current;
+      if (msg.event === 'onReady') {
+        ready.current = true;
+        h.onReady?.();
+      } else if (msg.event === 'onStateChange' && typeof msg.info === 'number') {
+        h.onChangeState?.(YOUTUBE_STATES[msg.info] ?? String(msg.info));
+      } else if (msg.event === 'onPlaybackQualityChange' && typeof msg.info === 'string') {
+        h.onChangeQuality?.(msg.info);
+      } else if (msg.event === 'onError') {
+        setFailed(true);
+        h.onError?.(String(msg.info));
+      } else if (msg.event === 'infoDelivery' && msg.info && typeof msg.info === 'object') {
+        const i = msg.info as Record<string, unknown>;
+        if (typeof i.currentTime === 'number') info.current.currentTime = i.currentTime;
+        if (typeof i.duration === 'number') info.current.duration = i.duration;
+        if (typeof i.playlistIndex === 'number') info.current.playlistIndex = i.playlistIndex;
+        if (typeof i.currentTime === 'number') h.onProgress?.({ ...info.current });
+      }
+    };
+    window.addEventListener('message', onMessage);
+    const timer = setTimeout(() => {
+      if (!ready.current) {
+        setFailed(true);
+        handlers.current.onError?.('not ready');
+      }
+    }, READY_TIMEOUT_MS);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      clearTimeout(timer);
+    };
+  }, [src]);
+
+  useEffect(() => {
+    if (ready.current) command(play ? 'playVideo' : 'pauseVideo');
+  }, [play, command]);
+  useEffect(() => {
+    if (ready.current) command('setLoop', [loop]);
+  }, [loop, command]);
+  useEffect(() => {
+    if (ready.current && quality) command('setPlaybackQuality', [quality]);
+  }, [quality, command]);
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || typeof document === 'undefined') return;
+    if (fullscreen && document.fullscreenElement !== el)
+      el.requestFullscreen?.().catch(() => undefined);
+    if (!fullscreen && document.fullscreenElement === el)
+      void document.exitFullscreen?.().catch(() => undefined);
+  }, [fullscreen]);
+  useEffect(() => {
+    const onChange = () =>
+      handlers.current.onChangeFullscreen?.(document.fullscreenElement === frame.current);
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      previousVideo: () => command('previousVideo'),
+      nextVideo: () => command('nextVideo'),
+      seekTo: (seconds) => command('seekTo', [seconds, true]),
+      getVideosIndex: async () => info.current.playlistIndex,
+      getCurrentTime: async () => info.current.currentTime,
+      getDuration: async () => info.current.duration,
+      reloadIframe: () => {
+        if (frame.current) frame.current.src = src;
+      },
+    }),
+    [command, src],
+  );
+
+  const onLoad = () => {
+    frame.current?.contentWindow?.postMessage(
+      JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }),
+      'https://www.youtube.com',
+    );
+  };
+
+  return (
+    <View style={{ width: '100%', height }}>
+      <iframe
+        ref={frame}
+        title="YouTube video player"
+        src={src}
+        onLoad={onLoad}
+        allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+      {failed ? <PlayerFallback videoId={safeVideoId(videoIds?.[0] ?? videoId)} /> : null}
+    </View>
+  );
+}

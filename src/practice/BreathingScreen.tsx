@@ -1,0 +1,61 @@
+import { selectCategory, selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { ListItemText } from './ListItemText';
+
+export const BENEFITS = [
+  'Diaphragmatic breathing is physiologically more efficient than chest breathing: air reaches ' +
+    'the lower lungs, where blood flow is richest, so ventilation and perfusion are better matched ' +
+    'and the blood takes up more oxygen with every breath.',
+  'Because each breath moves more air, fewer breaths are needed; the heart and the lungs do less ' +
+    'work for the same supply of oxygen.',
+  'The steady rise and fall of the diaphragm gently massages the heart and the abdominal organs, ' +
+    'helping circulation and digestion.',
+  'Slow breathing from the diaphragm activates the parasympathetic nervous system, the body’s ' +
+    'relaxation response, which slows the heart, calms the mind and relieves stress.',
+];
+
+export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const breathingId = useAppSelector((s) => selectVideos(s)?.Breathing);
+  const color = useAppSelector((s) => selectCategory(s)?.color);
+  const panel = useVideoPanel('Exercise2', navigation);
+
+  const submit = () => {
+    dispatch(setScreen('Congratulations'));
+    goTo(navigation, 'Congratulations');
+  };
+
+  return (
+    <ScreenLayout
+      onLayout={panel.onLayout}
+      top={
+        <VideoPanel
+          panel={panel}
+          videoId={typeof breathingId === 'string' ? breathingId : undefined}
+        />
+      }
+      button={<RoundButton text="Finish" textColor={color} onPress={submit} />}
+    >
+      {BENEFITS.map((text, i) => (
+        <ListItemText key={i} text={text} />
+      ))}
+    </ScreenLayout>
+  );
+};
+
+BreathingScreen.options = ({ navigation, route }) =>
+  header(
+    'exercise_title1',
+    'GoBack',
+    'Menu',
+    false,
+    route.params?.BackgroundColor || '#E040FB',
+    undefined,
+    navigation,
+  );

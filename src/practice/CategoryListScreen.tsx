@@ -1,0 +1,78 @@
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { ScaledImage } from '../components/ScaledImage';
+import { useTheme } from '../config/theme';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { AppStatusBar } from '../platform/statusBar';
+import { CATEGORIES } from './categories';
+import { useCategorySelection } from './useCategorySelection';
+
+const background = require('../../assets/images/categoryBGNew.png');
+
+type RowProps = { source: ImageSourcePropType; text: string; color?: string; onPress: () => void };
+
+export function CategoryRow({ source, text, color, onPress }: RowProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: theme.themeTextColor }]}
+    >
+      <View style={styles.caption}>
+        <Text
+          style={{ fontSize: 17, color: color || theme.themeColor, fontFamily: theme.primaryFont }}
+        >
+          {text}
+        </Text>
+      </View>
+      <View style={styles.picture}>
+        <ScaledImage source={source} width={50} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const CategoryListScreen: AppScreen<'CategoryList'> = ({ navigation }) => {
+  const _onPress = useCategorySelection(navigation);
+  return (
+    <View style={styles.screen}>
+      <AppStatusBar backgroundColor="#1b6082" />
+      <ImageBackground source={background} resizeMode="cover" style={styles.background}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {CATEGORIES.map((c) => (
+            <CategoryRow
+              key={c.label}
+              source={c.picture}
+              text={c.label}
+              color={c.color}
+              onPress={() => _onPress(c.label)}
+            />
+          ))}
+        </ScrollView>
+      </ImageBackground>
+    </View>
+  );
+};
+
+CategoryListScreen.options = ({ navigation }) =>
+  header('category_title', 'GoBack', 'Menu', false, '#1F6280', undefined, navigation);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  background: { flex: 1, width: '100%' },
+  content: { paddingVertical: 10 },
+  row: { minHeight: 100, borderRadius: 10, margin: 10, flexDirection: 'row', alignItems: 'center' },
+  caption: { width: '80%', paddingLeft: 30, justifyContent: 'center' },
+  picture: { width: '20%', paddingRight: 30, alignItems: 'center', justifyContent: 'center' },
+});

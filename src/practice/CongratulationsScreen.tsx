@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ScaledImage } from '../components/ScaledImage';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { HeadingText } from '../components/TextBlocks';
+import { useFocusStep } from '../components/useFocusStep';
+import { AppConstants } from '../config/constants';
+import { useTheme } from '../config/theme';
+import { goTo } from '../navigation/navigate';
+import type { AppScreen } from '../navigation/types';
+import { AppStatusBar } from '../platform/statusBar';
+import { useWindowSize } from '../platform/window';
+
+const congrats = require('../../assets/images/congrats.jpg');
+const thumbsUp = require('../../assets/images/thumbsUp.png');
+const exit = require('../../assets/images/exit.png');
+
+export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const { width } = useWindowSize();
+
+  useFocusStep(navigation, () => dispatch(setScreen('Instruction1')));
+
+  const submit = () => {
+    dispatch(setScreen('Instruction1'));
+    goTo(navigation, 'Instruction1');
+  };
+  const upgradeToAdvane = () => {
+    dispatch(setScreen('ContactUsForm'));
+    goTo(navigation, 'ContactUsForm');
+  };
+
+  return (
+    <ScreenLayout
+      button={<RoundButton text="Upgrade to Advanced Course" onPress={upgradeToAdvane} />}
+    >
+      <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
+      <View style={[styles.frame, { borderColor: theme.themeColor }]}>
+        <ScaledImage source={congrats} width={width - 4} />
+      </View>
+      <HeadingText
+        text="Congratulations"
+        textColor={theme.themeColor}
+        textSize="32"
+        topMargin="20"
+        accessibilityRole="header"
+      />
+      <ScaledImage source={thumbsUp} width={80} style={styles.centre} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back to home"
+        onPress={submit}
+        style={styles.exit}
+      >
+        <ScaledImage source={exit} width={140} />
+      </Pressable>
+    </ScreenLayout>
+  );
+};
+
+CongratulationsScreen.options = { headerShown: false };
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 2 },
+  centre: { alignSelf: 'center' },
+  exit: {
+    alignSelf: 'center',
+    marginTop: 16,
+    width: 140,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+import { useAppDispatch, useAppSelector, selectCategory } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { ParagraphText } from '../components/TextBlocks';
+import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { AppStatusBar } from '../platform/statusBar';
+import { ListItemText } from './ListItemText';
+
+export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector(selectCategory);
+  const panel = useVideoPanel('Exercise', navigation);
+
+  const submit = () => {
+    dispatch(setScreen('Exercise2'));
+    goTo(navigation, 'Exercise2', { BackgroundColor: record?.color, Title: record?.category });
+  };
+
+  return (
+    <ScreenLayout
+      onLayout={panel.onLayout}
+      top={
+        <>
+          <AppStatusBar backgroundColor={route.params?.BackgroundColor || '#E040FB'} />
+          <VideoPanel panel={panel} videoId={record?.videoId} />
+        </>
+      }
+      button={
+        <RoundButton text="Diaphragmatic Breathing" textColor={record?.color} onPress={submit} />
+      }
+    >
+      <ParagraphText text={record?.text.description} />
+      <ListItemText text={record?.text.heading ?? ''} fontWeight="bold" textColor={record?.color} />
+      {record?.text.exercises.map((line, i) => (
+        <ListItemText key={i} text={line} />
+      ))}
+    </ScreenLayout>
+  );
+};
+
+ExerciseScreen.options = ({ navigation, route }) =>
+  header(
+    route.params?.Title || 'exercise_title',
+    'GoBack',
+    'Menu',
+    false,
+    route.params?.BackgroundColor || '#E040FB',
+    undefined,
+    navigation,
+  );

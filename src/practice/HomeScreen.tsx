@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { currentVideos } from '../app/uiState';
+import { HeadingText } from '../components/TextBlocks';
+import { ScaledImage } from '../components/ScaledImage';
+import { AppConstants } from '../config/constants';
+import { useTheme } from '../config/theme';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { alertDialog } from '../platform/alertDialog';
+import { AppStatusBar } from '../platform/statusBar';
+import { useWindowSize } from '../platform/window';
+import { catalogueOf, isSuccess, tipsOf, type TipRecord } from '../service/records';
+import { WebService } from '../service/webService';
+import { categoryByLabel, type CategoryLabel } from './categories';
+import { tipCardText } from './tipText';
+import { TipsCarousel } from './TipsCarousel';
+import { useCategorySelection } from './useCategorySelection';
+
+const DEFAULT_TIPS: TipRecord[] = [{ IDDayTips: '1', Tips: 'No tips available for today' }];
+const AUTOPLAY_MS = 700;
+const breathing = require('../../assets/images/breathing.jpg');
+
+function TipCard({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint="Shows the whole tip"
+      onPress={onPress}
+      style={styles.tipCard}
+    >
+      <HeadingText text={text} textSize={14} bottomPadding={20} />
+    </Pressable>
+  );
+}
+
+type TileProps = { source: ImageSourcePropType; text: string; color?: string; onPress: () => void };
+
+function CategoryTile({
+  source,
+  text,
+  color,
+  onPress,
+  width,
+}: TileProps & { width: `${number}%` }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.tile, { width }]}
+    >
+      <View style={styles.tilePicture}>
+        <ScaledImage source={source} width={30} />
+      </View>
+      <Text
+        style={[
+          styles.tileCaption,
+          { color: color || theme.themeColor, fontFamily: theme.primaryFont },
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const CategoryTileThird = (props: TileProps) => <CategoryTile {...props} width="33.3%" />;
+export const CategoryTileHalf = (props: TileProps) => <CategoryTile {...props} width="50%" />;
+
+const ROW_ONE: CategoryLabel[] = ['PILOT', 'FLIGHT ATTENDANT', 'PASSENGER'];
+const ROW_TWO: CategoryLabel[] = ['AIR TRAFFIC CONTROL', 'GROUND STAFF'];
+
+export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const { width: W, height: H } = useWindowSize();
+  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(DEFAULT_TIPS);
+  const [loading, setLoading] = useState(false);
+  const [tips, setTips] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const mounted = useRef(true);
+  const _onPress = useCategorySelection(navigation);
+
+  useEffect(() => {
+    mounted.current = true;
+    const handleError = () => {
+      if (mounted.current) setLoading(false);
+    };
+    const handleVideoResponse = (answer: unknown) => {
+      const videos = isSuccess(answer) ? catalogueOf(answer) : null;
+      if (videos) dispatch(currentVideos(videos));
+      else handleError();
+    };
+    const handleResponse = (answer: unknown) => {
+      if (!isSuccess(answer)) return handleError();
+      const received = tipsOf(answer);
+      if (mounted.current) {
+        // A list whose entries carry no text shows the default tip rather than blank cards.
+        const list =
+          received && (received.length > 0 || (answer.Data as unknown[]).length === 0)
+            ? received
+            : DEFAULT_TIPS;
+        setTipsOfTheDay(list);
+        setActiveSlide(0);
+        setLoading(false);
+      }
+      WebService.getVideos(handleVideoResponse, handleError);
+    };
+    // The first drawing shows the default tip; the request switches the card to "Loading..".
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(true);
+    WebService.getTipsOfTheDayMethod(handleResponse, handleError);
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  const _renderItem = useCallback(
+    (item: TipRecord) => (
+      <TipCard
+        text={tipCardText(item.Tips)}
+        onPress={() => {
+          setTips(item.Tips);
+          setModalVisible(true);
+        }}
+      />
+    ),
+    [],
+  );
+
+  const itemWidth = Math.max(0, W - 20);
+  const itemHeight = (H / 45) * 8.2;
+
+  const pagination = (
+    <View
+      style={styles.dots}
+      accessibilityLabel={`Tip ${activeSlide + 1} of ${tipsOfTheDay.length}`}
+    >
+      {tipsOfTheDay.map((_, i) => (
+        <View
+          key={i}
+          testID="tip-dot"
+          style={[
+            styles.dot,
+            { backgroundColor: theme.themeColor },
+            i === activeSlide ? null : { opacity: 0.4, transform: [{ scale: 0.6 }] },
+          ]}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScaledImage source={breathing} width={W} style={styles.center} />
+        <View style={[styles.card, { width: itemWidth, minHeight: itemHeight + 40 }]}>
+          <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
+            >
+              MANAGING LIFE (TIPS)
+            </Text>
+          </View>
+          {loading ? (
+            <HeadingText text="Loading.." textSize={14} bottomPadding={20} />
+          ) : (
+            <>
+              <TipsCarousel
+                data={tipsOfTheDay}
+                width={itemWidth}
+                height={itemHeight}
+                intervalMs={AUTOPLAY_MS}
+                renderItem={_renderItem}
+                onSnapToItem={setActiveSlide}
+              />
+              {pagination}
+            </>
+          )}
+        </View>
+        <View style={[styles.card, { width: itemWidth }]}>
+          <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
+            >
+              CHOOSE CATEGORY
+            </Text>
+          </View>
+          <View style={styles.row}>
+            {ROW_ONE.map((label) => {
+              const c = categoryByLabel(label);
+              return (
+                <CategoryTileThird
+                  key={label}
+                  source={c.picture}
+                  text={label}
+                  color={c.color}
+                  onPress={() => _onPress(label)}
+                />
+              );
+            })}
+          </View>
+          <View style={[styles.row, styles.rowCentred]}>
+            {ROW_TWO.map((label) => {
+              const c = categoryByLabel(label);
+              return (
+                <CategoryTileHalf
+                  key={label}
+                  source={c.picture}
+                  text={label}
+                  color={c.color}
+                  onPress={() => _onPress(label)}
+                />
+              );
+            })}
+          </View>
+        </View>
+      </ScrollView>
+      <Modal
+        visible={modalVisible}
+        animationType="slide"
+        transparent
+        onRequestClose={() => {
+          setModalVisible(false);
+          alertDialog.show({ title: 'Modal has been closed.' });
+        }}
+      >
+        <View
+          style={[styles.popup, { borderColor: theme.themeColor }]}
+          role="dialog"
+          aria-label="Tip of the day"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close tip"
+            onPress={() => setModalVisible(!modalVisible)}
+            style={styles.close}
+            hitSlop={10}
+          >
+            <Text style={{ fontSize: 18, color: theme.themeColor }}>X</Text>
+          </Pressable>
+          <Text
+            style={[styles.popupText, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
+          >
+            {tips}
+          </Text>
+        </View>
+      </Modal>
+    </View>
+  );
+};
+
+HomeScreen.options = ({ navigation }) =>
+  header('Aurevo', undefined, 'Menu', false, 'white', undefined, navigation);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F5F9' },
+  content: { paddingBottom: 20, alignItems: 'center' },
+  center: { alignSelf: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  cardTitle: { paddingVertical: 8, alignItems: 'center' },
+  cardTitleText: { color: '#FFFFFF', textAlign: 'center', fontSize: 15 },
+  tipCard: { marginTop: 2, flex: 1, justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
+  row: { flexDirection: 'row', width: '100%' },
+  rowCentred: { justifyContent: 'center' },
+  tile: { minHeight: 130, alignItems: 'center' },
+  tilePicture: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  tileCaption: { fontSize: 12, textAlign: 'center', marginTop: -20, paddingHorizontal: 4 },
+  popup: {
+    marginTop: 144,
+    marginHorizontal: 20,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 16,
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  popupText: { fontSize: 16, marginTop: 6 },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { given, weight, type FontWeight } from '../components/props';
+import { useTheme } from '../config/theme';
+
+type Props = { text: string; fontWeight?: FontWeight | number; textColor?: string };
+
+/** A line of text with a rule under it. */
+export function ListItemText({ text, fontWeight, textColor }: Props) {
+  const theme = useTheme();
+  return (
+    <Text
+      style={[
+        styles.item,
+        {
+          fontFamily: theme.primaryFont,
+          fontWeight: weight(fontWeight),
+          color: given(textColor, theme.primaryTextColor),
+        },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    textAlign: 'justify',
+    fontSize: 15,
+    padding: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(26, 73, 127, 0.5)',
+  },
+});

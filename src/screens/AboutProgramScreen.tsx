@@ -1,0 +1,94 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { ExpandableParagraph, ParagraphText } from '../components/TextBlocks';
+import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
+import { AppConstants } from '../config/constants';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+
+export const ABOUT_PARAGRAPH =
+  'For thousands of years the yogic traditions have studied the breath and its bond with the mind. ' +
+  'Breathing is the one system of the body that runs by itself and yet can be taken in hand at any ' +
+  'moment we choose. That makes it the key to the nervous system: change the breath and the state ' +
+  'of the mind follows. The Aurevo programme brings three practices together, correct breathing, ' +
+  'breath awareness and conscious breathing, into one short daily routine.';
+
+export function IconTile({ source, text }: { source: ImageSourcePropType; text: string }) {
+  return (
+    <View style={styles.tile}>
+      <View style={styles.tileColumn}>
+        <Image source={source} style={styles.tileImage} accessibilityIgnoresInvertColors />
+        <Text style={styles.tileCaption}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const TILES = [
+  { source: require('../../assets/images/tick.png'), text: 'Correct way of Breathing' },
+  { source: require('../../assets/images/man.png'), text: 'Concious Breathing' },
+  { source: require('../../assets/images/bulb.png'), text: 'Breath Awareness' },
+];
+
+export const AboutProgramScreen: AppScreen<'Begin'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const aboutId = useAppSelector((s) => selectVideos(s)?.AboutAurevo);
+  const panel = useVideoPanel('Begin', navigation);
+  const submit = () => {
+    dispatch(setScreen('FindingFocus'));
+    goTo(navigation, 'FindingFocus');
+  };
+  return (
+    <ScreenLayout
+      onLayout={panel.onLayout}
+      top={<VideoPanel panel={panel} videoId={typeof aboutId === 'string' ? aboutId : undefined} />}
+      scrollStyle={styles.scroll}
+      button={<RoundButton text="Let’s Go" onPress={submit} />}
+    >
+      <ParagraphText
+        text="BREATHE for Better Health"
+        textColor={AppConstants.colors.themeColor}
+        fontWeight={500}
+      />
+      <View style={styles.block}>
+        <ExpandableParagraph text={ABOUT_PARAGRAPH} />
+        <View style={styles.tiles}>
+          {TILES.map((t) => (
+            <IconTile key={t.text} source={t.source} text={t.text} />
+          ))}
+        </View>
+      </View>
+    </ScreenLayout>
+  );
+};
+
+AboutProgramScreen.options = ({ navigation }) =>
+  header('Breath_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
+
+const styles = StyleSheet.create({
+  scroll: { marginBottom: 50 },
+  block: { padding: 10 },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginBottom: 70,
+    flexWrap: 'wrap',
+  },
+  tile: { minHeight: 150, justifyContent: 'center' },
+  tileColumn: { alignItems: 'center', paddingVertical: 10 },
+  tileImage: { width: 100, height: 100 },
+  tileCaption: {
+    marginTop: 10,
+    width: 100,
+    textAlign: 'center',
+    fontFamily: AppConstants.fonts.app_font_regular,
+    fontSize: 15,
+    fontWeight: 'normal',
+    color: '#1A497D',
+  },
+});

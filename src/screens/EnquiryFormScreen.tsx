@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ParagraphText } from '../components/TextBlocks';
+import { useFocusStep } from '../components/useFocusStep';
+import { AppConstants } from '../config/constants';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { alertDialog } from '../platform/alertDialog';
+import { timers } from '../platform/timers';
+import { isSuccess } from '../service/records';
+import { WebService } from '../service/webService';
+import { isValidEmail } from '../service/emailRule.mjs';
+
+const say = (message: string) => alertDialog.show({ title: 'Aurevo', message });
+
+export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [sending, setSending] = useState(false);
+  // The flag itself guards against a second send before React has drawn the busy state.
+  const inFlight = useRef(false);
+  const mobileField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const remarksField = useRef<TextInput>(null);
+
+  useFocusStep(navigation, () => dispatch(setScreen('CategoryList')));
+
+  const done = () => {
+    inFlight.current = false;
+    setSending(false);
+  };
+
+  const handleResponse = (answer: unknown) => {
+    done();
+    if (isSuccess(answer)) {
+      say('Thank you for your interest.\nOur team will reach out soon.');
+      goTo(navigation, 'Instruction1');
+    } else {
+      say('Could not reach server');
+    }
+  };
+
+  const handleError = () => {
+    done();
+    timers.after(100, () => say('Could not reach server'));
+  };
+
+  const submit = () => {
+    if (name === '') return say('Please enter your name.');
+    if (email === '') return say('Please enter your email id.');
+    if (!isValidEmail(email)) return say('Please enter a valid email.');
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    WebService.setForAdvanceCourse(name, mobile, email, remarks, handleResponse, handleError);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ParagraphText
+          text="Congratulations for choosing a healthy life and a prolonged career."
+          textColor={AppConstants.colors.themeColor}
+          fontWeight={500}
+        />
+        <ParagraphText
+          text="Please provide us with the following information, for us to be able to reach out to you."
+          textColor={AppConstants.colors.themeColor}
+        />
+        <TextInput
+          style={styles.field}
+          placeholder="Name *"
+          accessibilityLabel="Name *"
+          value={name}
+          onChangeText={setName}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => mobileField.current?.focus()}
+          autoComplete="name"
+        />
+        <TextInput
+          ref={mobileField}
+          style={styles.field}
+          placeholder="Mobile"
+          accessibilityLabel="Mobile"
+          value={mobile}
+          onChangeText={setMobile}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+          autoComplete="tel"
+        />
+        <TextInput
+          ref={emailField}
+          style={styles.field}
+          placeholder="Email Id *"
+          accessibilityLabel="Email Id *"
+          value={email}
+          onChangeText={setEmail}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => remarksField.current?.focus()}
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <TextInput
+          ref={remarksField}
+          style={styles.field}
+          placeholder="Remarks"
+          accessibilityLabel="Remarks"
+          value={remarks}
+          onChangeText={setRemarks}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <View style={styles.spacer} />
+        </KeyboardAvoidingView>
+      </ScrollView>
+      <View>
+        <RoundButton text={sending ? 'Sending…' : 'Submit'} onPress={submit} busy={sending} />
+        {sending ? <ActivityIndicator style={styles.progress} color="#FFFFFF" /> : null}
+      </View>
+    </View>
+  );
+};
+
+EnquiryFormScreen.options = ({ navigation }) =>
+  header('form_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { padding: 10 },
+  field: {
+    minHeight: 44,
+    fontSize: 14,
+    textAlign: 'center',
+    borderWidth: 0.25,
+    borderColor: 'grey',
+    borderRadius: 4,
+    margin: 10,
+    marginBottom: 13,
+    color: '#000000',
+  },
+  spacer: { height: 200 },
+  progress: { position: 'absolute', right: 20, top: 21 },
+});

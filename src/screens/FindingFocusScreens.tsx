@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ScaledImage } from '../components/ScaledImage';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { BulletText, HeadingText } from '../components/TextBlocks';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { useWindowSize } from '../platform/window';
+
+const picture = require('../../assets/images/finding_focus.png');
+
+export const LEAD =
+  'Get to know a new kind of focus. It is calm and exact, neither strained nor slack.';
+export const LEAD_ALT =
+  'Get to know a new kind of focus. It is calm, exact, neither strained nor slack.';
+
+export const FOCUS_LINES = [
+  'Focus is held for longer and with more efficiency.',
+  'Slowness and steadiness come into thought and action.',
+  'The breath takes the lead, and the mind follows it.',
+  'Thinking, emotions, analytical and learning powers all improve.',
+  'Awareness grows, and responses become measured and controlled.',
+  'The thought process is channelled instead of scattered.',
+  'Calm breathing steadies the whole nervous system.',
+];
+
+function FindingFocusContent({ lead, onSubmit }: { lead: string; onSubmit: () => void }) {
+  const { width } = useWindowSize();
+  return (
+    <ScreenLayout
+      scrollStyle={styles.scroll}
+      button={<RoundButton text="Choose Category" onPress={onSubmit} />}
+    >
+      <ScaledImage source={picture} width={width} style={styles.centre} />
+      <HeadingText text={lead} textSize={16} fontWeight="bold" topMargin={20} bottomPadding={0} />
+      <View style={styles.block}>
+        {FOCUS_LINES.map((line) => (
+          <BulletText key={line} marker="." text={line} />
+        ))}
+      </View>
+    </ScreenLayout>
+  );
+}
+
+export const FindingFocusScreen: AppScreen<'FindingFocus'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const submit = () => {
+    dispatch(setScreen('CategoryList'));
+    goTo(navigation, 'CategoryList');
+  };
+  return <FindingFocusContent lead={LEAD} onSubmit={submit} />;
+};
+
+export const FindingFocusAltScreen: AppScreen<'FindingFocus2'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const submit = () => {
+    dispatch(setScreen('Instruction1'));
+    goTo(navigation, 'Instruction1');
+  };
+  return <FindingFocusContent lead={LEAD_ALT} onSubmit={submit} />;
+};
+
+FindingFocusScreen.options = ({ navigation }) =>
+  header('findingFocus_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
+FindingFocusAltScreen.options = ({ navigation }) =>
+  header('findingFocus_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
+
+const styles = StyleSheet.create({
+  scroll: { marginBottom: 50 },
+  centre: { alignSelf: 'center' },
+  block: { padding: 10, marginTop: -20, marginBottom: 80 },
+});

@@ -1,0 +1,112 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
+import { currentVideos, setScreen } from '../app/uiState';
+import { RoundButton } from '../components/RoundButton';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { ParagraphText } from '../components/TextBlocks';
+import { useVideoPanel, VideoPanel, type VideoPanelState } from '../components/VideoPanel';
+import { AppConstants } from '../config/constants';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { AppScreen } from '../navigation/types';
+import { AppStatusBar } from '../platform/statusBar';
+import { catalogueOf, isSuccess } from '../service/records';
+import { WebService } from '../service/webService';
+
+export const INTRO_HEADING = 'Elixir for Healthy Life in Aviation: Aurevo';
+export const INTRO_PARAGRAPH =
+  'Ilvane brought together experts of the yogic tradition and medical specialists to find simple ' +
+  'breathing exercises that anyone can use against the stress of working life, on the ground and ' +
+  'in the air. Out of that work grew Aurevo, a programme that teaches these techniques to the ' +
+  'people of aviation at every level, from pilots, cabin crew and air traffic controllers to the ' +
+  'ground staff who keep every turnaround moving and the passengers who travel with them. Each ' +
+  'session pairs a few minutes of gentle movement suited to your role with diaphragmatic breathing, ' +
+  'so that body and mind settle together wherever you are. Yoga has long taught that the breath ' +
+  'and the mind move as one: calm the one and the other follows, with better sleep, steadier ' +
+  'attention and a heart that works with less strain. Right breathing is the simplest medicine ' +
+  'there is, always at hand and free, and Aurevo helps you make it a daily habit.';
+
+function IntroContent({ panel, button }: { panel: VideoPanelState; button: React.ReactNode }) {
+  const chairmanId = useAppSelector((s) => selectVideos(s)?.ChairmanMessage);
+  return (
+    <ScreenLayout
+      onLayout={panel.onLayout}
+      top={
+        <VideoPanel
+          panel={panel}
+          videoId={typeof chairmanId === 'string' ? chairmanId : undefined}
+        />
+      }
+      scrollStyle={styles.scroll}
+      contentStyle={styles.content}
+      button={button}
+    >
+      <ParagraphText
+        text={INTRO_HEADING}
+        textColor={AppConstants.colors.themeColor}
+        fontWeight={500}
+      />
+      <ParagraphText text={INTRO_PARAGRAPH} />
+      <View style={styles.end} />
+    </ScreenLayout>
+  );
+}
+
+export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const panel = useVideoPanel('Login', navigation);
+
+  useEffect(() => {
+    const handleError = () => undefined;
+    const handleResponse = (answer: unknown) => {
+      const videos = isSuccess(answer) ? catalogueOf(answer) : null;
+      if (videos) dispatch(currentVideos(videos));
+      else handleError();
+    };
+    WebService.getVideos(handleResponse, handleError);
+  }, [dispatch]);
+
+  const submit = () => {
+    dispatch(setScreen('Instruction1'));
+    goTo(navigation, 'Instruction1');
+  };
+
+  return (
+    <>
+      <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
+      <IntroContent
+        panel={panel}
+        button={<RoundButton text="Experience Aurevo" onPress={submit} />}
+      />
+    </>
+  );
+};
+
+IntroScreen.options = ({ navigation }) =>
+  header('Aurevo_intro', undefined, 'Menu', false, 'white', undefined, navigation);
+
+export const ChairmanMessageScreen: AppScreen<'ChairManMsg'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const panel = useVideoPanel('ChairManMsg', navigation);
+  const submit = () => {
+    dispatch(setScreen('Begin'));
+    goTo(navigation, 'Begin');
+  };
+  return (
+    <IntroContent
+      panel={panel}
+      button={<RoundButton text="Experience Aurevo" onPress={submit} />}
+    />
+  );
+};
+
+ChairmanMessageScreen.options = ({ navigation }) =>
+  header('Aurevo_intro', 'GoBack', 'Menu', false, 'white', undefined, navigation);
+
+const styles = StyleSheet.create({
+  scroll: { marginBottom: 50 },
+  content: { padding: 10, paddingBottom: 30 },
+  end: { height: 70 },
+});

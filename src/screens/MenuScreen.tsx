@@ -1,0 +1,120 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useAppDispatch } from '../app/hooks';
+import { setScreen } from '../app/uiState';
+import { AppConstants } from '../config/constants';
+import { useTheme } from '../config/theme';
+import { goTo } from '../navigation/navigate';
+import { header } from '../navigation/header';
+import type { HeaderNavigation } from '../navigation/HeaderButton';
+import type { RouteName } from '../navigation/routes';
+import type { AppScreen } from '../navigation/types';
+import { AppStatusBar } from '../platform/statusBar';
+
+export const MENU_ENTRIES: { key: string; route: RouteName }[] = [
+  { key: 'menu_option1', route: 'ChairManMsg' },
+  { key: 'menu_option2', route: 'Begin' },
+  { key: 'menu_option3', route: 'FindingFocus2' },
+  { key: 'menu_option4', route: 'AboutUs' },
+  { key: 'menu_option5', route: 'ContactUs' },
+];
+
+export function MenuBackground({
+  justify = 'center',
+  children,
+}: {
+  justify?: 'center' | 'flex-start' | 'flex-end' | 'space-between';
+  children: React.ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.background,
+        { justifyContent: justify, backgroundColor: theme.themeColor || 'white' },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function useEntryLook() {
+  const theme = useTheme();
+  return {
+    fontFamily: theme.primaryFont,
+    color: theme.themeTextColor,
+    borderColor: theme.borderColor,
+  };
+}
+
+type EntryProps = {
+  text: string;
+  onPress: RouteName;
+  navigation: HeaderNavigation & { dispatchScreen: (route: RouteName) => void };
+  dividerBottom: boolean;
+};
+
+export function MenuEntry({ text, onPress, navigation, dividerBottom }: EntryProps) {
+  const { t } = useTranslation();
+  const look = useEntryLook();
+  const label = t(text);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        navigation.dispatchScreen(onPress);
+        goTo(navigation, onPress);
+      }}
+      style={[
+        styles.entry,
+        dividerBottom ? styles.ruleBottom : styles.ruleTop,
+        { borderColor: look.borderColor },
+      ]}
+    >
+      <Text style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
+  const dispatch = useAppDispatch();
+  const look = useEntryLook();
+  const nav = Object.assign(Object.create(navigation), {
+    dispatchScreen: (route: RouteName) => dispatch(setScreen(route)),
+  }) as EntryProps['navigation'];
+  return (
+    <MenuBackground>
+      <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
+      <View style={styles.entries}>
+        {MENU_ENTRIES.map((e) => (
+          <MenuEntry key={e.key} text={e.key} onPress={e.route} navigation={nav} dividerBottom />
+        ))}
+      </View>
+      <View style={styles.footer}>
+        <View style={[styles.entry, styles.ruleBottom, { borderColor: look.borderColor }]}>
+          <Text style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
+            An Ilvane App
+          </Text>
+        </View>
+      </View>
+    </MenuBackground>
+  );
+};
+
+MenuScreen.options = ({ navigation }) =>
+  header('Menu', 'GoBack', undefined, false, 'white', undefined, navigation);
+
+const styles = StyleSheet.create({
+  background: { flex: 1, alignItems: 'center' },
+  entries: { width: '100%', alignSelf: 'flex-start', paddingTop: 15, flex: 1 },
+  footer: { width: '100%' },
+  entry: { padding: 25, marginHorizontal: 15 },
+  ruleBottom: { borderBottomWidth: 0.25 },
+  ruleTop: { borderTopWidth: 0.25 },
+  entryText: { fontSize: 16, lineHeight: 20 },
+});

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppConstants } from '../config/constants';
+import type { AppScreen } from '../navigation/types';
+import { connectivity } from '../platform/connectivity';
+import { timers } from '../platform/timers';
+
+const picture = require('../../assets/images/nointernet.png');
+
+export const NoConnectionScreen: AppScreen<'NoConnection'> = ({ navigation, route }) => {
+  const { t } = useTranslation();
+  const routeKey = route.key;
+  useEffect(() => {
+    const handleConnectivityChange = (connected: boolean) => {
+      if (!connected || !navigation) return;
+      timers.after(200, () => {
+        // Go back from this screen only while it is still on the stack.
+        const state = navigation.getState();
+        if (state.routes.some((r) => r.key === routeKey)) {
+          navigation.dispatch({
+            type: 'POP',
+            target: state.key,
+            source: routeKey,
+            payload: { count: 1 },
+          });
+        }
+      });
+    };
+    return connectivity.subscribe(handleConnectivityChange);
+  }, [navigation, routeKey]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text accessibilityRole="alert" style={styles.message}>
+        {t('NoConnection')}
+      </Text>
+    </View>
+  );
+};
+
+NoConnectionScreen.options = { headerShown: false };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  picture: { width: 120, height: 120, margin: 20 },
+  message: {
+    fontFamily: AppConstants.fonts.app_font,
+    fontSize: 20,
+    fontWeight: '300',
+    letterSpacing: 2,
+    textAlign: 'center',
+    color: AppConstants.colors.white_color,
+  },
+});

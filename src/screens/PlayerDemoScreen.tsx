@@ -1,0 +1,240 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { youtubeApiKey } from '../config/env';
+import type { AppScreen } from '../navigation/types';
+import { appState } from '../platform/appState';
+import { device } from '../platform/device';
+import { log } from '../platform/log';
+import { urlOpener } from '../platform/urlOpener';
+import { YouTubePlayer } from '../platform/youtubePlayer';
+import type { YouTubePlayerHandle } from '../platform/youtubeTypes';
+import {
+  DEMO_VIDEO,
+  progressLine,
+  STANDALONE_LIST,
+  STANDALONE_PLAYLIST,
+  STANDALONE_VIDEO,
+  standaloneUrl,
+  type StandaloneRequest,
+} from './playerDemo';
+
+function DemoButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
+  const [isReady, setIsReady] = useState(false);
+  const [status, setStatus] = useState<string | undefined>();
+  const [quality, setQuality] = useState<string | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [isPlaying, setIsPlaying] = useState(true);
+  const [isLooping, setIsLooping] = useState(true);
+  const [duration, setDuration] = useState(0);
+  const [currentTime, setCurrentTime] = useState(0);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [containerMounted, setContainerMounted] = useState(false);
+  const [containerWidth, setContainerWidth] = useState<number | undefined>();
+  const [videosIndex, setVideosIndex] = useState<number | undefined>();
+  const player = useRef<YouTubePlayerHandle>(null);
+  const os = device.os;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (!containerMounted) setContainerMounted(true);
+    if (width !== containerWidth) setContainerWidth(width);
+  };
+
+  const standalone = (request: StandaloneRequest, platformName: 'iOS' | 'Android') => {
+    urlOpener.openURL(standaloneUrl(request)).then(
+      () => {
+        const stop = appState.subscribe((active) => {
+          if (!active) return;
+          stop();
+          log.log(`${platformName} Standalone Player Finished`);
+        });
+      },
+      (e: unknown) => setError(String(e)),
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} onLayout={onLayout}>
+      {containerMounted ? (
+        <View style={styles.playerBox}>
+          <YouTubePlayer
+            ref={player}
+            apiKey={youtubeApiKey}
+            videoId={DEMO_VIDEO}
+            play={isPlaying}
+            loop={isLooping}
+            fullscreen={fullscreen}
+            controls
+            height={device.roundToNearestPixel((containerWidth ?? 0) / (16 / 9))}
+            onReady={() => setIsReady(true)}
+            onChangeState={setStatus}
+            onChangeQuality={setQuality}
+            onChangeFullscreen={setFullscreen}
+            onProgress={(p) => {
+              setDuration(p.duration);
+              setCurrentTime(p.currentTime);
+            }}
+            onError={setError}
+          />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <DemoButton
+          title={status === 'playing' ? 'Pause' : 'Play'}
+          onPress={() => setIsPlaying((p) => !p)}
+        />
+        <DemoButton
+          title={isLooping ? 'Looping' : 'Not Looping'}
+          onPress={() => setIsLooping((l) => !l)}
+        />
+      </View>
+      <View style={styles.row}>
+        <DemoButton title="Previous Video" onPress={() => player.current?.previousVideo()} />
+        <DemoButton title="Next Video" onPress={() => player.current?.nextVideo()} />
+      </View>
+      <View style={styles.row}>
+        <DemoButton title="15 Seconds" onPress={() => player.current?.seekTo(15)} />
+        <DemoButton title="2 Minutes" onPress={() => player.current?.seekTo(2 * 60)} />
+        <DemoButton title="15 Minutes" onPress={() => player.current?.seekTo(15 * 60)} />
+      </View>
+      <View style={styles.row}>
+        <DemoButton
+          title={`Get Videos Index: ${videosIndex ?? ''}`}
+          onPress={() => {
+            player.current
+              ?.getVideosIndex()
+              .then(setVideosIndex, (e: unknown) => setError(String(e)));
+          }}
+        />
+      </View>
+      {!fullscreen ? (
+        <View style={styles.row}>
+          <DemoButton title="Set Fullscreen" onPress={() => setFullscreen(true)} />
+        </View>
+      ) : null}
+      {os === 'android' ? (
+        <View style={styles.row}>
+          <DemoButton
+            title="Update Progress & Duration (Android)"
+            onPress={() => {
+              const p = player.current;
+              if (!p) return;
+              p.getCurrentTime().then(setCurrentTime, (e: unknown) => setError(String(e)));
+              p.getDuration().then(setDuration, (e: unknown) => setError(String(e)));
+            }}
+          />
+        </View>
+      ) : null}
+      {os === 'ios' ? (
+        <View style={styles.row}>
+          <DemoButton
+            title="Launch Standalone Player"
+            onPress={() =>
+              standalone(
+                {
+                  kind: 'video',
+                  videoId: STANDALONE_VIDEO,
+                  startSeconds: 0,
+                  autoplay: true,
+                  lightbox: false,
+                },
+                'iOS',
+              )
+            }
+          />
+        </View>
+      ) : null}
+      {os === 'android' ? (
+        <View style={styles.row}>
+          <DemoButton
+            title="Standalone: One Video"
+            onPress={() =>
+              standalone(
+                {
+                  kind: 'video',
+                  videoId: STANDALONE_VIDEO,
+                  autoplay: true,
+                  lightbox: false,
+                  startSeconds: 124.5,
+                },
+                'Android',
+              )
+            }
+          />
+          <DemoButton
+            title="Videos"
+            onPress={() =>
+              standalone(
+                {
+                  kind: 'videos',
+                  videoIds: STANDALONE_LIST,
+                  autoplay: false,
+                  lightbox: true,
+                  index: 1,
+                  startSeconds: 99.5,
+                },
+                'Android',
+              )
+            }
+          />
+          <DemoButton
+            title="Playlist"
+            onPress={() =>
+              standalone(
+                {
+                  kind: 'playlist',
+                  playlistId: STANDALONE_PLAYLIST,
+                  autoplay: false,
+                  lightbox: false,
+                  index: 2,
+                  startSeconds: 100.5,
+                },
+                'Android',
+              )
+            }
+          />
+        </View>
+      ) : null}
+      {os === 'ios' ? (
+        <View style={styles.row}>
+          <DemoButton title="Reload iFrame (iOS)" onPress={() => player.current?.reloadIframe()} />
+        </View>
+      ) : null}
+      <Text style={styles.status}>{isReady ? 'Player is ready' : 'Player setting up...'}</Text>
+      <Text style={styles.status}>Status: {status ?? ''}</Text>
+      <Text style={styles.status}>Quality: {quality ?? ''}</Text>
+      <Text style={styles.status}>{progressLine(currentTime, duration, os)}</Text>
+      <Text style={styles.status}>{error ? `Error: ${error}` : ''}</Text>
+    </ScrollView>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  playerBox: { marginVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  button: { padding: 8 },
+  buttonText: { color: '#1A5FB4', fontSize: 18 },
+  status: { textAlign: 'center', color: '#333333', marginTop: 5 },
+});

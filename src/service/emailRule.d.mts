@@ -1,0 +1,1 @@
+export declare function isValidEmail(text: string): boolean;

@@ -1,0 +1,98 @@
+import { AppConstants } from '../config/constants';
+import { requestTimeoutMs } from '../config/env';
+import { log } from '../platform/log';
+import { ServiceError } from './errors';
+import { HttpUtils, type Params } from './formEncoding';
+
+export type SuccessCallback = (body: unknown) => void;
+export type ErrorCallback = (error: ServiceError) => void;
+
+export const FORM_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded;',
+  Accept: 'application/json',
+};
+
+type Transport = typeof fetch;
+
+let transport: Transport = (...args) => fetch(...args);
+let baseUrl: string = AppConstants.url;
+let timeoutMs = requestTimeoutMs;
+
+/** Lets tests point the layer at a local service and another transport. */
+export function configureRequests(options: {
+  baseUrl?: string;
+  transport?: Transport;
+  timeoutMs?: number;
+}) {
+  if (options.baseUrl !== undefined) baseUrl = options.baseUrl;
+  if (options.transport !== undefined) transport = options.transport;
+  if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
+}
+
+async function exchange(url: string, init: RequestInit): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await transport(url, { ...init, signal: controller.signal });
+    } catch (e) {
+      if (controller.signal.aborted)
+        throw new ServiceError('timeout', `No answer within ${timeoutMs} ms`);
+      throw new ServiceError('network', e instanceof Error ? e.message : String(e));
+    }
+    log.log(`${init.method} ${response.status} ${response.url || url}`);
+    const text = await response.text().catch((e: unknown) => {
+      if (controller.signal.aborted)
+        throw new ServiceError('timeout', `No answer within ${timeoutMs} ms`);
+      throw new ServiceError('network', e instanceof Error ? e.message : String(e));
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new ServiceError('http', `HTTP status ${response.status}`, response.status);
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ServiceError('parse', 'The answer is not JSON');
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends one request to the web service. GET puts the parameters after "?" (a bare "?" when there
+ * are none); POST sends them as a form body. The outcome arrives through exactly one callback.
+ */
+export function callService(
+  operation: string,
+  params: Params,
+  onSuccess: SuccessCallback,
+  onError: ErrorCallback,
+  isGet: boolean,
+): void {
+  let url: string;
+  let init: RequestInit;
+  try {
+    const query = HttpUtils.objectToQueryString(params);
+    url = isGet ? `${baseUrl}${operation}?${query}` : `${baseUrl}${operation}`;
+    init = isGet ? { method: 'GET' } : { method: 'POST', headers: FORM_HEADERS, body: query };
+  } catch (e) {
+    onError(new ServiceError('rejected', e instanceof Error ? e.message : String(e)));
+    return;
+  }
+  exchange(url, init)
+    .then((body) => {
+      log.log(body);
+      try {
+        onSuccess(body);
+      } catch (e) {
+        throw new ServiceError('callback', e instanceof Error ? e.message : String(e));
+      }
+    })
+    .catch((e: unknown) => {
+      const error = e instanceof ServiceError ? e : new ServiceError('network', String(e));
+      log.log(`Request canceled ${error.message}`);
+      onError(error);
+    });
+}
