@@ -166,6 +166,7 @@ export const fakes = {
   splash: createFakeSplash(),
 };
 
+
 export function resetFakes(): void {
   fakes.store = createFakeStore();
   fakes.alerts = createFakeAlerts();
@@ -174,4 +175,10 @@ export function resetFakes(): void {
   fakes.log = createFakeLog();
   fakes.device = createFakeDevice();
   fakes.splash = createFakeSplash();
+  fakes.interactions = createFakeInteractions();
+}
+
+/** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */
+export function forward(pick: () => object): object {
+  return new Proxy({}, { get: (_t, key) => (pick() as Record<PropertyKey, unknown>)[key] });
 }

@@ -1,0 +1,78 @@
+import { createFakeStore, type FakeStore } from '../platform/fakes';
+import { makeStore } from './store';
+import { currentVideos, setScreen } from './uiState';
+
+const STORED = JSON.stringify({
+  mirell: JSON.stringify({ currentScreen: 'Exercise', currentVideos: { videos: { Pilot: 'kept' } } }),
+  _persist: JSON.stringify({ version: -1, rehydrated: true }),
+});
+
+function start(store: FakeStore, timeout = 0) {
+  const made = makeStore({ storage: store, timeout });
+  const restored = new Promise<void>((resolve) => {
+    const check = () => made.persistor!.getState().bootstrapped && resolve();
+    made.persistor!.subscribe(check);
+    check();
+  });
+  return { ...made, restored };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('persistence of the shared UI state', () => {
+  it('restores the stored fields in place of the initial ones and writes later changes', async () => {
+    const store = createFakeStore({ 'persist:root': STORED });
+    const { store: app, restored } = start(store);
+    await restored;
+    expect(app.getState().mirell.currentVideos.videos).toEqual({ Pilot: 'kept' });
+    expect(app.getState().mirell.currentScreen).toBe('Exercise');
+    app.dispatch(setScreen('Menu'));
+    await settle();
+    expect(JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell).currentScreen).toBe('Menu');
+  });
+
+  it.each([
+    ['not JSON', '{"mirell": nope'],
+    ['JSON null', 'null'],
+    ['a slice that is not JSON', JSON.stringify({ mirell: '{broken' })],
+  ])('a stored state that is %s starts with the initial state', async (_name, value) => {
+    const { store: app, restored } = start(createFakeStore({ 'persist:root': value }));
+    await restored;
+    expect(app.getState().mirell).toEqual({ currentScreen: 'Login', currentVideos: {} });
+  });
+
+  it('a failing read starts with the initial state and overwrites nothing until the app changes the slice', async () => {
+    const store = createFakeStore({ 'persist:root': STORED });
+    store.failGet = new Error('I/O error');
+    const { store: app, restored } = start(store);
+    await restored;
+    await settle();
+    expect(store.writes).toEqual([]);
+    app.dispatch(currentVideos({ Pilot: 'fresh' }));
+    await settle();
+    expect(store.writes).toHaveLength(1);
+  });
+
+  it('a read slower than the time-out starts with the initial state and keeps the stored value', async () => {
+    const store = createFakeStore({ 'persist:root': STORED });
+    let release!: () => void;
+    store.delayGet = new Promise((r) => (release = r));
+    const { store: app, restored } = start(store, 30);
+    await restored;
+    expect(app.getState().mirell.currentVideos).toEqual({});
+    release();
+    await settle();
+    expect(store.writes).toEqual([]);
+    expect(store.data.get('persist:root')).toBe(STORED);
+  });
+
+  it('a write that fails (disk full) changes nothing in the running app', async () => {
+    const store = createFakeStore();
+    store.failSet = new Error('ENOSPC');
+    const { store: app, restored } = start(store);
+    await restored;
+    app.dispatch(setScreen('Exercise'));
+    await settle();
+    expect(app.getState().mirell.currentScreen).toBe('Exercise');
+  });
+});

@@ -1,0 +1,107 @@
+import { fakes } from '../platform/fakes';
+import { fakeService, resetAll } from '../test-utils';
+import { isSuccess } from './records';
+import { callService } from './request';
+import { WebService } from './webService';
+
+beforeEach(resetAll);
+
+function outcome(run: (ok: (b: unknown) => void, fail: (e: Error) => void) => void) {
+  return new Promise<{ ok?: unknown; error?: Error & { kind?: string } }>((resolve) =>
+    run(
+      (ok) => resolve({ ok }),
+      (error) => resolve({ error }),
+    ),
+  );
+}
+
+describe('the request layer', () => {
+  it('sends the two catalogue GETs to the operation and a bare "?", with no body', async () => {
+    const service = fakeService();
+    await outcome((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
+    await outcome((ok, fail) => WebService.getVideos(ok, fail));
+    expect(service.requests.map((r) => [r.url, r.init.method, r.init.body])).toEqual([
+      ['https://service.test/ws_v1/TipsOfTheDay.php?', 'GET', undefined],
+      ['https://service.test/ws_v1/GetVideos.php?', 'GET', undefined],
+    ]);
+  });
+
+  it('posts the enquiry as a form, in order, with empty fields kept', async () => {
+    const service = fakeService();
+    await outcome((ok, fail) => WebService.setForAdvanceCourse('Ann Lee', '', 'ann@x.io', '', ok, fail));
+    const [request] = service.requests;
+    expect(request!.url).toBe('https://service.test/ws_v1/SetForAdvanceCourse.php');
+    expect(request!.init.body).toBe('name=Ann+Lee&mobile=&email=ann%40x.io&remarks=');
+    expect(request!.init.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded;',
+      Accept: 'application/json',
+    });
+  });
+
+  it('hands the parsed body to the success callback', async () => {
+    fakeService();
+    expect(await outcome((ok, fail) => WebService.getVideos(ok, fail))).toEqual({
+      ok: expect.objectContaining({ Success: true }),
+    });
+  });
+
+  it.each([
+    ['a refused connection', new Error('Network request failed'), 'network'],
+    ['a 500', { status: 500, body: { Success: false } }, 'http'],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, 'parse'],
+    ['no answer in time', 'hang' as const, 'timeout'],
+  ])('%s is a failed exchange: logged, then the error callback', async (_name, answer, kind) => {
+    jest.useFakeTimers();
+    try {
+      fakeService({ 'TipsOfTheDay.php': answer });
+      const result = outcome((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
+      await jest.advanceTimersByTimeAsync(20000);
+      const { error } = await result;
+      expect(error?.kind).toBe(kind);
+      expect(fakes.log.lines.flat().some((l) => String(l).startsWith(`Request canceled ${error!.message}`))).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a success callback that fails leads to the log line and then to the error callback', async () => {
+    fakeService();
+    const onError = jest.fn();
+    await new Promise<void>((resolve) => {
+      callService('GetVideos.php', {}, () => {
+        throw new Error('boom');
+      }, (e) => {
+        onError(e);
+        resolve();
+      }, true);
+    });
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'callback', message: 'boom' }));
+    expect(fakes.log.lines).toContainEqual(['Request canceled boom']);
+  });
+
+  it('text that cannot be encoded reaches the error callback at once, unlogged and unsent', () => {
+    const service = fakeService();
+    const onError = jest.fn();
+    callService('SetForAdvanceCourse.php', { name: '\ud800' }, jest.fn(), onError, false);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'rejected' }));
+    expect(service.requests).toHaveLength(0);
+    expect(fakes.log.lines).toEqual([]);
+  });
+});
+
+describe('the Success truth test', () => {
+  it.each([
+    [{ Success: true }, true],
+    [{ Success: 'false' }, true],
+    [{ Success: 1 }, true],
+    [{ Success: false }, false],
+    [{ Success: 0 }, false],
+    [{ Success: '' }, false],
+    [{ Success: null }, false],
+    [{}, false],
+    ['Success', false],
+    [null, false],
+  ])('%j → %s', (answer, expected) => {
+    expect(isSuccess(answer)).toBe(expected);
+  });
+});
