@@ -1,6 +1,7 @@
 // Every test runs against the fakes of the platform seam (src/platform/fakes.ts) and mocks of
 // the native modules that have no implementation under jest.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,0 +1,47 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { fakes } from '../platform/fakes';
+import { fakeService, resetAll } from '../test-utils';
+import { FIRST_RUN_MARKER, LaunchGate } from './LaunchGate';
+import { makeStore } from './store';
+
+beforeEach(resetAll);
+
+function launch() {
+  const service = fakeService();
+  const { store } = makeStore();
+  render(
+    <Provider store={store}>
+      <LaunchGate />
+    </Provider>,
+  );
+  return service;
+}
+
+describe('the launch decision', () => {
+  it.each([['Instruction1'], ['']])('a stored marker (%j) opens the home stack', async (value) => {
+    fakes.store.data.set(FIRST_RUN_MARKER, value);
+    launch();
+    expect(await screen.findByText('MANAGING LIFE (TIPS)')).toBeOnTheScreen();
+    expect(fakes.splash.hidden).toBe(1);
+    expect(fakes.store.writes.filter(([key]) => key === FIRST_RUN_MARKER)).toEqual([]);
+  });
+
+  it('no marker: the introduction, the marker written, and the home tips request sent once under the splash', async () => {
+    const service = launch();
+    expect(await screen.findByText('Experience Aurevo')).toBeOnTheScreen();
+    expect(fakes.store.data.get(FIRST_RUN_MARKER)).toBe('Instruction1');
+    expect(service.calls('TipsOfTheDay.php')).toBe(1);
+    expect(fakes.splash.hidden).toBe(1);
+  });
+
+  it('a failing read: the introduction, "error!" logged, the splash hidden, no marker written', async () => {
+    fakes.store.failGet = new Error('read failed');
+    launch();
+    expect(await screen.findByText('Experience Aurevo')).toBeOnTheScreen();
+    await waitFor(() => expect(fakes.splash.hidden).toBe(1));
+    expect(fakes.log.lines).toContainEqual(['error!']);
+    expect(fakes.store.data.has(FIRST_RUN_MARKER)).toBe(false);
+  });
+});
