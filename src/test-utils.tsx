@@ -2,7 +2,10 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
+
+import { Localizer } from './config/localizer';
 
 import { makeStore } from './app/store';
 import type { RootState } from './app/uiState';
@@ -14,7 +17,9 @@ import { fakeMessaging, createFakeMessaging } from './notifications/fakeMessagin
 import { resetFakes } from './platform/fakes';
 
 export type Route = { status?: number; body: unknown } | Error | 'hang';
-export type ServiceRoutes = Partial<Record<'TipsOfTheDay.php' | 'GetVideos.php' | 'SetForAdvanceCourse.php', Route>>;
+export type ServiceRoutes = Partial<
+  Record<'TipsOfTheDay.php' | 'GetVideos.php' | 'SetForAdvanceCourse.php', Route>
+>;
 
 export const TIPS = [
   { IDDayTips: '1', Tips: 'Breathe slowly.' },
@@ -32,7 +37,7 @@ export const CATALOGUE = {
 };
 
 /** A web service answering each operation as the test says; every request is recorded. */
-export function fakeService(routes: ServiceRoutes = {}) {
+export function fakeService(routes: ServiceRoutes = {}, timeoutMs = 1000) {
   const requests: { url: string; init: RequestInit }[] = [];
   const answers: ServiceRoutes = {
     'TipsOfTheDay.php': { body: { Success: true, Data: TIPS } },
@@ -54,7 +59,7 @@ export function fakeService(routes: ServiceRoutes = {}) {
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200 });
   }) as typeof fetch;
-  configureRequests({ baseUrl: 'https://service.test/ws_v1/', transport, timeoutMs: 20000 });
+  configureRequests({ baseUrl: 'https://service.test/ws_v1/', transport, timeoutMs });
   return {
     requests,
     answers,
@@ -75,9 +80,11 @@ export function renderApp({ stack = 'home', state }: Options = {}) {
   const Stack = stack === 'home' ? HomeStack : IntroStack;
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer ref={nav}>
-        <Stack />
-      </NavigationContainer>
+      <I18nextProvider i18n={Localizer}>
+        <NavigationContainer ref={nav}>
+          <Stack />
+        </NavigationContainer>
+      </I18nextProvider>
     </Provider>,
   );
   return { ...utils, store, nav, mirell: () => store.getState().mirell };

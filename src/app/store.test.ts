@@ -3,7 +3,10 @@ import { makeStore } from './store';
 import { currentVideos, setScreen } from './uiState';
 
 const STORED = JSON.stringify({
-  mirell: JSON.stringify({ currentScreen: 'Exercise', currentVideos: { videos: { Pilot: 'kept' } } }),
+  mirell: JSON.stringify({
+    currentScreen: 'Exercise',
+    currentVideos: { videos: { Pilot: 'kept' } },
+  }),
   _persist: JSON.stringify({ version: -1, rehydrated: true }),
 });
 
@@ -28,7 +31,9 @@ describe('persistence of the shared UI state', () => {
     expect(app.getState().mirell.currentScreen).toBe('Exercise');
     app.dispatch(setScreen('Menu'));
     await settle();
-    expect(JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell).currentScreen).toBe('Menu');
+    expect(JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell).currentScreen).toBe(
+      'Menu',
+    );
   });
 
   it.each([

@@ -1,9 +1,20 @@
-import { currentCategory, currentVideos, mirellReducer, reconcileRestored, rootReducer, setScreen, initialUiState } from './uiState';
+import {
+  currentCategory,
+  currentVideos,
+  mirellReducer,
+  reconcileRestored,
+  rootReducer,
+  setScreen,
+  initialUiState,
+} from './uiState';
 import { buildCategoryRecord } from '../practice/categories';
 
 describe('the shared UI state', () => {
   it('starts with "Login", an empty catalogue record and no category', () => {
-    expect(mirellReducer(undefined, { type: 'anything' })).toEqual({ currentScreen: 'Login', currentVideos: {} });
+    expect(mirellReducer(undefined, { type: 'anything' })).toEqual({
+      currentScreen: 'Login',
+      currentVideos: {},
+    });
   });
 
   it.each([
@@ -32,9 +43,25 @@ describe('the shared UI state', () => {
 describe('restoring a stored slice', () => {
   const category = buildCategoryRecord('PASSENGER', { Passenger: 'v' });
   it.each([
-    ['a whole slice', { currentScreen: 'Exercise', currentVideos: { videos: { Pilot: 'p' } }, currentCategory: { category } }, { currentScreen: 'Exercise', currentVideos: { videos: { Pilot: 'p' } }, currentCategory: { category } }],
+    [
+      'a whole slice',
+      {
+        currentScreen: 'Exercise',
+        currentVideos: { videos: { Pilot: 'p' } },
+        currentCategory: { category },
+      },
+      {
+        currentScreen: 'Exercise',
+        currentVideos: { videos: { Pilot: 'p' } },
+        currentCategory: { category },
+      },
+    ],
     ['not a record', 5, initialUiState],
-    ['fields of the wrong shape are left out', { currentScreen: 7, currentVideos: 'x', currentCategory: { category: 'PILOT' } }, initialUiState],
+    [
+      'fields of the wrong shape are left out',
+      { currentScreen: 7, currentVideos: 'x', currentCategory: { category: 'PILOT' } },
+      initialUiState,
+    ],
     ['a catalogue that is not a record', { currentVideos: { videos: [1, 2] } }, initialUiState],
   ])('%s', (_name, inbound, expected) => {
     expect(reconcileRestored(inbound, initialUiState)).toEqual(expected);

@@ -27,6 +27,8 @@ describe('the string catalogue', () => {
   });
 
   it('keeps the line breaks and the leading space of the no-connection message', () => {
-    expect(createLocalizer('en').t('NoConnection')).toBe('No connection\n to Internet\nPlease try later');
+    expect(createLocalizer('en').t('NoConnection')).toBe(
+      'No connection\n to Internet\nPlease try later',
+    );
   });
 });

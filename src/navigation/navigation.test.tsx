@@ -12,7 +12,10 @@ describe('the route table', () => {
   it('registers the sixteen routes, the home stack with "Instruction1" first', () => {
     expect(ROUTE_NAMES).toHaveLength(16);
     expect(routeOrder('Login')).toEqual([...ROUTE_NAMES]);
-    expect(routeOrder('Instruction1')).toEqual(['Instruction1', ...ROUTE_NAMES.filter((r) => r !== 'Instruction1')]);
+    expect(routeOrder('Instruction1')).toEqual([
+      'Instruction1',
+      ...ROUTE_NAMES.filter((r) => r !== 'Instruction1'),
+    ]);
   });
 
   it('navigating returns to a route on the stack, stays on the top one, or opens a new one', async () => {
@@ -20,12 +23,20 @@ describe('the route table', () => {
     const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
     const nav = app.nav.current!;
     const names = () => nav.getRootState().routes.map((r) => r.name);
-    await act(async () => nav.navigate({ name: 'Menu', params: undefined, pop: true, merge: true } as never));
-    await act(async () => nav.navigate({ name: 'Begin', params: undefined, pop: true, merge: true } as never));
+    await act(async () =>
+      nav.navigate({ name: 'Menu', params: undefined, pop: true, merge: true } as never),
+    );
+    await act(async () =>
+      nav.navigate({ name: 'Begin', params: undefined, pop: true, merge: true } as never),
+    );
     expect(names()).toEqual(['Instruction1', 'Menu', 'Begin']);
-    await act(async () => nav.navigate({ name: 'Begin', params: undefined, pop: true, merge: true } as never));
+    await act(async () =>
+      nav.navigate({ name: 'Begin', params: undefined, pop: true, merge: true } as never),
+    );
     expect(names()).toEqual(['Instruction1', 'Menu', 'Begin']);
-    await act(async () => nav.navigate({ name: 'Instruction1', params: undefined, pop: true, merge: true } as never));
+    await act(async () =>
+      nav.navigate({ name: 'Instruction1', params: undefined, pop: true, merge: true } as never),
+    );
     expect(names()).toEqual(['Instruction1']);
   });
 });

@@ -3,14 +3,20 @@ import type { AlertOptions } from '../platform/types';
 import { createFakeMessaging } from './fakeMessaging';
 import { setUpPush, TOKEN_KEY } from './push';
 
-function setup(configure: (c: ReturnType<typeof createFakeMessaging>) => void = () => undefined, stored?: string) {
+function setup(
+  configure: (c: ReturnType<typeof createFakeMessaging>) => void = () => undefined,
+  stored?: string,
+) {
   const client = createFakeMessaging();
   configure(client);
   const store = createFakeStore(stored ? { [TOKEN_KEY]: stored } : {});
   const shown: AlertOptions[] = [];
   const alerts = { shown, show: (o: AlertOptions) => void shown.push(o) };
   const lines: unknown[][] = [];
-  const log = { log: (...a: unknown[]) => void lines.push(a), error: (...a: unknown[]) => void lines.push(a) };
+  const log = {
+    log: (...a: unknown[]) => void lines.push(a),
+    error: (...a: unknown[]) => void lines.push(a),
+  };
   const cleanUp = setUpPush({ client, store, alerts, log });
   return { client, store, alerts, lines, cleanUp };
 }
@@ -47,7 +53,9 @@ describe('push set-up', () => {
     expect(lines).toContainEqual(['permission rejected']);
     expect(client.tokenFetches).toBe(0);
     client.emit({ notification: { title: 'Gate change', body: 'B12' } });
-    expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Gate change', message: 'B12', cancelable: false })]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Gate change', message: 'B12', cancelable: false }),
+    ]);
   });
 
   it('asks for the permission when it is not held, then fetches the token', async () => {
@@ -58,9 +66,17 @@ describe('push set-up', () => {
   });
 
   it.each([
-    ['the launch message', { notification: { title: 'Welcome', body: 'Hello' } }, [{ title: 'Welcome', message: 'Hello' }]],
+    [
+      'the launch message',
+      { notification: { title: 'Welcome', body: 'Hello' } },
+      [{ title: 'Welcome', message: 'Hello' }],
+    ],
     ['a message without a notification', {}, []],
-    ['a notification without a body', { notification: { title: 'T' } }, [{ title: 'T', message: '' }]],
+    [
+      'a notification without a body',
+      { notification: { title: 'T' } },
+      [{ title: 'T', message: '' }],
+    ],
   ])('%s', async (_name, initial, shown) => {
     const { alerts } = setup((c) => (c.initial = initial));
     await flush();
@@ -70,7 +86,11 @@ describe('push set-up', () => {
   it('closes only by "OK", which logs "OK Pressed"; clean-up removes both listeners', async () => {
     const { client, alerts, lines, cleanUp } = setup();
     client.emit({ notification: { title: 'T', body: 'B' } });
-    const [alert] = alerts.shown as { buttonText: string; cancelable: boolean; onDismiss: () => void }[];
+    const [alert] = alerts.shown as {
+      buttonText: string;
+      cancelable: boolean;
+      onDismiss: () => void;
+    }[];
     expect(alert).toMatchObject({ buttonText: 'OK', cancelable: false });
     alert!.onDismiss();
     expect(lines).toContainEqual(['OK Pressed']);

@@ -17,7 +17,13 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
     livePlayers.add(e);
     return () => void livePlayers.delete(e);
   }, []);
-  return <View testID="youtube-player" accessibilityLabel={`player ${props.videoId ?? ''}`} style={{ height: props.height }} />;
+  return (
+    <View
+      testID="youtube-player"
+      accessibilityLabel={`player ${props.videoId ?? ''}`}
+      style={{ height: props.height }}
+    />
+  );
 }
 
 export function players(): YouTubePlayerProps[] {

@@ -166,7 +166,6 @@ export const fakes = {
   splash: createFakeSplash(),
 };
 
-
 export function resetFakes(): void {
   fakes.store = createFakeStore();
   fakes.alerts = createFakeAlerts();

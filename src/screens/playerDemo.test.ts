@@ -13,10 +13,23 @@ describe('the progress line', () => {
 });
 
 it('stand-alone requests open YouTube at the asked video and time', () => {
-  expect(standaloneUrl({ kind: 'video', videoId: 'KVZ-P-ZI6W4', startSeconds: 124.5, autoplay: true, lightbox: false })).toBe(
-    'https://www.youtube.com/watch?v=KVZ-P-ZI6W4&t=124s',
-  );
-  expect(standaloneUrl({ kind: 'playlist', playlistId: 'PL1', index: 2, startSeconds: 100.5, autoplay: false, lightbox: false })).toBe(
-    'https://www.youtube.com/playlist?list=PL1&index=3&t=100s',
-  );
+  expect(
+    standaloneUrl({
+      kind: 'video',
+      videoId: 'KVZ-P-ZI6W4',
+      startSeconds: 124.5,
+      autoplay: true,
+      lightbox: false,
+    }),
+  ).toBe('https://www.youtube.com/watch?v=KVZ-P-ZI6W4&t=124s');
+  expect(
+    standaloneUrl({
+      kind: 'playlist',
+      playlistId: 'PL1',
+      index: 2,
+      startSeconds: 100.5,
+      autoplay: false,
+      lightbox: false,
+    }),
+  ).toBe('https://www.youtube.com/playlist?list=PL1&index=3&t=100s');
 });

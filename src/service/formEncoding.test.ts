@@ -7,7 +7,11 @@ describe('objectToQueryString', () => {
     ['a plus sign and a space', { q: 'a+b c' }, 'q=a%2Bb+c'],
     ['a per-cent sign', { q: '50% off' }, 'q=50%25+off'],
     ['a non-ASCII letter as UTF-8 bytes', { k: 'é' }, 'k=%C3%A9'],
-    ['a nested record and list', { a: { b: 1, c: ['x', 'y'] } }, 'a%5Bb%5D=1&a%5Bc%5D%5B%5D=x&a%5Bc%5D%5B%5D=y'],
+    [
+      'a nested record and list',
+      { a: { b: 1, c: ['x', 'y'] } },
+      'a%5Bb%5D=1&a%5Bc%5D%5B%5D=x&a%5Bc%5D%5B%5D=y',
+    ],
     ['a record inside a list is numbered', { a: [{ b: 1 }, 'z'] }, 'a%5B0%5D%5Bb%5D=1&a%5B%5D=z'],
     ['a key that ends in []', { 't[]': ['x', 'y'] }, 't%5B%5D=x&t%5B%5D=y'],
     ['null gives no pair, absent an empty value', { a: null, b: undefined, c: 3 }, 'b=&c=3'],

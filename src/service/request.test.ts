@@ -28,7 +28,9 @@ describe('the request layer', () => {
 
   it('posts the enquiry as a form, in order, with empty fields kept', async () => {
     const service = fakeService();
-    await outcome((ok, fail) => WebService.setForAdvanceCourse('Ann Lee', '', 'ann@x.io', '', ok, fail));
+    await outcome((ok, fail) =>
+      WebService.setForAdvanceCourse('Ann Lee', '', 'ann@x.io', '', ok, fail),
+    );
     const [request] = service.requests;
     expect(request!.url).toBe('https://service.test/ws_v1/SetForAdvanceCourse.php');
     expect(request!.init.body).toBe('name=Ann+Lee&mobile=&email=ann%40x.io&remarks=');
@@ -55,10 +57,14 @@ describe('the request layer', () => {
     try {
       fakeService({ 'TipsOfTheDay.php': answer });
       const result = outcome((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
-      await jest.advanceTimersByTimeAsync(20000);
+      await jest.advanceTimersByTimeAsync(1000);
       const { error } = await result;
       expect(error?.kind).toBe(kind);
-      expect(fakes.log.lines.flat().some((l) => String(l).startsWith(`Request canceled ${error!.message}`))).toBe(true);
+      expect(
+        fakes.log.lines
+          .flat()
+          .some((l) => String(l).startsWith(`Request canceled ${error!.message}`)),
+      ).toBe(true);
     } finally {
       jest.useRealTimers();
     }
@@ -68,14 +74,22 @@ describe('the request layer', () => {
     fakeService();
     const onError = jest.fn();
     await new Promise<void>((resolve) => {
-      callService('GetVideos.php', {}, () => {
-        throw new Error('boom');
-      }, (e) => {
-        onError(e);
-        resolve();
-      }, true);
+      callService(
+        'GetVideos.php',
+        {},
+        () => {
+          throw new Error('boom');
+        },
+        (e) => {
+          onError(e);
+          resolve();
+        },
+        true,
+      );
     });
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'callback', message: 'boom' }));
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'callback', message: 'boom' }),
+    );
     expect(fakes.log.lines).toContainEqual(['Request canceled boom']);
   });
 
