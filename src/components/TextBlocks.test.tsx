@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { IconTextRow } from './IconTextRow';
+import { RoundButton } from './RoundButton';
+import { BulletText, ExpandableParagraph, HeadingText, ParagraphText } from './TextBlocks';
+
+const styleOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);
+
+describe('text components', () => {
+  it.each([
+    [
+      'bottomPadding 0 keeps 20',
+      <HeadingText key="h" text="H" bottomPadding={0} />,
+      'H',
+      { paddingBottom: 20, marginTop: 0, textAlign: 'center', fontSize: 20 },
+    ],
+    [
+      'sizes as text',
+      <HeadingText key="h" text="H" textSize="32" topMargin="20" />,
+      'H',
+      { fontSize: 32, marginTop: 20 },
+    ],
+    [
+      'ticket uses the regular font',
+      <HeadingText key="h" text="H" ticket />,
+      'H',
+      { fontFamily: 'Roboto-Regular' },
+    ],
+    [
+      'paragraph ignores ticket and rightPadding',
+      <ParagraphText key="p" text="P" ticket rightPadding={40} />,
+      'P',
+      { fontFamily: 'Roboto-Light', padding: 15, textAlign: 'justify', color: '#000' },
+    ],
+    [
+      'leftPadding is the inset on all sides',
+      <ParagraphText key="p" text="P" leftPadding={5} />,
+      'P',
+      { padding: 5 },
+    ],
+    [
+      'underline',
+      <ParagraphText key="p" text="P" textDecorator="underline" />,
+      'P',
+      { textDecorationLine: 'underline' },
+    ],
+    [
+      'bullet text colour',
+      <BulletText key="b" text="B" marker="." textColor="#F00" />,
+      'B',
+      { color: '#F00', marginTop: 5 },
+    ],
+    [
+      'the marker stays blue and bold',
+      <BulletText key="b" text="B" marker="." textColor="#F00" />,
+      '.',
+      { color: '#1A497D', fontWeight: 'bold', fontSize: 35 },
+    ],
+  ])('%s', (_name, element, text, style) => {
+    render(element);
+    expect(styleOf(text)).toMatchObject(style);
+  });
+
+  it('BulletText marginTop 0 moves the marker 15 up, as when not given', () => {
+    render(<BulletText text="B" marker="•" marginTop={0} />);
+    expect(
+      StyleSheet.flatten(
+        screen.getByText('•', { includeHiddenElements: true }).parent!.parent!.props.style,
+      ),
+    ).toMatchObject({ marginTop: -15 });
+  });
+
+  it('ExpandableParagraph opens with "View more" and closes with "View less"', () => {
+    render(<ExpandableParagraph text="Long text" />);
+    expect(screen.getByText('Long text')).toHaveProp('numberOfLines', 3);
+    fireEvent.press(screen.getByRole('button', { name: 'View more' }));
+    expect(screen.getByText('Long text').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'View less' }));
+    expect(screen.getByText('Long text')).toHaveProp('numberOfLines', 3);
+  });
+});
+
+describe('RoundButton and IconTextRow', () => {
+  it('is "#1A497D" by default, takes a category colour, keeps a white caption, and runs each press', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <RoundButton text="Finish" onPress={onPress} />
+        <RoundButton text="Go" onPress={onPress} textColor="#82302A" />
+      </>,
+    );
+    const bg = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+    expect(bg('Finish')).toBe('#1A497D');
+    expect(bg('Go')).toBe('#82302A');
+    expect(styleOf('Go')).toMatchObject({ color: '#FFFFFF', fontSize: 20 });
+    fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ padding: 0 }, { padding: 10, paddingLeft: 10 }],
+    [
+      { padding: 0.1, paddingLeft: 10 },
+      { padding: 0.1, paddingLeft: 10 },
+    ],
+  ])('IconTextRow %j has the insets %j', (props, insets) => {
+    const { toJSON } = render(<IconTextRow source={1} text={'a\nb\nc\nd\ne'} {...props} />);
+    expect(
+      StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style),
+    ).toMatchObject(insets);
+    expect(styleOf('a\nb\nc\nd\ne')).toMatchObject({
+      lineHeight: 30,
+      fontFamily: 'Roboto-Regular',
+      color: '#1A497D',
+    });
+  });
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakes } from '../platform/fakes';
+import { fakeService, renderApp, resetAll, type ServiceRoutes } from '../test-utils';
+
+beforeEach(resetAll);
+
+async function openForm(routes: ServiceRoutes = {}) {
+  const service = fakeService(routes);
+  const app = renderApp();
+  await act(async () => app.nav.current!.navigate('ContactUsForm' as never));
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  const sent = () => service.requests.filter((r) => r.url.endsWith('SetForAdvanceCourse.php'));
+  return { app, service, sent };
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const messages = () => fakes.alerts.shown.map((a) => a.message);
+const tick = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+describe('the enquiry form', () => {
+  it('makes no video panel current while shown', async () => {
+    const { app } = await openForm();
+    expect(app.mirell().currentScreen).toBe('CategoryList');
+  });
+
+  it.each([
+    ['empty name and e-mail: only the name', { name: '', email: '' }, 'Please enter your name.'],
+    ['an empty e-mail', { name: 'Ann', email: '' }, 'Please enter your email id.'],
+    [
+      'an e-mail with a trailing space',
+      { name: 'Ann', email: 'ann@ilvane.aero ' },
+      'Please enter a valid email.',
+    ],
+    ['a plus sign', { name: 'Ann', email: 'ann+x@ilvane.aero' }, 'Please enter a valid email.'],
+  ])('%s', async (_name, fields, message) => {
+    const { service } = await openForm();
+    type('Name *', fields.name);
+    type('Email Id *', fields.email);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(messages()).toEqual([message]);
+    expect(fakes.alerts.shown[0]!.title).toBe('Aurevo');
+    expect(service.calls('SetForAdvanceCourse.php')).toBe(0);
+  });
+
+  it('sends exactly what was typed, thanks the user and opens home at once', async () => {
+    const { app, sent } = await openForm();
+    type('Name *', ' ');
+    type('Email Id *', 'ann@ilvane.aero');
+    type('Remarks', 'Ciao 👋 مرحبا\u0007');
+    // The return key of the remarks field sends, as "Submit" does.
+    fireEvent(screen.getByLabelText('Remarks'), 'submitEditing');
+    await tick();
+    expect(sent()[0]!.init.body).toBe(
+      `name=+&mobile=&email=ann%40ilvane.aero&remarks=${encodeURIComponent('Ciao 👋 مرحبا\u0007').replace(/%20/g, '+')}`,
+    );
+    expect(messages()).toEqual(['Thank you for your interest.\nOur team will reach out soon.']);
+    expect(app.nav.current!.getCurrentRoute()?.name).toBe('Instruction1');
+  });
+
+  it.each<[string, ServiceRoutes, number]>([
+    ['Success false: at once', { 'SetForAdvanceCourse.php': { body: { Success: false } } }, 0],
+    ['a failed request: 100 ms later', { 'SetForAdvanceCourse.php': new Error('offline') }, 100],
+  ])('%s "Could not reach server", the fields kept', async (_name, routes, delay) => {
+    const { sent } = await openForm(routes);
+    type('Name *', 'Ann');
+    type('Email Id *', 'ann@ilvane.aero');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await tick(30);
+    if (delay) {
+      expect(messages()).toEqual([]);
+      await tick(100);
+    }
+    expect(messages()).toEqual(['Could not reach server']);
+    expect(screen.getByLabelText('Name *')).toHaveProp('value', 'Ann');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await tick(30);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('refuses a second send while one is under way and shows progress', async () => {
+    const { sent } = await openForm({ 'SetForAdvanceCourse.php': 'hang' });
+    type('Name *', 'Ann');
+    type('Email Id *', 'ann@ilvane.aero');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sending…' }));
+    expect(sent()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeBusy();
+  });
+
+  it('takes 100,000 characters in every field without freezing, and sends them as typed', async () => {
+    const { sent } = await openForm();
+    const long = 'é'.repeat(100000);
+    type('Name *', long);
+    type('Mobile', long);
+    type('Email Id *', `${'a'.repeat(99990)}@ilvane.aero`);
+    type('Remarks', long);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await tick();
+    const body = new URLSearchParams(String(sent()[0]!.init.body));
+    expect(body.get('name')).toBe(long);
+    expect(body.get('remarks')).toBe(long);
+  });
+});
