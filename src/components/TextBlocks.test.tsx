@@ -110,7 +110,7 @@ describe('RoundButton and IconTextRow', () => {
   ])('IconTextRow %j has the insets %j', (props, insets) => {
     const { toJSON } = render(<IconTextRow source={1} text={'a\nb\nc\nd\ne'} {...props} />);
     expect(
-      StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style),
+      StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style),
     ).toMatchObject(insets);
     expect(styleOf('a\nb\nc\nd\ne')).toMatchObject({
       lineHeight: 30,

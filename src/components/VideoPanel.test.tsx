@@ -70,7 +70,7 @@ describe('at most one player', () => {
       [
         'one exercise screen, in the new colour',
         () => {
-          const routes = app.nav.current!.getRootState().routes;
+          const routes = app.nav.current!.getRootState()?.routes ?? [];
           expect(routes.filter((r) => r.name === 'Exercise')).toHaveLength(1);
           expect(routes.at(-1)?.params).toEqual({ BackgroundColor: '#DDA83E', Title: 'PASSENGER' });
           expect(screen.getByText('Passenger')).toBeOnTheScreen();

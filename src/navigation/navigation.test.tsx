@@ -22,7 +22,7 @@ describe('the route table', () => {
     fakeService();
     const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
     const nav = app.nav.current!;
-    const names = () => nav.getRootState().routes.map((r) => r.name);
+    const names = () => nav.getRootState()?.routes.map((r) => r.name);
     await act(async () =>
       nav.navigate({ name: 'Menu', params: undefined, pop: true, merge: true } as never),
     );

@@ -57,11 +57,11 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   });
 
   const ids = useMemo(() => videoIds ?? (videoId ? [videoId] : []), [videoId, videoIds]);
-  // The page is built once per video; play, loop and quality changes are sent as commands.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The page is built once per video; later play, loop and quality changes are sent as commands.
+  const [initial] = useState(() => ({ play, loop, quality }));
   const html = useMemo(
-    () => playerPage({ videoIds: ids, play, loop, controls, quality }),
-    [ids, controls],
+    () => playerPage({ videoIds: ids, controls, ...initial }),
+    [ids, controls, initial],
   );
 
   const call = useCallback((name: string, args: unknown[] = []) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { fakes } from '../platform/fakes';
 import {
@@ -80,7 +81,7 @@ describe('the home screen', () => {
     expect(screen.queryByText(long)).toBeNull();
 
     fireEvent.press(screen.getByText(`${'x'.repeat(227)}...`));
-    const modal = screen.UNSAFE_getByType(require('react-native').Modal);
+    const modal = screen.UNSAFE_getByType(Modal);
     act(() => modal.props.onRequestClose());
     expect(screen.queryByText(long)).toBeNull();
     expect(fakes.alerts.shown).toEqual([

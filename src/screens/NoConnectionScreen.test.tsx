@@ -14,7 +14,7 @@ async function openNoConnection() {
   const app = renderApp();
   await act(async () => app.nav.current!.navigate('Menu' as never));
   await act(async () => app.nav.current!.navigate('NoConnection' as never));
-  const names = () => app.nav.current!.getRootState().routes.map((r) => r.name);
+  const names = () => app.nav.current!.getRootState()?.routes.map((r) => r.name);
   return { app, names };
 }
 
