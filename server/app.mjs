@@ -115,11 +115,11 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   await app.register(formbody, { parser: parseForm, bodyLimit: BODY_LIMIT });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_req, ctx) => ({
-      statusCode: 429,
-      Success: false,
-      Message: `Too many enquiries from this address; try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
-    }),
+    errorResponseBuilder: (_req, ctx) =>
+      new BadRequest(
+        `Too many enquiries from this address; try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
+        429,
+      ),
   });
 
   const allowed = new Set(config.corsOrigins ?? []);

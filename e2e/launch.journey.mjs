@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  closeBrowser,
+  expectAtMostOnePlayer,
+  header,
+  openApp,
+  startService,
+} from './support/harness.mjs';
+
+describe('first run and returning run', () => {
+  let service;
+  before(async () => (service = await startService()));
+  after(async () => {
+    await service.stop();
+    await closeBrowser();
+  });
+
+  it('a fresh profile opens the introduction, stores the marker, and a reload opens home', async () => {
+    const { page, context, errors } = await openApp(service);
+    await header(page, 'Introducing Aurevo').waitFor();
+    await expectAtMostOnePlayer(page, 'introduction');
+    assert.equal(await page.evaluate(() => localStorage.getItem('aurevo001')), 'Instruction1');
+    await page.reload();
+    await header(page, 'Aurevo').waitFor();
+    await page.getByText('MANAGING LIFE (TIPS)').waitFor();
+    await page.screenshot({ path: 'build/e2e-home.png' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,134 @@
+// Starts the reference service on a free loopback port with a fresh database, serving the
+// exported web build, and drives Debian's Chromium against it with YouTube blocked.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { launchChromium } from '../../scripts/chromium.mjs';
+
+const root = path.resolve(import.meta.dirname, '../..');
+export const DIST = path.join(root, 'dist');
+
+export async function startService(env = {}) {
+  assert.ok(
+    existsSync(path.join(DIST, 'index.html')),
+    'dist/ is missing: run `npm run build:web` first',
+  );
+  const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-e2e-'));
+  const dbFile = path.join(dir, 'aurevo.db');
+  const child = spawn(process.execPath, [path.join(root, 'server/index.mjs')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      AUREVO_DB: dbFile,
+      AUREVO_DIST: DIST,
+      AUREVO_QUIET: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      const match = /running at (http:\/\/\S+)/.exec(String(chunk));
+      if (match) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)));
+  });
+  return {
+    url,
+    dbFile,
+    rows(table = 'enquiries') {
+      const db = new Database(dbFile, { readonly: true });
+      try {
+        return db.prepare(`SELECT * FROM ${table} ORDER BY id`).all();
+      } finally {
+        db.close();
+      }
+    },
+    async stop() {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+let browserPromise;
+export function browser() {
+  browserPromise ??= launchChromium();
+  return browserPromise;
+}
+
+export async function closeBrowser() {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}
+
+/**
+ * A fresh phone-sized browser profile. `returning` stores the first-run marker first; every
+ * opened address is recorded instead of leaving the page.
+ */
+export async function openApp(service, { returning = false, route } = {}) {
+  const context = await (
+    await browser()
+  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
+    r.abort(),
+  );
+  if (route) await route(context);
+  await context.addInitScript((isReturning) => {
+    if (isReturning) localStorage.setItem('aurevo001', 'Instruction1');
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  }, returning);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(service.url);
+  return { page, context, errors, opened: () => page.evaluate(() => window.__opened) };
+}
+
+/** The one-player rule, checked after every step of a journey. */
+export async function players(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('iframe')].map((f) => new URL(f.src).pathname.split('/').pop()),
+  );
+}
+
+export async function expectAtMostOnePlayer(page, step) {
+  const ids = await players(page);
+  assert.ok(ids.length <= 1, `${step}: ${ids.length} players at once (${ids.join(', ')})`);
+  return ids;
+}
+
+export const header = (page, title) => page.getByRole('heading', { name: title, exact: true });
+
+/** The background colour of the header bar that holds a title. */
+export async function headerColour(page, title) {
+  return header(page, title).evaluate((el) => {
+    for (let node = el; node; node = node.parentElement) {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return null;
+  });
+}
+
+export const button = (page, name) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').last();
+
+export async function alertText(page) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button').click();
+  return text;
+}

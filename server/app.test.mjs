@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import path from 'node:path';
+
+import { buildServer, LIMITS } from './app.mjs';
+import { openDatabase } from './db.mjs';
+
+const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+const FORM = 'application/x-www-form-urlencoded;';
+
+function form(fields) {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+const valid = { name: 'Ann Lee', mobile: '', email: 'ann@ilvane.aero', remarks: '' };
+
+async function makeApp(overrides = {}) {
+  const db = openDatabase(':memory:', seedFile);
+  const app = await buildServer({
+    db,
+    config: { enquiryRateLimit: 1000, requestTimeoutMs: 5000, tipsPerDay: 3, ...overrides },
+    ...overrides.build,
+  });
+  return { app, db, rows: () => db.prepare('SELECT * FROM enquiries').all() };
+}
+
+describe('the three operations', () => {
+  let ctx;
+  before(async () => (ctx = await makeApp({ build: { now: () => 2 * 86400000 } })));
+  after(() => ctx.app.close());
+
+  it('tips of the day: texts for IDDayTips and Tips, rotating daily', async () => {
+    const res = await ctx.app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' });
+    assert.equal(res.statusCode, 200);
+    const body = res.json();
+    assert.equal(body.Success, true);
+    assert.equal(body.Data.length, 3);
+    assert.deepEqual(
+      body.Data.map((t) => t.IDDayTips),
+      ['3', '4', '5'],
+    );
+    for (const tip of body.Data) assert.equal(typeof tip.Tips, 'string');
+  });
+
+  it('the catalogue: the eight keys', async () => {
+    const body = (await ctx.app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' })).json();
+    assert.deepEqual(Object.keys(body.Data), [
+      'ChairmanMessage',
+      'AboutAurevo',
+      'Pilot',
+      'FlightAttendant',
+      'Passenger',
+      'AirTrafficControl',
+      'GroundStaff',
+      'Breathing',
+    ]);
+  });
+
+  it('an enquiry as the app sends it lands as one row, exactly as sent', async () => {
+    const weird = {
+      name: "Robert'); DROP TABLE enquiries;--",
+      mobile: '+39 02 1234',
+      email: 'a.b-c@x.io',
+      remarks: 'emoji 😀, RTL مرحبا, tab\t, bell\u0007',
+    };
+    const res = await ctx.app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': FORM, accept: 'application/json' },
+      payload: form(weird),
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json().Success, true);
+    const [row] = ctx.rows();
+    assert.deepEqual(
+      { name: row.name, mobile: row.mobile, email: row.email, remarks: row.remarks },
+      weird,
+    );
+  });
+});
+
+describe('bad input', () => {
+  let ctx;
+  beforeEach(async () => {
+    ctx?.app.close();
+    ctx = await makeApp();
+  });
+  after(() => ctx.app.close());
+
+  const cases = [
+    ['a missing field', form({ name: 'A', email: 'a@b.cc', remarks: '' }), FORM, 400, /mobile/],
+    ['an empty name', form({ ...valid, name: '' }), FORM, 400, /name/],
+    ['an empty e-mail', form({ ...valid, email: '' }), FORM, 400, /email/],
+    ['an invalid e-mail', form({ ...valid, email: 'ann@ilvane' }), FORM, 400, /valid email/],
+    [
+      'a hostile e-mail',
+      form({ ...valid, email: `${'a'.repeat(200)}!` }),
+      FORM,
+      400,
+      /valid email/,
+    ],
+    [
+      'an over-long name',
+      form({ ...valid, name: 'x'.repeat(LIMITS.name + 1) }),
+      FORM,
+      400,
+      /name.*200/,
+    ],
+    [
+      'over-long remarks',
+      form({ ...valid, remarks: 'x'.repeat(LIMITS.remarks + 1) }),
+      FORM,
+      400,
+      /remarks.*4000/,
+    ],
+    ['a 1 MB body', form({ ...valid, remarks: 'x'.repeat(1024 * 1024) }), FORM, 413, /too large/],
+    ['a JSON body', JSON.stringify(valid), 'application/json', 415, /x-www-form-urlencoded/],
+    ['no content type', form(valid), undefined, 415, /x-www-form-urlencoded/],
+    [
+      'broken percent-encoding',
+      'name=%E0%A4&mobile=&email=a%40b.cc&remarks=',
+      FORM,
+      400,
+      /percent-encoded/,
+    ],
+    ['a repeated key', `${form(valid)}&name=Eve`, FORM, 400, /more than once/],
+  ];
+  for (const [name, payload, type, status, message] of cases) {
+    it(`${name} → ${status}, a clear message, no row`, async () => {
+      const headers = type ? { 'content-type': type } : {};
+      const res = await ctx.app.inject({
+        method: 'POST',
+        url: '/ws_v1/SetForAdvanceCourse.php',
+        headers,
+        payload,
+      });
+      assert.equal(res.statusCode, status);
+      const body = res.json();
+      assert.equal(body.Success, false);
+      assert.match(body.Message, message);
+      assert.doesNotMatch(res.body, /at .*\.m?js:\d+/);
+      assert.equal(ctx.rows().length, 0);
+    });
+  }
+
+  it('answers an unknown address with a 404 record', async () => {
+    const res = await ctx.app.inject({ method: 'GET', url: '/ws_v1/Nope.php' });
+    assert.equal(res.statusCode, 404);
+    assert.equal(res.json().Success, false);
+  });
+});
+
+describe('load and headers', () => {
+  it('200 concurrent enquiries → 200 rows', async () => {
+    const { app, rows } = await makeApp();
+    const results = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        app.inject({
+          method: 'POST',
+          url: '/ws_v1/SetForAdvanceCourse.php',
+          headers: { 'content-type': FORM },
+          payload: form({ ...valid, name: `n${i}` }),
+        }),
+      ),
+    );
+    assert.ok(results.every((r) => r.statusCode === 200));
+    assert.equal(rows().length, 200);
+    await app.close();
+  });
+
+  it('the rate limit holds per address, and the GETs keep answering', async () => {
+    const { app, rows } = await makeApp({ enquiryRateLimit: 3 });
+    const post = (ip) =>
+      app.inject({
+        method: 'POST',
+        url: '/ws_v1/SetForAdvanceCourse.php',
+        remoteAddress: ip,
+        headers: { 'content-type': FORM },
+        payload: form(valid),
+      });
+    const codes = [];
+    for (let i = 0; i < 5; i++) codes.push((await post('10.0.0.1')).statusCode);
+    assert.deepEqual(codes, [200, 200, 200, 429, 429]);
+    const limited = await post('10.0.0.1');
+    assert.equal(limited.json().Success, false);
+    assert.match(limited.json().Message, /Too many/);
+    assert.equal((await post('10.0.0.2')).statusCode, 200);
+    assert.equal(
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/ws_v1/TipsOfTheDay.php?',
+          remoteAddress: '10.0.0.1',
+        })
+      ).statusCode,
+      200,
+    );
+    assert.equal(rows().length, 4);
+    await app.close();
+  });
+
+  it('security headers on every answer, no version banner', async () => {
+    const { app } = await makeApp();
+    for (const url of ['/ws_v1/GetVideos.php?', '/nope', '/healthz']) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.match(res.headers['content-security-policy'], /frame-src https:\/\/www\.youtube\.com/);
+      assert.equal(res.headers['x-powered-by'], undefined);
+      assert.equal(res.headers.server, undefined);
+    }
+    await app.close();
+  });
+
+  it('answers the development origin on the CORS allow-list only', async () => {
+    const { app } = await makeApp({ corsOrigins: ['http://localhost:8081'] });
+    const allowed = await app.inject({
+      method: 'GET',
+      url: '/ws_v1/GetVideos.php?',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    const other = await app.inject({
+      method: 'GET',
+      url: '/ws_v1/GetVideos.php?',
+      headers: { origin: 'https://evil.example' },
+    });
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+    await app.close();
+  });
+});
