@@ -82,6 +82,7 @@ export async function openApp(service, { returning = false, route } = {}) {
   );
   if (route) await route(context);
   await context.addInitScript((isReturning) => {
+    if (window.top !== window) return;
     if (isReturning) localStorage.setItem('aurevo001', 'Instruction1');
     window.__opened = [];
     window.open = (url) => {
@@ -114,7 +115,10 @@ export const header = (page, title) => page.getByRole('heading', { name: title, 
 /** The background colour of the header bar that holds a title. */
 export async function headerColour(page, title) {
   return header(page, title).evaluate((el) => {
-    for (let node = el; node; node = node.parentElement) {
+    // The bar's colour is painted by a layer behind the title: look at the bar's far left.
+    const box = el.getBoundingClientRect();
+    const behind = document.elementsFromPoint(2, box.top + box.height / 2);
+    for (const node of behind) {
       const bg = getComputedStyle(node).backgroundColor;
       if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
     }

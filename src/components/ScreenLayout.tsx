@@ -32,6 +32,7 @@ export function ScreenLayout({
   background = '#FFFFFF',
 }: Props) {
   return (
+    // Filled absolutely, so that long content never stretches the screen past the window on web.
     <View style={[styles.screen, { backgroundColor: background }]} onLayout={onLayout}>
       {top}
       <ScrollView
@@ -46,7 +47,7 @@ export function ScreenLayout({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { ...StyleSheet.absoluteFill },
   scroll: { flex: 1 },
   // The bar is 63 high and lies over the content: the end of the text scrolls clear of it.
   clearOfButton: { paddingBottom: 80 },

@@ -149,7 +149,7 @@ EnquiryFormScreen.options = ({ navigation }) =>
   header('form_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { padding: 10 },
   field: {
