@@ -8,7 +8,7 @@ export type HeaderTarget = RouteName | 'GoBack';
 
 export type HeaderNavigation = {
   goBack(): void;
-  navigate(options: { name: string; params?: object; pop?: boolean; merge?: boolean }): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
 };
 
 type Props = {

@@ -1,7 +1,7 @@
 import type { ExerciseParams, RouteName } from './routes';
 
 type Navigator = {
-  navigate(options: { name: string; params?: object; pop?: boolean; merge?: boolean }): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
 };
 
 /**
@@ -9,5 +9,5 @@ type Navigator = {
  * and given parameters replace those of the same name.
  */
 export function goTo(navigation: Navigator, name: RouteName, params?: ExerciseParams): void {
-  navigation.navigate({ name, params, pop: true, merge: true });
+  navigation.navigate(name, params, { pop: true, merge: true });
 }

@@ -4,6 +4,7 @@ import { setScreen } from '../app/uiState';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { header } from './header';
 import { HeaderButton } from './HeaderButton';
+import { goTo } from './navigate';
 import { ROUTE_NAMES, routeOrder } from './routes';
 
 beforeEach(resetAll);
@@ -23,20 +24,12 @@ describe('the route table', () => {
     const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
     const nav = app.nav.current!;
     const names = () => nav.getRootState()?.routes.map((r) => r.name);
-    await act(async () =>
-      nav.navigate({ name: 'Menu', params: undefined, pop: true, merge: true } as never),
-    );
-    await act(async () =>
-      nav.navigate({ name: 'Begin', params: undefined, pop: true, merge: true } as never),
-    );
+    await act(async () => goTo(nav as never, 'Menu'));
+    await act(async () => goTo(nav as never, 'Begin'));
     expect(names()).toEqual(['Instruction1', 'Menu', 'Begin']);
-    await act(async () =>
-      nav.navigate({ name: 'Begin', params: undefined, pop: true, merge: true } as never),
-    );
+    await act(async () => goTo(nav as never, 'Begin'));
     expect(names()).toEqual(['Instruction1', 'Menu', 'Begin']);
-    await act(async () =>
-      nav.navigate({ name: 'Instruction1', params: undefined, pop: true, merge: true } as never),
-    );
+    await act(async () => goTo(nav as never, 'Instruction1'));
     expect(names()).toEqual(['Instruction1']);
   });
 });
@@ -92,7 +85,7 @@ describe('HeaderButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'AboutUs' }));
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(n.navigate).toHaveBeenCalledTimes(1);
-    expect(n.navigate).toHaveBeenCalledWith(expect.objectContaining({ name: 'AboutUs' }));
+    expect(n.navigate).toHaveBeenCalledWith('AboutUs', undefined, { pop: true, merge: true });
     expect(onClick).toHaveBeenCalled();
   });
 
