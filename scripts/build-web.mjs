@@ -20,15 +20,15 @@ function newest(p) {
   return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
 }
 
-export function buildWeb({ force = false, env = {} } = {}) {
-  const target = path.join(root, 'dist', 'index.html');
+export function buildWeb({ force = false, env = {}, outDir = 'dist' } = {}) {
+  const target = path.join(root, outDir, 'index.html');
   const builtAt = existsSync(target) ? statSync(target).mtimeMs : 0;
   const sourcesAt = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
   if (!force && builtAt > sourcesAt) return false;
   console.log('Building the web app…');
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -73,7 +73,7 @@ export async function closeBrowser() {
  * A fresh phone-sized browser profile. `returning` stores the first-run marker first; every
  * opened address is recorded instead of leaving the page.
  */
-export async function openApp(service, { returning = false, route } = {}) {
+export async function openApp(service, { returning = false, route, hash = '' } = {}) {
   const context = await (
     await browser()
   ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -93,7 +93,7 @@ export async function openApp(service, { returning = false, route } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(service.url);
+  await page.goto(service.url + hash);
   return { page, context, errors, opened: () => page.evaluate(() => window.__opened) };
 }
 

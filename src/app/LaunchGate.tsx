@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { ROUTE_NAMES } from '../navigation/routes';
 import { HomeStack, IntroStack } from '../navigation/stacks';
 import { createMessagingClient } from '../notifications/messaging';
 import { setUpPush } from '../notifications/push';
@@ -44,8 +45,20 @@ export function LaunchGate() {
     return cleanUp;
   }, []);
 
+  const navigation = useNavigationContainerRef();
+  // Screenshot builds only (a build setting the shipped app never has): "#open=Route" opens a
+  // route that no control of the app leads to.
+  const onReady =
+    process.env.EXPO_PUBLIC_SCREENSHOT_BUILD === '1'
+      ? () => {
+          const wanted = /#open=(\w+)/.exec(globalThis.location?.hash ?? '')?.[1];
+          if (wanted && (ROUTE_NAMES as readonly string[]).includes(wanted))
+            navigation.navigate(wanted as never);
+        }
+      : undefined;
+
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigation} onReady={onReady}>
       {page === 'Instruction1' ? <HomeStack /> : <IntroStack />}
     </NavigationContainer>
   );
