@@ -109,6 +109,12 @@ let webOk = true;
 try {
   console.log('\n▶ web build');
   buildWeb({ force: true });
+  // The same app with "#open=Route" for the routes no control opens (accessibility, screenshots).
+  buildWeb({
+    force: true,
+    outDir: 'build/web-screenshots',
+    env: { EXPO_PUBLIC_SCREENSHOT_BUILD: '1' },
+  });
 } catch (e) {
   webOk = false;
   problems.push('web build');

@@ -148,6 +148,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const pagination = (
     <View
       style={styles.dots}
+      role="img"
       accessibilityLabel={`Tip ${activeSlide + 1} of ${tipsOfTheDay.length}`}
     >
       {tipsOfTheDay.map((_, i) => (

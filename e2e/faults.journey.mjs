@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  button,
+  closeBrowser,
+  expectAtMostOnePlayer,
+  header,
+  openApp,
+  players,
+  startService,
+} from './support/harness.mjs';
+
+const TIPS = '**/ws_v1/TipsOfTheDay.php*';
+const VIDEOS = '**/ws_v1/GetVideos.php*';
+
+describe('faults seen by a user', () => {
+  let service;
+  before(async () => (service = await startService()));
+  after(async () => {
+    await service.stop();
+    await closeBrowser();
+  });
+
+  const answers = [
+    ['Success false', (r) => r.fulfill({ json: { Success: false, Data: [] } })],
+    ['a 500', (r) => r.fulfill({ status: 500, body: 'Internal error' })],
+    [
+      'a body that is not JSON',
+      (r) => r.fulfill({ status: 200, body: '<html>maintenance</html>' }),
+    ],
+    ['a refused connection', (r) => r.abort('connectionrefused')],
+  ];
+  for (const [name, answer] of answers) {
+    it(`tips answered with ${name}: the default tip, one dot, and the tiles still work`, async () => {
+      let catalogueAsked = 0;
+      const { page, context, errors } = await openApp(service, {
+        returning: true,
+        route: async (ctx) => {
+          await ctx.route(TIPS, answer);
+          await ctx.route(VIDEOS, (r) => (catalogueAsked++, r.continue()));
+        },
+      });
+      await page.getByText('No tips available for today').first().waitFor();
+      assert.equal(catalogueAsked, 0);
+      await button(page, 'PILOT').click();
+      await header(page, 'Pilot').waitFor();
+      // No catalogue in this fresh profile: the exercise player plays without an id.
+      await expectAtMostOnePlayer(page, 'exercise');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it(
+    'a service that answers after the time-out: "Loading..", then the default tip',
+    { timeout: 60000 },
+    async () => {
+      const { page, context } = await openApp(service, {
+        returning: true,
+        route: (ctx) =>
+          ctx.route(TIPS, async (r) => {
+            await new Promise((resolve) => setTimeout(resolve, 21000));
+            await r
+              .fulfill({
+                json: { Success: true, Data: [{ IDDayTips: '1', Tips: 'Too late to be shown' }] },
+              })
+              .catch(() => undefined);
+          }),
+      });
+      await page.getByText('Loading..').waitFor();
+      await page.getByText('No tips available for today').first().waitFor({ timeout: 30000 });
+      assert.equal(await page.getByText('Too late to be shown').count(), 0);
+      await context.close();
+    },
+  );
+
+  it('a returning run with the service down keeps the catalogue of the previous run', async () => {
+    let down = false;
+    const { page, context } = await openApp(service, {
+      returning: true,
+      route: (ctx) =>
+        ctx.route(/\/ws_v1\//, (r) => (down ? r.abort('connectionrefused') : r.continue())),
+    });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('persist:root') ?? '').includes('aurevoPilot'),
+    );
+    down = true;
+    await page.reload();
+    await page.getByText('No tips available for today').first().waitFor();
+    await button(page, 'PILOT').click();
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
+    assert.deepEqual(await players(page), ['aurevoPilot']);
+    await context.close();
+  });
+
+  it('a first run without the service: the introduction without a video, and home still opens', async () => {
+    const { page, context } = await openApp(service, {
+      route: (ctx) => ctx.route(/\/ws_v1\//, (r) => r.abort('connectionrefused')),
+    });
+    await header(page, 'Introducing Aurevo').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await players(page), []);
+    await button(page, 'Experience Aurevo').click();
+    await header(page, 'Aurevo').waitFor();
+    await context.close();
+  });
+});
