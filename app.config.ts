@@ -3,8 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings. Everything that differs between builds comes from the environment, so no
 // identifier, key or address of a particular deployment is written into the source.
 const env = process.env;
-const profile =
-  env.EAS_BUILD_PROFILE ?? (env.NODE_ENV === 'production' ? 'production' : 'development');
+// Builds are release builds unless the development profile is asked for by name.
+const profile = env.EAS_BUILD_PROFILE ?? env.AUREVO_PROFILE ?? 'production';
 const isDevelopment = profile === 'development';
 
 const androidPackage = env.AUREVO_ANDROID_PACKAGE ?? 'com.ilvane.aurevo';
