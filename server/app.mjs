@@ -85,10 +85,12 @@ const CSP = {
 export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
   const repo = createRepository(db);
   const app = Fastify({
+    // Requests are logged by method, address and status; bodies (enquiries) never are.
     logger: logger
       ? {
           level: config.logLevel ?? 'info',
           redact: ['req.headers.cookie', 'req.headers.authorization'],
+          ...(typeof logger === 'object' ? logger : {}),
         }
       : false,
     bodyLimit: BODY_LIMIT,

@@ -213,6 +213,20 @@ describe('load and headers', () => {
     await app.close();
   });
 
+  it('an enquiry reaches the log by address and status only, never its fields', async () => {
+    const lines = [];
+    const stream = { write: (line) => void lines.push(line) };
+    const db = openDatabase(':memory:', seedFile);
+    const app = await buildServer({ db, config: { enquiryRateLimit: 10, requestTimeoutMs: 5000, logLevel: 'debug' }, logger: { stream } });
+    const personal = { name: 'Zelda Quint', mobile: '+39 333 777 1234', email: 'zelda.quint@ilvane.aero', remarks: 'private remark' };
+    await app.inject({ method: 'POST', url: '/ws_v1/SetForAdvanceCourse.php', headers: { 'content-type': FORM }, payload: form(personal) });
+    await app.inject({ method: 'POST', url: '/ws_v1/SetForAdvanceCourse.php', headers: { 'content-type': FORM }, payload: form({ ...personal, email: 'bad' }) });
+    const log = lines.join('');
+    assert.match(log, /SetForAdvanceCourse/);
+    for (const value of Object.values(personal)) assert.ok(!log.includes(value), `"${value}" reached the log`);
+    await app.close();
+  });
+
   it('answers the development origin on the CORS allow-list only', async () => {
     const { app } = await makeApp({ corsOrigins: ['http://localhost:8081'] });
     const allowed = await app.inject({

@@ -57,6 +57,8 @@ describe('the enquiry form', () => {
     );
     expect(messages()).toEqual(['Thank you for your interest.\nOur team will reach out soon.']);
     expect(app.nav.current!.getCurrentRoute()?.name).toBe('Instruction1');
+    // Nothing the user typed reaches the log.
+    expect(fakes.log.text()).not.toMatch(/ann@ilvane|ann%40ilvane|Ciao|مرحبا/);
   });
 
   it.each<[string, ServiceRoutes, number]>([
