@@ -14,8 +14,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  return { WebView: View, default: View };
+  // A web view with the two methods the player calls on it.
+  function WebView({ ref, ...props }: { ref?: unknown }) {
+    useImperativeHandle(ref as never, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return createElement(View, props);
+  }
+  return { WebView, default: WebView };
 });
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
 jest.mock('@react-native-firebase/messaging', () => ({

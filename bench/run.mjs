@@ -1,0 +1,36 @@
+// `npm run bench`: every figure beside its reference, measured in the same run. Figures, not
+// tests: nothing here fails on a time.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { closeBrowser } from '../e2e/support/harness.mjs';
+import { benchBundle } from './bundle.mjs';
+import { benchEmail } from './email.mjs';
+import { benchMemory } from './memory.mjs';
+import { benchService } from './service.mjs';
+import { benchStartup } from './startup.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const only = process.argv.slice(2);
+const wants = (name) => only.length === 0 || only.includes(name);
+
+console.log(`# Aurevo benchmarks — ${new Date().toISOString()} — node ${process.version}`);
+try {
+  let dists;
+  if (wants('bundle') || wants('startup')) dists = await benchBundle();
+  if (wants('startup')) await benchStartup(dists);
+  if (wants('email')) benchEmail();
+  if (wants('service')) await benchService();
+  if (wants('memory')) await benchMemory();
+  if (wants('renders')) {
+    const r = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    const out = `${r.stdout}\n${r.stderr}`;
+    const block = /### Renders per setScreen dispatch[\s\S]*?(?=\n\s*at |\n\n\s*console|\nPASS|\nFAIL|$)/.exec(out);
+    console.log(`\n${block ? block[0].replace(/^ {6}/gm, '').trim() : out}`);
+  }
+} finally {
+  await closeBrowser();
+}
