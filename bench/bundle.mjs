@@ -5,25 +5,31 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../scripts/build-web.mjs';
 import { ratio, table } from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
 function exportWeb(cwd, outDir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
+      },
     },
-  });
+  );
   if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
+  precompress(path.resolve(cwd, outDir));
 }
 
 function measure(dist) {
@@ -33,7 +39,13 @@ function measure(dist) {
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const gz = (f) => gzipSync(readFileSync(path.join(jsDir, f))).length;
   const sum = (list) => list.reduce((n, f) => n + gz(f), 0);
-  return { initial: sum(initial), total: sum(files), raw: files.reduce((n, f) => n + readFileSync(path.join(jsDir, f)).length, 0), jsDir, files };
+  return {
+    initial: sum(initial),
+    total: sum(files),
+    raw: files.reduce((n, f) => n + readFileSync(path.join(jsDir, f)).length, 0),
+    jsDir,
+    files,
+  };
 }
 
 /** Share of each package in the bundle, from the source maps' original sources. */
@@ -58,7 +70,11 @@ function packages({ jsDir, files, total }) {
   return [...sizes.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
-    .map(([name, len]) => [name, `${((len / all) * 100).toFixed(1)} %`, `≈ ${((total * len) / all / 1024).toFixed(0)} KiB`]);
+    .map(([name, len]) => [
+      name,
+      `${((len / all) * 100).toFixed(1)} %`,
+      `≈ ${((total * len) / all / 1024).toFixed(0)} KiB`,
+    ]);
 }
 
 export async function benchBundle() {
@@ -69,11 +85,25 @@ export async function benchBundle() {
   const app = measure(appDist);
   const base = measure(baseDist);
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  table('Web bundle (gzip)', ['what', 'app', 'baseline', 'ratio', 'budget'], [
-    ['before the first screen', kib(app.initial), kib(base.initial), ratio(app.initial, base.initial), '—'],
-    ['all JavaScript', kib(app.total), kib(base.total), ratio(app.total, base.total), '≤ 1.00×'],
-    ['all JavaScript, raw', kib(app.raw), kib(base.raw), ratio(app.raw, base.raw), '—'],
-  ]);
-  table('What the large packages cost (share of the app’s sources, gzip estimate)', ['package', 'share', 'gzip'], packages(app));
+  table(
+    'Web bundle (gzip)',
+    ['what', 'app', 'baseline', 'ratio', 'budget'],
+    [
+      [
+        'before the first screen',
+        kib(app.initial),
+        kib(base.initial),
+        ratio(app.initial, base.initial),
+        '—',
+      ],
+      ['all JavaScript', kib(app.total), kib(base.total), ratio(app.total, base.total), '≤ 1.00×'],
+      ['all JavaScript, raw', kib(app.raw), kib(base.raw), ratio(app.raw, base.raw), '—'],
+    ],
+  );
+  table(
+    'What the large packages cost (share of the app’s sources, gzip estimate)',
+    ['package', 'share', 'gzip'],
+    packages(app),
+  );
   return { appDist, baseDist };
 }

@@ -8,7 +8,10 @@ export function median(values) {
 /** Median with the spread as the lowest and highest sample. */
 export function summary(values, digits = 0) {
   const f = (v) => v.toFixed(digits);
-  return { median: median(values), text: `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})` };
+  return {
+    median: median(values),
+    text: `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`,
+  };
 }
 
 export function table(title, header, rows) {
@@ -21,4 +24,5 @@ export function table(title, header, rows) {
   for (const r of all.slice(1)) console.log(line(r));
 }
 
-export const ratio = (value, reference) => (reference ? `${(value / reference).toFixed(2)}×` : 'n/a');
+export const ratio = (value, reference) =>
+  reference ? `${(value / reference).toFixed(2)}×` : 'n/a';

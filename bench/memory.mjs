@@ -33,7 +33,8 @@ async function heapAfter(service, times) {
   let listeners = 0;
   for (const expression of ['window', 'document']) {
     const { result } = await cdp.send('Runtime.evaluate', { expression });
-    listeners += (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId })).listeners.length;
+    listeners += (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId }))
+      .listeners.length;
   }
   const maxFrames = await page.evaluate(() => window.__maxFrames);
   await context.close();
@@ -45,12 +46,36 @@ export async function benchMemory() {
   try {
     const once = await heapAfter(service, 1);
     const ten = await heapAfter(service, 10);
+    const twenty = await heapAfter(service, 20);
     const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-    table('Memory and players', ['', 'road once', 'road 10 times', 'ratio', 'budget'], [
-      ['JS heap after GC', mib(once.usedSize), mib(ten.usedSize), ratio(ten.usedSize, once.usedSize), '≤ 1.10×'],
-      ['listeners on window and document', once.listeners, ten.listeners, ratio(ten.listeners, once.listeners), 'no growth'],
-      ['most YouTube frames at once', once.maxFrames, ten.maxFrames, '—', '1'],
-    ]);
+    table(
+      'Memory and players',
+      ['', 'road once', 'road 10 times', 'ratio', 'budget'],
+      [
+        [
+          'JS heap after GC',
+          mib(once.usedSize),
+          mib(ten.usedSize),
+          ratio(ten.usedSize, once.usedSize),
+          '≤ 1.10×',
+        ],
+        [
+          'JS heap after GC, 20 times against 10',
+          mib(ten.usedSize),
+          mib(twenty.usedSize),
+          ratio(twenty.usedSize, ten.usedSize),
+          'flat: no leak',
+        ],
+        [
+          'listeners on window and document',
+          once.listeners,
+          ten.listeners,
+          ratio(ten.listeners, once.listeners),
+          'no growth',
+        ],
+        ['most YouTube frames at once', once.maxFrames, ten.maxFrames, '—', '1'],
+      ],
+    );
   } finally {
     await service.stop();
   }

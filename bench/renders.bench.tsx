@@ -12,7 +12,6 @@ import { initialUiState, setScreen } from '../src/app/uiState';
 import { Localizer } from '../src/config/localizer';
 import { routeOrder, type RootStackParamList } from '../src/navigation/routes';
 import { SCREEN_OPTIONS, SCREENS } from '../src/navigation/stacks';
-import type { AppScreen } from '../src/navigation/types';
 import { CATALOGUE, fakeService, resetAll } from '../src/test-utils';
 
 const counts = new Map<string, number>();
@@ -21,10 +20,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** Each screen inside a Profiler that counts its commits. */
 const counted = Object.fromEntries(
   Object.entries(SCREENS).map(([name, Screen]) => {
-    const S = Screen as AppScreen<never>;
+    const S = Screen as unknown as React.ComponentType<object> & { options?: unknown };
     const Counted = (props: object) => (
       <Profiler id={name} onRender={() => counts.set(name, (counts.get(name) ?? 0) + 1)}>
-        <S {...(props as never)} />
+        <S {...props} />
       </Profiler>
     );
     return [name, { component: Counted, options: S.options }];
@@ -34,7 +33,9 @@ const counted = Object.fromEntries(
 it('renders per setScreen dispatch', async () => {
   resetAll();
   fakeService();
-  const { store } = makeStore({ preloadedState: { mirell: { ...initialUiState, currentVideos: { videos: CATALOGUE } } } });
+  const { store } = makeStore({
+    preloadedState: { mirell: { ...initialUiState, currentVideos: { videos: CATALOGUE } } },
+  });
   const nav = createRef<NavigationContainerRef<RootStackParamList>>();
   render(
     <Provider store={store}>
@@ -42,7 +43,12 @@ it('renders per setScreen dispatch', async () => {
         <NavigationContainer ref={nav}>
           <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
             {routeOrder('Instruction1').map((name) => (
-              <Stack.Screen key={name} name={name} component={counted[name]!.component as never} options={counted[name]!.options as never} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={counted[name]!.component as never}
+                options={counted[name]!.options as never}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -50,7 +56,12 @@ it('renders per setScreen dispatch', async () => {
     </Provider>,
   );
   await screen.findByText('Breathe slowly.');
-  for (const label of ['PILOT', 'Diaphragmatic Breathing', 'Finish', 'Upgrade to Advanced Course']) {
+  for (const label of [
+    'PILOT',
+    'Diaphragmatic Breathing',
+    'Finish',
+    'Upgrade to Advanced Course',
+  ]) {
     fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
   }
@@ -59,7 +70,16 @@ it('renders per setScreen dispatch', async () => {
     counts.clear();
     act(() => void store.dispatch(setScreen(route)));
     const mounted = nav.current!.getRootState()?.routes.map((r) => r.name) ?? [];
-    lines.push(`- setScreen("${route}") → ${mounted.map((m) => `${m}: ${counts.get(m) ?? 0}`).join(', ')}`);
+    lines.push(
+      `- setScreen("${route}") → ${mounted.map((m) => `${m}: ${counts.get(m) ?? 0}`).join(', ')}`,
+    );
   }
-  console.log(['', '### Renders per setScreen dispatch (mounted screens, commits of each)', '', ...lines].join('\n'));
+  console.log(
+    [
+      '',
+      '### Renders per setScreen dispatch (mounted screens, commits of each)',
+      '',
+      ...lines,
+    ].join('\n'),
+  );
 });

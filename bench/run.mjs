@@ -23,12 +23,19 @@ try {
   if (wants('service')) await benchService();
   if (wants('memory')) await benchMemory();
   if (wants('renders')) {
-    const r = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
-      cwd: root,
-      encoding: 'utf8',
-    });
+    const r = spawnSync(
+      'npx',
+      ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    );
     const out = `${r.stdout}\n${r.stderr}`;
-    const block = /### Renders per setScreen dispatch[\s\S]*?(?=\n\s*at |\n\n\s*console|\nPASS|\nFAIL|$)/.exec(out);
+    const block =
+      /### Renders per setScreen dispatch[\s\S]*?(?=\n\s*at |\n\n\s*console|\nPASS|\nFAIL|$)/.exec(
+        out,
+      );
     console.log(`\n${block ? block[0].replace(/^ {6}/gm, '').trim() : out}`);
   }
 } finally {

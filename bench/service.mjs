@@ -1,5 +1,6 @@
 // The reference service: tips GETs a second against a plain node:http server sending the same
 // bytes, and durable enquiry POSTs a second with rows written = acknowledged.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
 import autocannon from 'autocannon';
@@ -11,7 +12,9 @@ import { ratio, table } from './lib.mjs';
 const CONNECTIONS = 10;
 
 function cannon(opts) {
-  return new Promise((resolve, reject) => autocannon({ connections: CONNECTIONS, ...opts }, (e, r) => (e ? reject(e) : resolve(r))));
+  return new Promise((resolve, reject) =>
+    autocannon({ connections: CONNECTIONS, ...opts }, (e, r) => (e ? reject(e) : resolve(r))),
+  );
 }
 
 export async function benchService() {
@@ -20,7 +23,10 @@ export async function benchService() {
   const res = await fetch(tipsUrl);
   const bytes = Buffer.from(await res.arrayBuffer());
   const plain = http.createServer((_req, r) => {
-    r.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
+    r.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': bytes.length,
+    });
     r.end(bytes);
   });
   await new Promise((r) => plain.listen(0, '127.0.0.1', r));
@@ -34,9 +40,20 @@ export async function benchService() {
       const ref = await cannon({ url: plainUrl, duration: 3 });
       rounds.push([ours.requests.average, ref.requests.average]);
     }
-    const rows = rounds.map(([o, p], i) => [`round ${i + 1}`, o.toFixed(0), p.toFixed(0), ratio(o, p), '≥ 0.80×']);
+    const rows = rounds.map(([o, p], i) => [
+      `round ${i + 1}`,
+      o.toFixed(0),
+      p.toFixed(0),
+      ratio(o, p),
+      '≥ 0.80×',
+    ]);
 
-    const body = new URLSearchParams({ name: 'Bench', mobile: '', email: 'bench@ilvane.aero', remarks: '' }).toString();
+    const body = new URLSearchParams({
+      name: 'Bench',
+      mobile: '',
+      email: 'bench@ilvane.aero',
+      remarks: '',
+    }).toString();
     const post = await cannon({
       url: `${service.url}ws_v1/SetForAdvanceCourse.php`,
       method: 'POST',
@@ -48,10 +65,16 @@ export async function benchService() {
     const db = new Database(service.dbFile, { readonly: true });
     const written = db.prepare('SELECT COUNT(*) AS n FROM enquiries').get().n;
     db.close();
-    table(`Tips GET, requests a second (${CONNECTIONS} connections, loopback, 1 s warm-up, 3 s)`, ['', 'service', 'node:http', 'ratio', 'budget'], rows);
-    table('Enquiry POSTs with synchronous=FULL (3 s)', ['requests a second', 'acknowledged (2xx)', 'rows written'], [
-      [post.requests.average.toFixed(0), post['2xx'], written],
-    ]);
+    table(
+      `Tips GET, requests a second (${CONNECTIONS} connections, loopback, 1 s warm-up, 3 s)`,
+      ['', 'service', 'node:http', 'ratio', 'budget'],
+      rows,
+    );
+    table(
+      'Enquiry POSTs with synchronous=FULL (3 s)',
+      ['requests a second', 'acknowledged (2xx)', 'rows written (≥ acknowledged: none lost)'],
+      [[post.requests.average.toFixed(0), post['2xx'], written]],
+    );
   } finally {
     plain.close();
     await service.stop();

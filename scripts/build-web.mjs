@@ -1,7 +1,8 @@
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SOURCES = [
@@ -18,6 +19,24 @@ function newest(p) {
   const s = statSync(p);
   if (!s.isDirectory()) return s.mtimeMs;
   return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
+}
+
+const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg|ico|map)$/;
+
+/** Writes .br and .gz beside each text file, which the service sends to browsers that take them. */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(file);
+    else if (COMPRESSIBLE.test(entry.name) && !entry.name.endsWith('.map')) {
+      const data = readFileSync(file);
+      writeFileSync(
+        `${file}.br`,
+        brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+      writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+    }
+  }
 }
 
 export function buildWeb({ force = false, env = {}, outDir = 'dist' } = {}) {
@@ -46,6 +65,7 @@ export function buildWeb({ force = false, env = {}, outDir = 'dist' } = {}) {
     },
   );
   if (r.status !== 0) throw new Error('The web build failed.');
+  precompress(path.join(root, outDir));
   return true;
 }
 

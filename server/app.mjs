@@ -103,6 +103,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
 
   // The app declares its form as "application/x-www-form-urlencoded;" (trailing semicolon).
   app.addHook('onRequest', async (req) => {
+    if (req.method !== 'POST') return;
     const type = req.headers['content-type'];
     if (typeof type === 'string' && /;\s*$/.test(type))
       req.headers['content-type'] = type.replace(/;\s*$/, '');
@@ -166,10 +167,23 @@ export async function buildServer({ db, config, logger = false, now = () => Date
 
   app.get('/healthz', async () => ({ ok: true }));
 
-  app.get('/ws_v1/TipsOfTheDay.php', async () => {
+  // The day's answer is built once and sent as ready bytes until the day or the stored content
+  // changes (the content tool writes from another process; SQLite's data_version tells).
+  let tipsCache = { key: '', body: '' };
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  app.get('/ws_v1/TipsOfTheDay.php', async (_req, reply) => {
     const day = Math.floor(now() / DAY_MS);
-    const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
-    return { Success: true, Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })) };
+    const key = `${day}:${dataVersion.get()}:${repo.contentVersion()}`;
+    if (tipsCache.key !== key) {
+      const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
+      const body = JSON.stringify({
+        Success: true,
+        Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })),
+      });
+      tipsCache = { key, body };
+    }
+    reply.type('application/json; charset=utf-8');
+    return tipsCache.body;
   });
 
   app.get('/ws_v1/GetVideos.php', async () => {
@@ -202,16 +216,18 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       root: config.distDir,
       index: ['index.html'],
       wildcard: true,
-      cacheControl: true,
-      maxAge: 0,
+      preCompressed: true,
+      // Hashed bundles never change; everything else is checked again on each visit.
+      setHeaders: (res, file) =>
+        res.setHeader(
+          'cache-control',
+          /\/_expo\/static\/|\/assets\//.test(file)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        ),
+      cacheControl: false,
     });
   }
-
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.removeHeader('x-powered-by');
-    reply.removeHeader('server');
-    return payload;
-  });
 
   return app;
 }

@@ -44,6 +44,23 @@ describe('the three operations', () => {
     for (const tip of body.Data) assert.equal(typeof tip.Tips, 'string');
   });
 
+  it('a tip changed by the content tool, from another connection, shows at once', async () => {
+    const { mkdtempSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-tips-')), 'a.db');
+    const db = openDatabase(file, seedFile);
+    const app = await buildServer({ db, config: { tipsPerDay: 20 } });
+    const count = async () =>
+      (await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' })).json().Data.length;
+    assert.equal(await count(), 10);
+    const other = openDatabase(file, seedFile);
+    other.prepare('INSERT INTO tips (text) VALUES (?)').run('A new tip');
+    other.close();
+    assert.equal(await count(), 11);
+    await app.close();
+    db.close();
+  });
+
   it('the catalogue: the eight keys', async () => {
     const body = (await ctx.app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' })).json();
     assert.deepEqual(Object.keys(body.Data), [
@@ -217,13 +234,33 @@ describe('load and headers', () => {
     const lines = [];
     const stream = { write: (line) => void lines.push(line) };
     const db = openDatabase(':memory:', seedFile);
-    const app = await buildServer({ db, config: { enquiryRateLimit: 10, requestTimeoutMs: 5000, logLevel: 'debug' }, logger: { stream } });
-    const personal = { name: 'Zelda Quint', mobile: '+39 333 777 1234', email: 'zelda.quint@ilvane.aero', remarks: 'private remark' };
-    await app.inject({ method: 'POST', url: '/ws_v1/SetForAdvanceCourse.php', headers: { 'content-type': FORM }, payload: form(personal) });
-    await app.inject({ method: 'POST', url: '/ws_v1/SetForAdvanceCourse.php', headers: { 'content-type': FORM }, payload: form({ ...personal, email: 'bad' }) });
+    const app = await buildServer({
+      db,
+      config: { enquiryRateLimit: 10, requestTimeoutMs: 5000, logLevel: 'debug' },
+      logger: { stream },
+    });
+    const personal = {
+      name: 'Zelda Quint',
+      mobile: '+39 333 777 1234',
+      email: 'zelda.quint@ilvane.aero',
+      remarks: 'private remark',
+    };
+    await app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': FORM },
+      payload: form(personal),
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': FORM },
+      payload: form({ ...personal, email: 'bad' }),
+    });
     const log = lines.join('');
     assert.match(log, /SetForAdvanceCourse/);
-    for (const value of Object.values(personal)) assert.ok(!log.includes(value), `"${value}" reached the log`);
+    for (const value of Object.values(personal))
+      assert.ok(!log.includes(value), `"${value}" reached the log`);
     await app.close();
   });
 

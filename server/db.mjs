@@ -69,7 +69,11 @@ export function createRepository(db) {
   const insertEnquiry = db.prepare(
     'INSERT INTO enquiries (name, mobile, email, remarks, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+  // Changes made through this connection, which data_version does not count.
+  let ownWrites = 0;
+  const wrote = (result) => ((ownWrites += 1), result);
   return {
+    contentVersion: () => ownWrites,
     /** The tips of a given day: a window of `count` that moves on by one tip each day. */
     tipsOfTheDay(day, count) {
       const tips = allTips.all();
@@ -80,8 +84,8 @@ export function createRepository(db) {
     },
     allTips: () => allTips.all(),
     addTip: (text) =>
-      Number(db.prepare('INSERT INTO tips (text) VALUES (?)').run(text).lastInsertRowid),
-    removeTip: (id) => db.prepare('DELETE FROM tips WHERE id = ?').run(id).changes,
+      wrote(Number(db.prepare('INSERT INTO tips (text) VALUES (?)').run(text).lastInsertRowid)),
+    removeTip: (id) => wrote(db.prepare('DELETE FROM tips WHERE id = ?').run(id).changes),
     catalogue() {
       const out = {};
       for (const row of catalogue.all()) out[row.key] = row.video_id;

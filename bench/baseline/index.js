@@ -13,10 +13,17 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 const i18n = createInstance();
-void i18n.init({ lng: 'en', resources: { en: { translation: { hello: 'Baseline ready' } } }, initAsync: false });
+void i18n.init({
+  lng: 'en',
+  resources: { en: { translation: { hello: 'Baseline ready' } } },
+  initAsync: false,
+});
 
-const reducer = (state = { screen: 'Home' }, action) => (action.type === 'SET' ? { screen: action.screen } : state);
-const store = configureStore({ reducer: persistReducer({ key: 'baseline', storage: AsyncStorage }, reducer) });
+const reducer = (state = { screen: 'Home' }, action) =>
+  action.type === 'SET' ? { screen: action.screen } : state;
+const store = configureStore({
+  reducer: persistReducer({ key: 'baseline', storage: AsyncStorage }, reducer),
+});
 const persistor = persistStore(store);
 const Stack = createStackNavigator();
 

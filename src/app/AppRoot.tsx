@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Localizer } from '../config/localizer';
 import { AppTheme, ThemeProvider } from '../config/theme';
 import { alertDialog } from '../platform/alertDialog';
+import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { splashScreen } from '../platform/splashScreen';
 import { LaunchGate } from './LaunchGate';
@@ -22,10 +23,13 @@ const { store, persistor } = makeStore({ storage: keyValueStore });
 
 export const FONTS = { 'Roboto-Light': Roboto_300Light, 'Roboto-Regular': Roboto_400Regular };
 
-/** The fonts are in before anything is drawn; a font that fails to load falls back, never blocks. */
+/**
+ * The fonts are in before anything is drawn under the splash; a font that fails to load falls
+ * back, never blocks. A browser has no splash: it draws at once and swaps the fonts in.
+ */
 function FontGate({ children }: { children: React.ReactNode }) {
   const [loaded, error] = useFonts(FONTS);
-  return loaded || error ? children : <View style={styles.fill} />;
+  return loaded || error || device.os === 'web' ? children : <View style={styles.fill} />;
 }
 
 export function AppRoot() {

@@ -4,11 +4,14 @@ import { WebView } from 'react-native-webview';
 import { fakes, resetFakes } from './fakes';
 
 // The real native player, not the fake that other tests use.
-const { YouTubePlayer, shouldStartLoad, PLAYER_ALLOWED_ORIGINS } = jest.requireActual<typeof import('./youtubePlayer')>('./youtubePlayer');
+const { YouTubePlayer, shouldStartLoad, PLAYER_ALLOWED_ORIGINS } =
+  jest.requireActual<typeof import('./youtubePlayer')>('./youtubePlayer');
 
 describe('the native player', () => {
   it('hosts our page on our https origin with file access, pop-ups and mixed content off', () => {
-    const { UNSAFE_getByType } = render(<YouTubePlayer apiKey="k" videoId="ncw4ISEU5ik" play loop fullscreen={false} height={200} />);
+    const { UNSAFE_getByType } = render(
+      <YouTubePlayer apiKey="k" videoId="ncw4ISEU5ik" play loop fullscreen={false} height={200} />,
+    );
     const view = UNSAFE_getByType(WebView);
     expect(view.props.source.baseUrl).toMatch(/^https:\/\//);
     expect(view.props.source.html).toContain('"videoId":"ncw4ISEU5ik"');
@@ -24,7 +27,14 @@ describe('the native player', () => {
 
   it('writes no id outside the video-id alphabet into its page', () => {
     const { UNSAFE_getByType } = render(
-      <YouTubePlayer apiKey="k" videoId={'"};alert(1);//'} play loop fullscreen={false} height={200} />,
+      <YouTubePlayer
+        apiKey="k"
+        videoId={'"};alert(1);//'}
+        play
+        loop
+        fullscreen={false}
+        height={200}
+      />,
     );
     expect(UNSAFE_getByType(WebView).props.source.html).not.toContain('alert(1)');
   });
