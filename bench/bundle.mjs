@@ -1,35 +1,16 @@
 // Web bundle size: gzip of the JavaScript loaded before the first screen and of all of it,
 // against the baseline app exported the same way, and what the large packages cost.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { precompress } from '../scripts/build-web.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { ratio, table } from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function exportWeb(cwd, outDir) {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
-      },
-    },
-  );
-  if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
-  precompress(path.resolve(cwd, outDir));
+function exportWeb(project, outDir) {
+  buildWeb({ force: true, project, outDir, extraArgs: ['--source-maps'] });
 }
 
 function measure(dist) {
@@ -80,8 +61,8 @@ function packages({ jsDir, files, total }) {
 export async function benchBundle() {
   const appDist = path.join(root, 'build/bench-web');
   const baseDist = path.join(root, 'bench/baseline/dist');
-  exportWeb(root, appDist);
-  exportWeb(path.join(root, 'bench/baseline'), baseDist);
+  exportWeb(root, 'build/bench-web');
+  exportWeb(path.join(root, 'bench/baseline'), 'dist');
   const app = measure(appDist);
   const base = measure(baseDist);
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

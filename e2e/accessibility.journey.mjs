@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { SCREENSHOT_DIST, visitEveryRoute } from './support/everyRoute.mjs';
-import { closeBrowser, startService } from './support/harness.mjs';
+import { useService } from './support/harness.mjs';
 
 // Colours that the app's palette fixes; their contrast is reported, not changed.
 const PALETTE_CONTRAST = 'color-contrast';
 
 describe('accessibility of every route', () => {
-  let service;
-  before(async () => (service = await startService({ AUREVO_DIST: SCREENSHOT_DIST })));
-  after(async () => {
-    await service.stop();
-    await closeBrowser();
-  });
+  const service = useService({ AUREVO_DIST: SCREENSHOT_DIST });
 
   it(
     'axe finds no serious or critical violation, and every control has a name',
@@ -24,7 +19,7 @@ describe('accessibility of every route', () => {
       const found = [];
       const contrast = new Set();
       const visited = [];
-      await visitEveryRoute(service, async (page, route) => {
+      await visitEveryRoute(service(), async (page, route) => {
         visited.push(route);
         const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
         for (const v of result.violations) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { alertText, button, closeBrowser, openApp, startService } from './support/harness.mjs';
+import { alertText, button, openApp, useService } from './support/harness.mjs';
 
 /** Home → a category → breathing → congratulations → the enquiry form. */
 async function toForm(page) {
@@ -17,15 +17,10 @@ const field = (page, name) =>
   page.getByRole('textbox', { name, exact: true }).locator('visible=true');
 
 describe('the enquiry form', () => {
-  let service;
-  before(async () => (service = await startService()));
-  after(async () => {
-    await service.stop();
-    await closeBrowser();
-  });
+  const service = useService();
 
   it('refuses an empty name, an empty e-mail and an invalid e-mail, sending nothing', async () => {
-    const { page, context } = await openApp(service, { returning: true });
+    const { page, context } = await openApp(service(), { returning: true });
     await toForm(page);
     await button(page, 'Submit').click();
     assert.match(await alertText(page), /Aurevo\s+Please enter your name\./);
@@ -35,12 +30,12 @@ describe('the enquiry form', () => {
     await field(page, 'Email Id *').fill('ann@ilvane');
     await button(page, 'Submit').click();
     assert.match(await alertText(page), /Please enter a valid email\./);
-    assert.equal(service.rows().length, 0);
+    assert.equal(service().rows().length, 0);
     await context.close();
   });
 
   it('a valid enquiry thanks the user, opens home and lands as a row exactly as typed', async () => {
-    const { page, context } = await openApp(service, { returning: true });
+    const { page, context } = await openApp(service(), { returning: true });
     await toForm(page);
     const typed = {
       name: '  Ann Lee ',
@@ -59,15 +54,15 @@ describe('the enquiry form', () => {
       /Thank you for your interest\.\s+Our team will reach out soon\./,
     );
     await page.getByText('CHOOSE CATEGORY').waitFor();
-    const rows = service.rows();
+    const rows = service().rows();
     assert.equal(rows.length, 1);
     const { name, mobile, email, remarks } = rows[0];
     assert.deepEqual({ name, mobile, email, remarks }, typed);
     await context.close();
   });
 
-  it('a service that is down gives "Could not reach server"', async () => {
-    const { page, context } = await openApp(service, {
+  it('a service() that is down gives "Could not reach server"', async () => {
+    const { page, context } = await openApp(service(), {
       returning: true,
       route: (ctx) => ctx.route('**/SetForAdvanceCourse.php', (r) => r.abort('connectionrefused')),
     });

@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   button,
-  closeBrowser,
   expectAtMostOnePlayer,
   header,
   openApp,
   players,
-  startService,
+  useService,
 } from './support/harness.mjs';
 
 const TIPS = '**/ws_v1/TipsOfTheDay.php*';
 const VIDEOS = '**/ws_v1/GetVideos.php*';
 
 describe('faults seen by a user', () => {
-  let service;
-  before(async () => (service = await startService()));
-  after(async () => {
-    await service.stop();
-    await closeBrowser();
-  });
+  const service = useService();
 
   const answers = [
     ['Success false', (r) => r.fulfill({ json: { Success: false, Data: [] } })],
@@ -34,7 +28,7 @@ describe('faults seen by a user', () => {
   for (const [name, answer] of answers) {
     it(`tips answered with ${name}: the default tip, one dot, and the tiles still work`, async () => {
       let catalogueAsked = 0;
-      const { page, context, errors } = await openApp(service, {
+      const { page, context, errors } = await openApp(service(), {
         returning: true,
         route: async (ctx) => {
           await ctx.route(TIPS, answer);
@@ -53,10 +47,10 @@ describe('faults seen by a user', () => {
   }
 
   it(
-    'a service that answers after the time-out: "Loading..", then the default tip',
+    'a service() that answers after the time-out: "Loading..", then the default tip',
     { timeout: 60000 },
     async () => {
-      const { page, context } = await openApp(service, {
+      const { page, context } = await openApp(service(), {
         returning: true,
         route: (ctx) =>
           ctx.route(TIPS, async (r) => {
@@ -75,9 +69,9 @@ describe('faults seen by a user', () => {
     },
   );
 
-  it('a returning run with the service down keeps the catalogue of the previous run', async () => {
+  it('a returning run with the service() down keeps the catalogue of the previous run', async () => {
     let down = false;
-    const { page, context } = await openApp(service, {
+    const { page, context } = await openApp(service(), {
       returning: true,
       route: (ctx) =>
         ctx.route(/\/ws_v1\//, (r) => (down ? r.abort('connectionrefused') : r.continue())),
@@ -96,7 +90,7 @@ describe('faults seen by a user', () => {
   });
 
   it('a first run without the service: the introduction without a video, and home still opens', async () => {
-    const { page, context } = await openApp(service, {
+    const { page, context } = await openApp(service(), {
       route: (ctx) => ctx.route(/\/ws_v1\//, (r) => r.abort('connectionrefused')),
     });
     await header(page, 'Introducing Aurevo').waitFor();

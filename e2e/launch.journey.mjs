@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  closeBrowser,
-  expectAtMostOnePlayer,
-  header,
-  openApp,
-  startService,
-} from './support/harness.mjs';
+import { expectAtMostOnePlayer, header, openApp, useService } from './support/harness.mjs';
 
 describe('first run and returning run', () => {
-  let service;
-  before(async () => (service = await startService()));
-  after(async () => {
-    await service.stop();
-    await closeBrowser();
-  });
+  const service = useService();
 
   it('a fresh profile opens the introduction, stores the marker, and a reload opens home', async () => {
-    const { page, context, errors } = await openApp(service);
+    const { page, context, errors } = await openApp(service());
     await header(page, 'Introducing Aurevo').waitFor();
     await expectAtMostOnePlayer(page, 'introduction');
     assert.equal(await page.evaluate(() => localStorage.getItem('aurevo001')), 'Instruction1');

@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  button,
-  closeBrowser,
-  expectAtMostOnePlayer,
-  header,
-  openApp,
-  startService,
-} from './support/harness.mjs';
+import { button, expectAtMostOnePlayer, header, openApp, useService } from './support/harness.mjs';
 
 const ENTRIES = [
   ["Chairman's Message", 'Introducing Aurevo'],
@@ -19,15 +12,10 @@ const ENTRIES = [
 ];
 
 describe('the menu', () => {
-  let service;
-  before(async () => (service = await startService()));
-  after(async () => {
-    await service.stop();
-    await closeBrowser();
-  });
+  const service = useService();
 
   it('opens each of the five entries and comes back', async () => {
-    const { page, context, errors } = await openApp(service, { returning: true });
+    const { page, context, errors } = await openApp(service(), { returning: true });
     await page.getByText('CHOOSE CATEGORY').waitFor();
     for (const [entry, title] of ENTRIES) {
       await button(page, 'Menu').click();
@@ -46,7 +34,7 @@ describe('the menu', () => {
   });
 
   it('the mail links open mailto: with the subject, the web and social rows their pages', async () => {
-    const { page, context, opened } = await openApp(service, { returning: true });
+    const { page, context, opened } = await openApp(service(), { returning: true });
     await page.getByText('CHOOSE CATEGORY').waitFor();
     await button(page, 'Menu').click();
     await button(page, 'Contact Us').click();

@@ -1,28 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   button,
-  closeBrowser,
   expectAtMostOnePlayer,
   header,
   headerColour,
   openApp,
-  startService,
+  useService,
 } from './support/harness.mjs';
 
 describe('the road of the main use', () => {
-  let service;
-  before(async () => (service = await startService()));
-  after(async () => {
-    await service.stop();
-    await closeBrowser();
-  });
+  const service = useService();
 
   it('home → PILOT → breathing → congratulations → home, one player at most', async () => {
-    const { page, context, errors } = await openApp(service, { returning: true });
+    const { page, context, errors } = await openApp(service(), { returning: true });
     const [{ Tips: firstTip }] = await (
-      await fetch(`${service.url}ws_v1/TipsOfTheDay.php?`)
+      await fetch(`${service().url}ws_v1/TipsOfTheDay.php?`)
     )
       .json()
       .then((b) => b.Data);

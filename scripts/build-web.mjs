@@ -24,7 +24,7 @@ function newest(p) {
 const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg|ico|map)$/;
 
 /** Writes .br and .gz beside each text file, which the service sends to browsers that take them. */
-export function precompress(dir) {
+function precompress(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) precompress(file);
@@ -39,17 +39,27 @@ export function precompress(dir) {
   }
 }
 
-export function buildWeb({ force = false, env = {}, outDir = 'dist' } = {}) {
-  const target = path.join(root, outDir, 'index.html');
+/**
+ * Exports the web app of `project` (the app, or the benchmarks' baseline) into `outDir`, relative
+ * to the project; the app is rebuilt only when its sources are newer, unless `force` is set.
+ */
+export function buildWeb({
+  force = false,
+  env = {},
+  outDir = 'dist',
+  project = root,
+  extraArgs = [],
+} = {}) {
+  const target = path.join(project, outDir, 'index.html');
   const builtAt = existsSync(target) ? statSync(target).mtimeMs : 0;
   const sourcesAt = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
   if (!force && builtAt > sourcesAt) return false;
   console.log('Building the web app…');
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
-      cwd: root,
+      cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
@@ -64,8 +74,9 @@ export function buildWeb({ force = false, env = {}, outDir = 'dist' } = {}) {
       },
     },
   );
-  if (r.status !== 0) throw new Error('The web build failed.');
-  precompress(path.join(root, outDir));
+  if (r.status !== 0)
+    throw new Error(`The web build of ${path.relative(root, project) || 'the app'} failed.`);
+  precompress(path.join(project, outDir));
   return true;
 }
 

@@ -1,6 +1,7 @@
 // Starts the reference service on a free loopback port with a fresh database, serving the
 // exported web build, and drives Debian's Chromium against it with YouTube blocked.
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,6 +57,20 @@ export async function startService(env = {}) {
       await exited;
     },
   };
+}
+
+/**
+ * Runs the reference service for the journeys of one file, with a fresh database, and closes it
+ * and the browser afterwards. Returns a getter, since the service starts in `before`.
+ */
+export function useService(env = {}) {
+  let service;
+  before(async () => (service = await startService(env)));
+  after(async () => {
+    await service?.stop();
+    await closeBrowser();
+  });
+  return () => service;
 }
 
 let browserPromise;
