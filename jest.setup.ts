@@ -29,38 +29,23 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(),
 }));
 
-jest.mock('./src/platform/keyValueStore', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { keyValueStore: forward(() => fakes.store) };
-});
-jest.mock('./src/platform/alertDialog', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { alertDialog: forward(() => fakes.alerts) };
-});
-jest.mock('./src/platform/urlOpener', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { urlOpener: forward(() => fakes.urlOpener) };
-});
-jest.mock('./src/platform/connectivity', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { connectivity: forward(() => fakes.connectivity) };
-});
-jest.mock('./src/platform/interactions', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { interactions: forward(() => fakes.interactions) };
-});
-jest.mock('./src/platform/log', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { log: forward(() => fakes.log) };
-});
-jest.mock('./src/platform/device', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { device: forward(() => fakes.device) };
-});
-jest.mock('./src/platform/splashScreen', () => {
-  const { fakes, forward } = require('./src/platform/fakes');
-  return { splashScreen: forward(() => fakes.splash) };
-});
+// Each adapter, by file and export name, and the fake that stands in for it.
+const ADAPTERS = [
+  ['keyValueStore', 'keyValueStore', 'store'],
+  ['alertDialog', 'alertDialog', 'alerts'],
+  ['urlOpener', 'urlOpener', 'urlOpener'],
+  ['connectivity', 'connectivity', 'connectivity'],
+  ['interactions', 'interactions', 'interactions'],
+  ['log', 'log', 'log'],
+  ['device', 'device', 'device'],
+  ['splashScreen', 'splashScreen', 'splash'],
+] as const;
+for (const [file, mockName, mockFake] of ADAPTERS) {
+  jest.mock(`./src/platform/${file}`, () => {
+    const { fakes, forward } = require('./src/platform/fakes');
+    return { [mockName]: forward(() => fakes[mockFake]) };
+  });
+}
 jest.mock('./src/platform/youtubePlayer', () => require('./src/platform/fakePlayer'));
 jest.mock('./src/notifications/messaging', () => {
   const { fakeMessaging } = require('./src/notifications/fakeMessaging');
