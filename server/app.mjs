@@ -3,10 +3,10 @@
 import { existsSync } from 'node:fs';
 
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
+import helmet from 'helmet';
 
 import { isValidEmail } from '../src/service/emailRule.mjs';
 import { CATALOGUE_KEYS, createRepository } from './db.mjs';
@@ -82,6 +82,20 @@ const CSP = {
   },
 };
 
+/** The headers helmet would set, read off its middleware once. */
+export function securityHeaders(options) {
+  const headers = {};
+  const res = {
+    setHeader: (name, value) => void (headers[name] = value),
+    removeHeader: (name) => void delete headers[name],
+    getHeader: (name) => headers[name],
+  };
+  let done = false;
+  helmet(options)({}, res, () => (done = true));
+  if (!done) throw new Error('helmet did not finish synchronously');
+  return headers;
+}
+
 export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
   const repo = createRepository(db);
   const app = Fastify({
@@ -109,11 +123,16 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       req.headers['content-type'] = type.replace(/;\s*$/, '');
   });
 
-  await app.register(helmet, {
+  // helmet's headers are the same for every answer: worked out once, then set in one call
+  // (running helmet's middleware on each request halved the service's throughput).
+  const security = securityHeaders({
     contentSecurityPolicy: CSP,
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-origin' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(security);
   });
   await app.register(formbody, { parser: parseForm, bodyLimit: BODY_LIMIT });
   await app.register(rateLimit, {
