@@ -19,6 +19,7 @@ const service = await startService({ AUREVO_DIST: SCREENSHOT_DIST });
 try {
   await visitEveryRoute(service, async (page, route) => {
     await page.waitForTimeout(400);
+    await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: path.join(outDir, `${route}.png`) });
     console.log(`docs/screenshots/${route}.png`);
   });
