@@ -1,13 +1,10 @@
 // Memory and players: the JS heap after the road of the main use 10 times against once, and
 // the most YouTube frames seen at once.
-import { button, browser, startService } from '../e2e/support/harness.mjs';
+import { browser, button, practise, startService } from '../e2e/support/harness.mjs';
 import { ratio, table } from './lib.mjs';
 
 async function road(page) {
-  await page.getByText('CHOOSE CATEGORY').waitFor();
-  await button(page, 'PILOT').click();
-  await button(page, 'Diaphragmatic Breathing').click();
-  await button(page, 'Finish').click();
+  await practise(page, 'PILOT');
   await button(page, 'Back to home').click();
 }
 

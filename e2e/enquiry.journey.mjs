@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { alertText, button, openApp, useService } from './support/harness.mjs';
+import { alertText, button, openApp, practise, useService } from './support/harness.mjs';
 
 /** Home → a category → breathing → congratulations → the enquiry form. */
 async function toForm(page) {
-  await page.getByText('CHOOSE CATEGORY').waitFor();
-  await button(page, 'PASSENGER').click();
-  await button(page, 'Diaphragmatic Breathing').click();
-  await button(page, 'Finish').click();
+  await practise(page, 'PASSENGER');
   await button(page, 'Upgrade to Advanced Course').click();
   await page.getByRole('heading', { name: 'Request Info' }).waitFor();
 }

@@ -151,3 +151,12 @@ export async function alertText(page) {
   await dialog.getByRole('button').click();
   return text;
 }
+
+/** From the home screen through a category's exercise and breathing to the congratulations. */
+export async function practise(page, category) {
+  await page.getByText('CHOOSE CATEGORY').waitFor();
+  await button(page, category).click();
+  await button(page, 'Diaphragmatic Breathing').click();
+  await button(page, 'Finish').click();
+  await page.getByText('Congratulations', { exact: true }).waitFor();
+}
