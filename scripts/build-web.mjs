@@ -80,5 +80,15 @@ export function buildWeb({
   return true;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`)
-  buildWeb({ force: process.argv.includes('--force') });
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const force = process.argv.includes('--force');
+  buildWeb({ force });
+  // The browser journeys also use the screenshot build, for the routes no control opens.
+  if (process.argv.includes('--journeys')) {
+    buildWeb({
+      force,
+      outDir: 'build/web-screenshots',
+      env: { EXPO_PUBLIC_SCREENSHOT_BUILD: '1' },
+    });
+  }
+}
