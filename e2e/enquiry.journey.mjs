@@ -20,6 +20,12 @@ describe('the enquiry form', () => {
     const { page, context } = await openApp(service(), { returning: true });
     await toForm(page);
     await button(page, 'Submit').click();
+    // The dialog takes the focus; Escape dismisses it.
+    await page.getByRole('alertdialog').waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'OK');
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await button(page, 'Submit').click();
     assert.match(await alertText(page), /Aurevo\s+Please enter your name\./);
     await field(page, 'Name *').fill('Ann');
     await button(page, 'Submit').click();

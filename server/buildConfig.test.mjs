@@ -43,16 +43,27 @@ it('release builds forbid cleartext traffic and backups; the development profile
 
 it('the generated native projects start "aurevo" and forbid cleartext and backups (expo prebuild)', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-prebuild-'));
-  const files = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
+  const files = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
   for (const file of files) cpSync(path.join(root, file), path.join(dir, file));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EAS_BUILD_PROFILE: 'production' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EAS_BUILD_PROFILE: 'production',
+    },
     stdio: 'ignore',
   });
   const read = (p) => readFileSync(path.join(dir, p), 'utf8');
-  assert.match(read('android/app/src/main/java/com/ilvane/aurevo/MainActivity.kt'), /getMainComponentName\(\): String = "aurevo"/);
+  assert.match(
+    read('android/app/src/main/java/com/ilvane/aurevo/MainActivity.kt'),
+    /getMainComponentName\(\): String = "aurevo"/,
+  );
   assert.match(read('ios/Aurevo/AppDelegate.swift'), /withModuleName: "aurevo"/);
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   assert.match(manifest, /android:usesCleartextTraffic="false"/);

@@ -1,6 +1,6 @@
 // Web twin of alertDialog.ts. react-native-web's Alert does nothing, so the dialogs are drawn
 // by a host mounted at the app's root, one at a time, in the order they were asked for.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertDialogApi, AlertOptions } from './types';
@@ -30,6 +30,20 @@ function dismiss(id: number) {
 function Host() {
   const entries = useSyncExternalStore(subscribe, () => queue);
   const current = entries[0];
+  const button = useRef<View>(null);
+  const currentId = current?.id;
+  // The dialog takes the focus, so a keyboard or screen-reader user lands on its button; Escape
+  // dismisses a dialog that may be dismissed.
+  useEffect(() => {
+    if (currentId === undefined) return;
+    (button.current as unknown as HTMLElement | null)?.focus?.();
+    const cancelable = queue[0]?.cancelable !== false;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && cancelable) dismiss(currentId);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [currentId]);
   if (!current) return null;
   const titleId = `alert-title-${current.id}`;
   const cancelable = current.cancelable !== false;
@@ -50,6 +64,7 @@ function Host() {
         </Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <Pressable
+          ref={button}
           accessibilityRole="button"
           accessibilityLabel={current.buttonText ?? 'OK'}
           onPress={() => dismiss(current.id)}
