@@ -89,6 +89,25 @@ describe('faults seen by a user', () => {
     await context.close();
   });
 
+  it(
+    'a player that cannot load shows our own line and a link to the video on YouTube',
+    { timeout: 60000 },
+    async () => {
+      const { page, context, opened } = await openApp(service(), { returning: true });
+      await page.getByText('CHOOSE CATEGORY').waitFor();
+      await page.waitForFunction(() =>
+        (localStorage.getItem('persist:root') ?? '').includes('aurevoPilot'),
+      );
+      await button(page, 'PILOT').click();
+      await page
+        .getByText('This video cannot be played here right now.')
+        .waitFor({ timeout: 30000 });
+      await page.getByRole('link', { name: 'Watch on YouTube' }).click();
+      assert.deepEqual(await opened(), ['https://www.youtube.com/watch?v=aurevoPilot']);
+      await context.close();
+    },
+  );
+
   it('a first run without the service: the introduction without a video, and home still opens', async () => {
     const { page, context } = await openApp(service(), {
       route: (ctx) => ctx.route(/\/ws_v1\//, (r) => r.abort('connectionrefused')),
