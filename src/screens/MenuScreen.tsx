@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -84,9 +85,16 @@ export function MenuEntry({ text, onPress, navigation, dividerBottom }: EntryPro
 export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
   const dispatch = useAppDispatch();
   const look = useEntryLook();
-  const nav = Object.assign(Object.create(navigation), {
-    dispatchScreen: (route: RouteName) => dispatch(setScreen(route)),
-  }) as EntryProps['navigation'];
+  // What an entry needs: the menu's own setScreen and its navigator.
+  const nav = useMemo<EntryProps['navigation']>(
+    () => ({
+      dispatchScreen: (route) => dispatch(setScreen(route)),
+      navigate: (name, params, options) =>
+        (navigation.navigate as HeaderNavigation['navigate'])(name, params, options),
+      goBack: () => navigation.goBack(),
+    }),
+    [dispatch, navigation],
+  );
   return (
     <MenuBackground>
       <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
