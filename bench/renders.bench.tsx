@@ -11,6 +11,7 @@ import { makeStore } from '../src/app/store';
 import { initialUiState, setScreen } from '../src/app/uiState';
 import { Localizer } from '../src/config/localizer';
 import { routeOrder, type RootStackParamList } from '../src/navigation/routes';
+import { SCREEN_HEADERS } from '../src/navigation/screenHeaders';
 import { SCREEN_OPTIONS, SCREENS } from '../src/navigation/stacks';
 import { CATALOGUE, fakeService, resetAll } from '../src/test-utils';
 
@@ -20,13 +21,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** Each screen inside a Profiler that counts its commits. */
 const counted = Object.fromEntries(
   Object.entries(SCREENS).map(([name, Screen]) => {
-    const S = Screen as unknown as React.ComponentType<object> & { options?: unknown };
+    const S = Screen as unknown as React.ComponentType<object>;
     const Counted = (props: object) => (
       <Profiler id={name} onRender={() => counts.set(name, (counts.get(name) ?? 0) + 1)}>
         <S {...props} />
       </Profiler>
     );
-    return [name, { component: Counted, options: S.options }];
+    return [
+      name,
+      { component: Counted, options: SCREEN_HEADERS[name as keyof typeof SCREEN_HEADERS] },
+    ];
   }),
 );
 

@@ -4,7 +4,6 @@ import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { ListItemText } from './ListItemText';
 
@@ -48,14 +47,3 @@ export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
     </ScreenLayout>
   );
 };
-
-BreathingScreen.options = ({ navigation, route }) =>
-  header(
-    'exercise_title1',
-    'GoBack',
-    'Menu',
-    false,
-    route.params?.BackgroundColor || '#E040FB',
-    undefined,
-    navigation,
-  );

@@ -10,7 +10,6 @@ import {
 
 import { ScaledImage } from '../components/ScaledImage';
 import { useTheme } from '../config/theme';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
 import { CATEGORIES } from './categories';
@@ -64,9 +63,6 @@ export const CategoryListScreen: AppScreen<'CategoryList'> = ({ navigation }) =>
     </View>
   );
 };
-
-CategoryListScreen.options = ({ navigation }) =>
-  header('category_title', 'GoBack', 'Menu', false, '#1F6280', undefined, navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -62,8 +62,6 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
   );
 };
 
-CongratulationsScreen.options = { headerShown: false };
-
 const styles = StyleSheet.create({
   frame: { borderWidth: 2 },
   centre: { alignSelf: 'center' },

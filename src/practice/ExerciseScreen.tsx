@@ -5,7 +5,6 @@ import { ScreenLayout } from '../components/ScreenLayout';
 import { ParagraphText } from '../components/TextBlocks';
 import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
 import { ListItemText } from './ListItemText';
@@ -41,14 +40,3 @@ export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => 
     </ScreenLayout>
   );
 };
-
-ExerciseScreen.options = ({ navigation, route }) =>
-  header(
-    route.params?.Title || 'exercise_title',
-    'GoBack',
-    'Menu',
-    false,
-    route.params?.BackgroundColor || '#E040FB',
-    undefined,
-    navigation,
-  );

@@ -15,7 +15,6 @@ import { HeadingText } from '../components/TextBlocks';
 import { ScaledImage } from '../components/ScaledImage';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { alertDialog } from '../platform/alertDialog';
 import { AppStatusBar } from '../platform/statusBar';
@@ -267,9 +266,6 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
     </View>
   );
 };
-
-HomeScreen.options = ({ navigation }) =>
-  header('Aurevo', undefined, 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F5F9' },

@@ -8,7 +8,6 @@ import { ExpandableParagraph, ParagraphText } from '../components/TextBlocks';
 import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
 import { AppConstants } from '../config/constants';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 
 export const ABOUT_PARAGRAPH =
@@ -66,9 +65,6 @@ export const AboutProgramScreen: AppScreen<'Begin'> = ({ navigation }) => {
     </ScreenLayout>
   );
 };
-
-AboutProgramScreen.options = ({ navigation }) =>
-  header('Breath_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   scroll: { marginBottom: 50 },

@@ -8,7 +8,6 @@ import { BulletText, HeadingText, ParagraphText } from '../components/TextBlocks
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
 import { mailto, Organisation } from '../config/organisation';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { device } from '../platform/device';
 import { log } from '../platform/log';
@@ -108,9 +107,6 @@ export const ContactUsScreen: AppScreen<'ContactUs'> = ({ navigation }) => {
   );
 };
 
-ContactUsScreen.options = ({ navigation }) =>
-  header('Contact_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
-
 export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
   useNoVideoWhileShown(navigation);
   const o = Organisation;
@@ -165,9 +161,6 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
     </ScrollView>
   );
 };
-
-AboutUsScreen.options = ({ navigation }) =>
-  header('menu_option4', 'GoBack', 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -16,7 +16,6 @@ import { ParagraphText } from '../components/TextBlocks';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { alertDialog } from '../platform/alertDialog';
 import { timers } from '../platform/timers';
@@ -144,9 +143,6 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
     </View>
   );
 };
-
-EnquiryFormScreen.options = ({ navigation }) =>
-  header('form_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },

@@ -7,7 +7,6 @@ import { ScaledImage } from '../components/ScaledImage';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { BulletText, HeadingText } from '../components/TextBlocks';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { useWindowSize } from '../platform/window';
 
@@ -63,11 +62,6 @@ export const FindingFocusAltScreen: AppScreen<'FindingFocus2'> = ({ navigation }
   };
   return <FindingFocusContent lead={LEAD_ALT} onSubmit={submit} />;
 };
-
-FindingFocusScreen.options = ({ navigation }) =>
-  header('findingFocus_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
-FindingFocusAltScreen.options = ({ navigation }) =>
-  header('findingFocus_title', 'GoBack', 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   scroll: { marginBottom: 50 },

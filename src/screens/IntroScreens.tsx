@@ -9,7 +9,6 @@ import { ParagraphText } from '../components/TextBlocks';
 import { useVideoPanel, VideoPanel, type VideoPanelState } from '../components/VideoPanel';
 import { AppConstants } from '../config/constants';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
 import { catalogueOf, isSuccess } from '../service/records';
@@ -84,9 +83,6 @@ export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {
   );
 };
 
-IntroScreen.options = ({ navigation }) =>
-  header('Aurevo_intro', undefined, 'Menu', false, 'white', undefined, navigation);
-
 export const ChairmanMessageScreen: AppScreen<'ChairManMsg'> = ({ navigation }) => {
   const dispatch = useAppDispatch();
   const panel = useVideoPanel('ChairManMsg', navigation);
@@ -101,9 +97,6 @@ export const ChairmanMessageScreen: AppScreen<'ChairManMsg'> = ({ navigation }) 
     />
   );
 };
-
-ChairmanMessageScreen.options = ({ navigation }) =>
-  header('Aurevo_intro', 'GoBack', 'Menu', false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   scroll: { marginBottom: 50 },

@@ -7,7 +7,6 @@ import { setScreen } from '../app/uiState';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';
 import { goTo } from '../navigation/navigate';
-import { header } from '../navigation/header';
 import type { HeaderNavigation } from '../navigation/HeaderButton';
 import type { RouteName } from '../navigation/routes';
 import type { AppScreen } from '../navigation/types';
@@ -113,9 +112,6 @@ export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
     </MenuBackground>
   );
 };
-
-MenuScreen.options = ({ navigation }) =>
-  header('Menu', 'GoBack', undefined, false, 'white', undefined, navigation);
 
 const styles = StyleSheet.create({
   background: { flex: 1, alignItems: 'center' },

@@ -41,8 +41,6 @@ export const NoConnectionScreen: AppScreen<'NoConnection'> = ({ navigation, rout
   );
 };
 
-NoConnectionScreen.options = { headerShown: false };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
   picture: { width: 120, height: 120, margin: 20 },
