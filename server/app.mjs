@@ -171,8 +171,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       408: 'The request took too long.',
     };
     let message = known[status] ?? (status < 500 && error.expose ? error.message : undefined);
-    if (!message && status < 500)
-      message = error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ? 'Empty body.' : 'Bad request.';
+    if (!message && status < 500) message = 'Bad request.';
     if (status >= 500) {
       req.log.error({ err: { type: error.name, code: error.code } }, 'request failed');
       message = 'Something went wrong on the server.';

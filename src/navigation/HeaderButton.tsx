@@ -1,15 +1,12 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { goTo } from './navigate';
+import { goTo, type AppNavigation } from './navigate';
 import type { RouteName } from './routes';
 
 /** What a header button does: open a route by name, or "GoBack" to close the screen. */
 export type HeaderTarget = RouteName | 'GoBack';
 
-export type HeaderNavigation = {
-  goBack(): void;
-  navigate(name: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
-};
+export type HeaderNavigation = AppNavigation;
 
 type Props = {
   toNavigate?: HeaderTarget;

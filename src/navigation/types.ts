@@ -6,6 +6,4 @@ export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamLi
 
 export type ScreenOptions<R extends RouteName> = (props: ScreenProps<R>) => StackNavigationOptions;
 
-export type AppScreen<R extends RouteName> = ((props: ScreenProps<R>) => React.ReactNode) & {
-  options?: ScreenOptions<R> | StackNavigationOptions;
-};
+export type AppScreen<R extends RouteName> = (props: ScreenProps<R>) => React.ReactNode;

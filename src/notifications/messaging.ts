@@ -11,8 +11,9 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
+import { device } from '../platform/device';
 import { log } from '../platform/log';
 import type { MessagingClient } from './types';
 
@@ -20,7 +21,7 @@ const granted = (status: number) =>
   status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 
 // Android 13 asks for POST_NOTIFICATIONS at run time; the messaging library does not prompt there.
-const needsAndroidPrompt = () => Platform.OS === 'android' && Number(Platform.Version) >= 33;
+const needsAndroidPrompt = () => device.os === 'android' && Number(device.version) >= 33;
 
 function unconfiguredClient(): MessagingClient {
   let told = false;
