@@ -82,9 +82,11 @@ export function buildWeb({
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const force = process.argv.includes('--force');
-  buildWeb({ force });
-  // The browser journeys also use the screenshot build, for the routes no control opens.
-  if (process.argv.includes('--journeys')) {
+  // The browser journeys build apart from dist/, which `npm start` serves.
+  const journeys = process.argv.includes('--journeys');
+  buildWeb({ force, outDir: journeys ? 'build/web-journeys' : 'dist' });
+  // The journeys also use the screenshot build, for the routes no control opens.
+  if (journeys) {
     buildWeb({
       force,
       outDir: 'build/web-screenshots',

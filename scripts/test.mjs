@@ -108,7 +108,7 @@ for (const platform of ['android', 'ios']) {
 let webOk = true;
 try {
   console.log('\n▶ web build');
-  buildWeb({ force: true });
+  buildWeb({ force: true, outDir: 'build/web-journeys' });
   // The same app with "#open=Route" for the routes no control opens (accessibility, screenshots).
   buildWeb({
     force: true,

@@ -12,12 +12,13 @@ import Database from 'better-sqlite3';
 import { launchChromium } from '../../scripts/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
-export const DIST = path.join(root, 'dist');
+// The journeys' own build, so that `npm test` never replaces the one `npm start` serves.
+export const DIST = path.resolve(root, process.env.AUREVO_E2E_DIST || 'build/web-journeys');
 
 export async function startService(env = {}) {
   assert.ok(
     existsSync(path.join(DIST, 'index.html')),
-    'dist/ is missing: run `npm run build:web` first',
+    `${path.relative(root, DIST)} is missing: run \`npm run e2e\` first`,
   );
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-e2e-'));
   const dbFile = path.join(dir, 'aurevo.db');
