@@ -7,7 +7,7 @@ import { launchChromium } from './chromium.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const src = path.join(root, 'assets/src');
 const out = path.join(root, 'assets/images');
-const JPEG = new Set(['breathing', 'congrats']);
+const JPEG = new Set(['breathing', 'congrats', 'videoPoster']);
 
 const browser = await launchChromium();
 const page = await browser.newPage();

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MAX_COLUMN_WIDTH } from './layout';
 import { BottomButtonBar } from './RoundButton';
 
 type Props = {
@@ -37,7 +38,7 @@ export function ScreenLayout({
       {top}
       <ScrollView
         style={[styles.scroll, scrollStyle]}
-        contentContainerStyle={[button ? styles.clearOfButton : null, contentStyle]}
+        contentContainerStyle={[styles.column, button ? styles.clearOfButton : null, contentStyle]}
       >
         {children}
       </ScrollView>
@@ -49,6 +50,8 @@ export function ScreenLayout({
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill },
   scroll: { flex: 1 },
+  // The whole width scrolls (wheel and swipe anywhere); the text keeps a readable measure.
+  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
   // The bar is 63 high and lies over the content: the end of the text scrolls clear of it.
   clearOfButton: { paddingBottom: 80 },
 });

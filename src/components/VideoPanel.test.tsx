@@ -14,10 +14,11 @@ const tick = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)))
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
 /** Lays out every mounted screen at the given width, as a phone would. */
-function measure(width: number) {
+function measure(width: number, only?: (view: { props: { onLayout: unknown } }) => boolean) {
   for (const view of screen.UNSAFE_root.findAll(
     (n) => typeof n.props.onLayout === 'function' && n.props.testID === undefined,
   )) {
+    if (only && !only(view)) continue;
     act(() => view.props.onLayout({ nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } } }));
   }
 }
@@ -147,4 +148,45 @@ it('on "Login" the measurement stores the 16:9 height; the placeholder waits for
   expect(players()).toHaveLength(0);
   expect(screen.queryByTestId('video-placeholder')).toBeNull();
   expect(screen.getByText('Experience Aurevo')).toBeOnTheScreen();
+});
+
+describe('coming back to a video screen', () => {
+  it.each([
+    ['About Aurevo', 'Let’s Go', 'video-panel-Begin', 'aboutVideo1'],
+    ["Chairman's Message", 'Experience Aurevo', 'video-panel-ChairManMsg', 'chairVideo1'],
+  ])(
+    'menu → %s → %s → back: the player at 16:9 again, though the covered screen reported width 0',
+    async (entry, onward, panelId, videoId) => {
+      renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+      await screen.findByText('Breathe slowly.');
+      press('Menu');
+      await tick();
+      press(entry);
+      await tick();
+      measure(375);
+      press(onward);
+      await tick();
+      // Hidden under the next screen, the web lays the video screen out at width 0.
+      measure(0);
+      press('Back');
+      await tick();
+      const live = players();
+      expect(live.map((p) => p.videoId)).toEqual([videoId]);
+      expect(live[0]!.height).toBe(211);
+      expect(screen.getByTestId(panelId)).toHaveStyle({ height: 211 });
+    },
+  );
+});
+
+it('offline, a current panel shows our own line at once instead of a player', async () => {
+  renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+  await screen.findByText('Breathe slowly.');
+  press('PILOT');
+  await tick();
+  expect(players()).toHaveLength(1);
+  act(() => fakes.connectivity.report(false));
+  expect(players()).toHaveLength(0);
+  expect(screen.getByText('This video cannot be played here right now.')).toBeOnTheScreen();
+  act(() => fakes.connectivity.report(true));
+  expect(players().map((p) => p.videoId)).toEqual(['pilotVideo1']);
 });

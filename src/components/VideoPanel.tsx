@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { selectCurrentScreen, selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { youtubeApiKey } from '../config/env';
 import { device } from '../platform/device';
 import { interactions } from '../platform/interactions';
+import { PlayerFallback } from '../platform/PlayerFallback';
 import { timers } from '../platform/timers';
+import { useWindowSize } from '../platform/window';
 import { YouTubePlayer } from '../platform/youtubePlayer';
+import { panelWidth } from './layout';
 import { ScaledImage } from './ScaledImage';
+import { useOnline } from './useOnline';
 
 export type PanelRoute = 'Login' | 'ChairManMsg' | 'Begin' | 'Exercise' | 'Exercise2';
 
@@ -114,6 +118,7 @@ export function useVideoPanel(route: PanelRoute, navigation: FocusNavigation) {
   const heightRef = useRef(row.initialHeight);
   const [quality, setQuality] = useState('144p');
   const alive = useRef(true);
+  const { width: windowWidth, height: windowHeight } = useWindowSize();
 
   const setHeight = useCallback((h: number) => {
     heightRef.current = h;
@@ -151,13 +156,20 @@ export function useVideoPanel(route: PanelRoute, navigation: FocusNavigation) {
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const measured = e.nativeEvent.layout.width;
+      // A covered screen reports a width of 0 on the web: storing it would give a 0-high player
+      // when the user comes back. Keep the last real width; before one, the window's stands in.
+      const reported = e.nativeEvent.layout.width;
+      if (reported <= 0 && widthRef.current !== undefined) return;
+      const measured = panelWidth(reported, {
+        width: windowWidth,
+        height: windowHeight,
+      });
       if (measured === widthRef.current) return;
       widthRef.current = measured;
       setWidthState(measured);
       if (row.measureStoresHeight) setHeight(sixteenByNine(measured));
     },
-    [row.measureStoresHeight, setHeight],
+    [row.measureStoresHeight, setHeight, windowWidth, windowHeight],
   );
 
   return {
@@ -181,12 +193,17 @@ type PanelProps = {
   videoId?: string;
 };
 
+const poster = require('../../assets/images/videoPoster.jpg');
+
 /** The top of a video screen: the player while the screen is current, else the placeholder. */
 export function VideoPanel({ panel, videoId }: PanelProps) {
   const current = useAppSelector(selectCurrentScreen) === panel.route;
   const hasCatalogue = useAppSelector((s) => selectVideos(s) !== undefined);
+  const online = useOnline();
   const { row, height, quality } = panel;
   const t = sixteenByNine(panel.width);
+  // Centred in the column on wide windows; the full width on a phone.
+  const boxWidth = panel.width ?? '100%';
 
   const showPlayer = row.waitsForCatalogue ? current && hasCatalogue : current;
   const showPlaceholder = row.waitsForCatalogue ? !current && !hasCatalogue : !current;
@@ -194,35 +211,47 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   if (showPlayer) {
     return (
       <View
-        style={{ width: '100%', height: row.panelHeight(height, t) }}
+        style={[styles.box, { width: boxWidth, height: row.panelHeight(height, t) }]}
         testID={`video-panel-${panel.route}`}
       >
-        <YouTubePlayer
-          key={videoId ?? ''}
-          apiKey={youtubeApiKey}
-          videoId={videoId}
-          play
-          loop
-          fullscreen={false}
-          height={row.playerHeight(height, t)}
-          quality={row.quality ? quality : undefined}
-          onChangeQuality={row.quality ? panel.setQuality : undefined}
-          onReady={panel.handleReady}
-        />
+        {/* Our own picture until the player draws over it, never an empty or broken frame. */}
+        <Image source={poster} style={styles.poster} resizeMode="cover" accessible={false} />
+        {online ? (
+          <YouTubePlayer
+            key={videoId ?? ''}
+            apiKey={youtubeApiKey}
+            videoId={videoId}
+            play
+            loop
+            fullscreen={false}
+            height={row.playerHeight(height, t)}
+            quality={row.quality ? quality : undefined}
+            onChangeQuality={row.quality ? panel.setQuality : undefined}
+            onReady={panel.handleReady}
+          />
+        ) : (
+          // Offline the player could only fail: say so at once.
+          <PlayerFallback videoId={videoId} />
+        )}
       </View>
     );
   }
   if (showPlaceholder)
-    return <VideoPlaceholder height={row.placeholderAtSixteenNine ? t : undefined} />;
+    return (
+      <VideoPlaceholder height={row.placeholderAtSixteenNine ? t : undefined} width={panel.width} />
+    );
   return null;
 }
 
 const playerIcon = require('../../assets/images/playericon.png');
 
 /** The stand-by box in place of a player. */
-export function VideoPlaceholder({ height }: { height?: number }) {
+export function VideoPlaceholder({ height, width }: { height?: number; width?: number }) {
   return (
-    <View style={[styles.placeholder, { height: height || 200 }]} testID="video-placeholder">
+    <View
+      style={[styles.placeholder, { height: height || 200, width: width || '100%' }]}
+      testID="video-placeholder"
+    >
       <Pressable accessibilityRole="image" accessibilityLabel="Video" disabled>
         <ScaledImage source={playerIcon} width={50} />
       </Pressable>
@@ -231,8 +260,10 @@ export function VideoPlaceholder({ height }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
+  box: { alignSelf: 'center', overflow: 'hidden', backgroundColor: '#10243D' },
+  poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   placeholder: {
-    width: '100%',
+    alignSelf: 'center',
     borderWidth: 1,
     borderColor: '#000000',
     alignItems: 'center',

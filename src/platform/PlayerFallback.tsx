@@ -29,6 +29,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginBottom: 8 },
-  link: { color: '#9CC9E8', fontSize: 15, textDecorationLine: 'underline' },
+  // The font the app registers at start.
+  text: {
+    color: '#FFFFFF',
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  link: {
+    color: '#9CC9E8',
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    textDecorationLine: 'underline',
+  },
 });

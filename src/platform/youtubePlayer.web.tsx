@@ -45,6 +45,9 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   const { videoId, videoIds, play, loop, controls, height, fullscreen, quality, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [failed, setFailed] = useState(false);
+  // Hidden until YouTube reports ready: a frame that cannot load would show the browser's
+  // broken-page picture; the panel's poster shows through meanwhile.
+  const [shown, setShown] = useState(false);
   const ready = useRef(false);
   const info = useRef<{ currentTime: number; duration: number; playlistIndex: number }>({
     currentTime: 0,
@@ -81,6 +84,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       const h = handlers.current;
       if (msg.event === 'onReady') {
         ready.current = true;
+        setShown(true);
         h.onReady?.();
       } else if (msg.event === 'onStateChange' && typeof msg.info === 'number') {
         h.onChangeState?.(YOUTUBE_STATES[msg.info] ?? String(msg.info));
@@ -167,7 +171,13 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
         allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: shown ? 'visible' : 'hidden',
+        }}
       />
       {failed ? <PlayerFallback videoId={safeVideoId(videoIds?.[0] ?? videoId)} /> : null}
     </View>

@@ -4,6 +4,7 @@ import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
+import { useColumnWidth } from '../components/layout';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { HeadingText } from '../components/TextBlocks';
 import { useFocusStep } from '../components/useFocusStep';
@@ -12,7 +13,6 @@ import { useTheme } from '../config/theme';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
-import { useWindowSize } from '../platform/window';
 
 const congrats = require('../../assets/images/congrats.jpg');
 const thumbsUp = require('../../assets/images/thumbsUp.png');
@@ -21,7 +21,7 @@ const exit = require('../../assets/images/exit.png');
 export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation }) => {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const { width } = useWindowSize();
+  const width = useColumnWidth();
 
   useFocusStep(navigation, () => dispatch(setScreen('Instruction1')));
 

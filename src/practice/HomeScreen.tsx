@@ -11,6 +11,7 @@ import {
 
 import { useAppDispatch } from '../app/hooks';
 import { currentVideos } from '../app/uiState';
+import { useColumnWidth } from '../components/layout';
 import { HeadingText } from '../components/TextBlocks';
 import { ScaledImage } from '../components/ScaledImage';
 import { AppConstants } from '../config/constants';
@@ -85,7 +86,8 @@ const ROW_TWO: CategoryLabel[] = ['AIR TRAFFIC CONTROL', 'GROUND STAFF'];
 export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const dispatch = useAppDispatch();
   const theme = useTheme();
-  const { width: W, height: H } = useWindowSize();
+  const { height: H } = useWindowSize();
+  const W = useColumnWidth();
   const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(DEFAULT_TIPS);
   const [loading, setLoading] = useState(false);
   const [tips, setTips] = useState('');
@@ -268,7 +270,8 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F5F9' },
+  // Filled absolutely, so that the content scrolls within the window on the web too.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#F2F5F9' },
   content: { paddingBottom: 20, alignItems: 'center' },
   center: { alignSelf: 'center' },
   card: {

@@ -4,11 +4,11 @@ import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
+import { useColumnWidth } from '../components/layout';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { BulletText, HeadingText } from '../components/TextBlocks';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
-import { useWindowSize } from '../platform/window';
 
 const picture = require('../../assets/images/finding_focus.png');
 
@@ -28,7 +28,7 @@ export const FOCUS_LINES = [
 ];
 
 function FindingFocusContent({ lead, onSubmit }: { lead: string; onSubmit: () => void }) {
-  const { width } = useWindowSize();
+  const width = useColumnWidth();
   return (
     <ScreenLayout
       scrollStyle={styles.scroll}
