@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { fakeMessaging } from '../notifications/fakeMessaging';
 import { fakes } from '../platform/fakes';
 import { fakeService, resetAll } from '../test-utils';
 import { FIRST_RUN_MARKER, LaunchGate } from './LaunchGate';
@@ -24,7 +25,7 @@ describe('the launch decision', () => {
     fakes.store.data.set(FIRST_RUN_MARKER, value);
     launch();
     expect(await screen.findByText('MANAGING LIFE (TIPS)')).toBeOnTheScreen();
-    expect(fakes.splash.hidden).toBe(1);
+    await waitFor(() => expect(fakes.splash.hidden).toBe(1));
     expect(fakes.store.writes.filter(([key]) => key === FIRST_RUN_MARKER)).toEqual([]);
   });
 
@@ -34,6 +35,27 @@ describe('the launch decision', () => {
     expect(fakes.store.data.get(FIRST_RUN_MARKER)).toBe('Instruction1');
     expect(service.calls('TipsOfTheDay.php')).toBe(1);
     expect(fakes.splash.hidden).toBe(1);
+  });
+
+  it('on a first run the splash goes only once the introduction is drawn', async () => {
+    const drawnAtHide: boolean[] = [];
+    fakes.splash.hide = async () => {
+      drawnAtHide.push(screen.queryByText('Experience Aurevo') !== null);
+    };
+    launch();
+    await waitFor(() => expect(drawnAtHide).toEqual([true]));
+  });
+
+  it('a messaging client that throws at once holds up neither the decision nor the splash', async () => {
+    fakeMessaging.current = new Proxy(fakeMessaging.current, {
+      get: () => {
+        throw new Error('native module missing');
+      },
+    });
+    launch();
+    expect(await screen.findByText('Experience Aurevo')).toBeOnTheScreen();
+    await waitFor(() => expect(fakes.splash.hidden).toBe(1));
+    expect(fakes.store.data.get(FIRST_RUN_MARKER)).toBe('Instruction1');
   });
 
   it('a failing read: the introduction, "error!" logged, the splash hidden, no marker written', async () => {

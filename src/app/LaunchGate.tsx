@@ -1,6 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { makeLinking } from '../navigation/linking';
 import { ROUTE_NAMES } from '../navigation/routes';
 import { HomeStack, IntroStack } from '../navigation/stacks';
 import { createMessagingClient } from '../notifications/messaging';
@@ -9,6 +11,7 @@ import { alertDialog } from '../platform/alertDialog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { splashScreen } from '../platform/splashScreen';
+import { useAppSelector } from './hooks';
 
 export const FIRST_RUN_MARKER = 'aurevo001';
 
@@ -18,14 +21,11 @@ export const FIRST_RUN_MARKER = 'aurevo001';
  */
 export function LaunchGate() {
   const [page, setPage] = useState<string>('Instruction1');
+  // Until the marker is read the user must not see the home stack: the splash covers it on a
+  // phone, and on the web it is drawn but not shown.
+  const [decided, setDecided] = useState(false);
 
   useEffect(() => {
-    const cleanUp = setUpPush({
-      client: createMessagingClient(),
-      store: keyValueStore,
-      alerts: alertDialog,
-      log,
-    });
     keyValueStore.getItem(FIRST_RUN_MARKER).then(
       (value) => {
         if (value === null) {
@@ -34,16 +34,39 @@ export function LaunchGate() {
         } else {
           setPage('Instruction1');
         }
-        void splashScreen.hide();
+        setDecided(true);
       },
       () => {
         setPage('Login');
         log.log('error!');
-        void splashScreen.hide();
+        setDecided(true);
       },
     );
-    return cleanUp;
+    // Push is set up beside the decision and can never hold it up, even when the messaging
+    // client throws at once (a broken native module).
+    let cleanUp: (() => void) | undefined;
+    try {
+      cleanUp = setUpPush({
+        client: createMessagingClient(),
+        store: keyValueStore,
+        alerts: alertDialog,
+        log,
+      });
+    } catch {
+      log.log('error!');
+    }
+    return () => cleanUp?.();
   }, []);
+
+  // Runs once the chosen stack has been drawn, so the splash never uncovers the other one.
+  useEffect(() => {
+    if (decided) void splashScreen.hide();
+  }, [decided]);
+
+  const hasCategory = useAppSelector((s) => s.mirell.currentCategory?.category !== undefined);
+  // Read once at launch: the address a reload or a deep link opens.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const linking = useMemo(() => makeLinking('Instruction1', { hasCategory }), []);
 
   const navigation = useNavigationContainerRef();
   // Screenshot builds only (a build setting the shipped app never has): "#open=Route" opens a
@@ -58,8 +81,17 @@ export function LaunchGate() {
       : undefined;
 
   return (
-    <NavigationContainer ref={navigation} onReady={onReady}>
-      {page === 'Instruction1' ? <HomeStack /> : <IntroStack />}
-    </NavigationContainer>
+    <View style={[styles.fill, decided ? null : styles.hidden]}>
+      <NavigationContainer
+        ref={navigation}
+        onReady={onReady}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Aurevo' }}
+      >
+        {page === 'Instruction1' ? <HomeStack /> : <IntroStack />}
+      </NavigationContainer>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { opacity: 0 } });

@@ -14,11 +14,10 @@ const tick = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)))
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
 /** Lays out every mounted screen at the given width, as a phone would. */
-function measure(width: number, only?: (view: { props: { onLayout: unknown } }) => boolean) {
+function measure(width: number) {
   for (const view of screen.UNSAFE_root.findAll(
     (n) => typeof n.props.onLayout === 'function' && n.props.testID === undefined,
   )) {
-    if (only && !only(view)) continue;
     act(() => view.props.onLayout({ nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } } }));
   }
 }

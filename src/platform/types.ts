@@ -68,3 +68,13 @@ export interface AppStateApi {
   /** Calls the listener with true when the app comes to the foreground, false when it leaves. */
   subscribe(listener: (active: boolean) => void): Unsubscribe;
 }
+
+export interface LocaleApi {
+  /** The language tags the phone's user prefers, most preferred first; empty when unknown. */
+  preferredLanguageTags(): string[];
+}
+
+export interface DeepLinksApi {
+  /** Calls the listener with the address that opened the app, if any, and with each later one. */
+  subscribe(listener: (url: string) => void): Unsubscribe;
+}
