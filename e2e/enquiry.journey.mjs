@@ -64,6 +64,30 @@ describe('the enquiry form', () => {
     await context.close();
   });
 
+  it('remarks of 4,000 "中", the most the form takes, and the e-mail are stored as typed', async () => {
+    const { page, context } = await openApp(service(), { returning: true });
+    await toForm(page);
+    const typed = {
+      name: 'Ann',
+      mobile: '',
+      email: 'ann@ilvane.aero ',
+      remarks: '中'.repeat(4000),
+    };
+    await field(page, 'Name *').fill(typed.name);
+    await field(page, 'Remarks').fill(typed.remarks);
+    // The browser hands the e-mail over as typed: a trailing space is not dropped.
+    await field(page, 'Email Id *').fill(typed.email);
+    await button(page, 'Submit').click();
+    assert.match(await alertText(page), /Please enter a valid email\./);
+    typed.email = 'ann@ilvane.aero';
+    await field(page, 'Email Id *').fill(typed.email);
+    await button(page, 'Submit').click();
+    assert.match(await alertText(page), /Thank you for your interest\./);
+    const { name, mobile, email, remarks } = service().rows().at(-1);
+    assert.deepEqual({ name, mobile, email, remarks }, typed);
+    await context.close();
+  });
+
   it('a service() that is down gives "Could not reach server"', async () => {
     const { page, context } = await openApp(service(), {
       returning: true,

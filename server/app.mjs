@@ -9,11 +9,24 @@ import Fastify from 'fastify';
 import helmet from 'helmet';
 
 import { isValidEmail } from '../src/service/emailRule.mjs';
+import { ENQUIRY_LIMITS } from '../src/service/enquiryLimits.mjs';
 import { CATALOGUE_KEYS, createRepository } from './db.mjs';
 
-export const LIMITS = { name: 200, mobile: 40, email: 254, remarks: 4000 };
-export const BODY_LIMIT = 16 * 1024;
+export const LIMITS = ENQUIRY_LIMITS;
 const FIELDS = ['name', 'mobile', 'email', 'remarks'];
+
+// The largest body a form within the field limits can make, so that the body limit never refuses
+// what the field limits allow, in any script. Percent-encoded, a character takes at most 12 bytes
+// (up to 4 UTF-8 bytes, each written "%XX"); the limits count UTF-16 code units, of which a
+// character has one or two, so 12 bytes a unit is an upper bound. Then "key=" for each field and
+// the "&" between them.
+const MAX_ENCODED_BYTES_PER_UNIT = 12;
+export const BODY_LIMIT =
+  FIELDS.reduce(
+    (bytes, field) => bytes + field.length + 1 + LIMITS[field] * MAX_ENCODED_BYTES_PER_UNIT,
+    0,
+  ) +
+  (FIELDS.length - 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 class BadRequest extends Error {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import path from 'node:path';
 
-import { buildServer, LIMITS } from './app.mjs';
+import { BODY_LIMIT, buildServer, LIMITS } from './app.mjs';
 import { openDatabase } from './db.mjs';
 
 const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
@@ -95,6 +95,90 @@ describe('the three operations', () => {
       { name: row.name, mobile: row.mobile, email: row.email, remarks: row.remarks },
       weird,
     );
+  });
+});
+
+describe('the field limits', () => {
+  let ctx;
+  beforeEach(async () => {
+    ctx?.app.close();
+    ctx = await makeApp();
+  });
+  after(() => ctx.app.close());
+
+  const post = (fields) =>
+    ctx.app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': FORM },
+      payload: form(fields),
+    });
+  /** `cap` code units of `char`, the way the form's maxLength counts them. */
+  const fill = (char, cap) => char.repeat(cap / char.length);
+  // A valid address of exactly the e-mail cap; the e-mail rule takes ASCII only.
+  const longestEmail = `${'a'.repeat(LIMITS.email - '@ilvane.aero'.length)}@ilvane.aero`;
+
+  const scripts = [
+    ['4-byte "😀" (two code units each)', '😀'],
+    ['4-byte "𠀀" (two code units each)', '𠀀'],
+    ['3-byte "中"', '中'],
+    ['2-byte "é"', 'é'],
+  ];
+  for (const [script, char] of scripts) {
+    it(`every field at its cap in ${script} is stored exactly`, async () => {
+      const fields = {
+        name: fill(char, LIMITS.name),
+        mobile: fill(char, LIMITS.mobile),
+        email: longestEmail,
+        remarks: fill(char, LIMITS.remarks),
+      };
+      const res = await post(fields);
+      assert.equal(res.statusCode, 200);
+      const [{ name, mobile, email, remarks }] = ctx.rows();
+      assert.deepEqual({ name, mobile, email, remarks }, fields);
+    });
+  }
+
+  it('the largest form a user can fill is judged by its fields, not refused as too large', async () => {
+    // Every field full of 3-byte characters: 9 bytes a code unit once percent-encoded.
+    const res = await post({
+      name: '中'.repeat(LIMITS.name),
+      mobile: '中'.repeat(LIMITS.mobile),
+      email: '中'.repeat(LIMITS.email),
+      remarks: '中'.repeat(LIMITS.remarks),
+    });
+    assert.equal(res.statusCode, 400);
+    assert.match(res.json().Message, /valid email/);
+  });
+
+  const overByOne = [
+    ['name', `${fill('😀', LIMITS.name)}x`],
+    ['mobile', `${fill('中', LIMITS.mobile)}x`],
+    ['email', `a${longestEmail}`],
+    ['remarks', `${fill('é', LIMITS.remarks)}x`],
+  ];
+  for (const [field, text] of overByOne) {
+    it(`one code unit over the cap of ${field} is refused`, async () => {
+      const res = await post({ ...valid, [field]: text });
+      assert.equal(res.statusCode, 400);
+      assert.deepEqual(res.json(), {
+        Success: false,
+        Message: `The field "${field}" is longer than ${LIMITS[field]} characters.`,
+      });
+      assert.equal(ctx.rows().length, 0);
+    });
+  }
+
+  it('a body one byte over the limit is refused as too large', async () => {
+    const head = form({ ...valid, remarks: '' });
+    const res = await ctx.app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': FORM },
+      payload: head + 'x'.repeat(BODY_LIMIT + 1 - head.length),
+    });
+    assert.equal(res.statusCode, 413);
+    assert.deepEqual(res.json(), { Success: false, Message: 'The request body is too large.' });
   });
 });
 

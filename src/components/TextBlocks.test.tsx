@@ -80,6 +80,25 @@ describe('text components', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View less' }));
     expect(screen.getByText('Long text')).toHaveProp('numberOfLines', 3);
   });
+
+  it.each([
+    ['the default inset', {}, 15],
+    ['leftPadding 5', { leftPadding: 5 }, 5],
+  ])(
+    'collapsed, ExpandableParagraph with %s cuts at three lines, inset outside the cut',
+    (_name, props, inset) => {
+      render(<ExpandableParagraph text="Long text" {...props} />);
+      const text = screen.getByText('Long text');
+      expect(text).toHaveProp('numberOfLines', 3);
+      // Padding on the cut Text itself shows a sliver of the fourth line.
+      expect(Object.keys(StyleSheet.flatten(text.props.style))).not.toContainEqual(
+        expect.stringMatching(/^padding/),
+      );
+      let wrapper = text.parent;
+      while (wrapper && String(wrapper.type) !== 'View') wrapper = wrapper.parent;
+      expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ padding: inset });
+    },
+  );
 });
 
 describe('RoundButton and IconTextRow', () => {

@@ -81,20 +81,23 @@ export function ExpandableParagraph(props: ExpandableProps) {
   const [expanded, setExpanded] = useState(false);
   return (
     <View style={{ alignItems: 'flex-start' }}>
-      <Text
-        numberOfLines={expanded ? undefined : 3}
-        style={{
-          fontFamily: theme.primaryFont,
-          fontSize: size(props.textSize, 15),
-          fontWeight: weight(props.fontWeight),
-          color: given(props.textColor, theme.primaryTextColor),
-          padding: size(props.leftPadding, 15),
-          marginTop: 0,
-          textAlign: 'left',
-        }}
-      >
-        {props.text}
-      </Text>
+      {/* A Text cut to three lines is clipped at its outer edge, so padding on it showed the top
+          of a fourth line; the inset sits on a wrapper instead. */}
+      <View style={{ padding: size(props.leftPadding, 15) }}>
+        <Text
+          numberOfLines={expanded ? undefined : 3}
+          style={{
+            fontFamily: theme.primaryFont,
+            fontSize: size(props.textSize, 15),
+            fontWeight: weight(props.fontWeight),
+            color: given(props.textColor, theme.primaryTextColor),
+            marginTop: 0,
+            textAlign: 'left',
+          }}
+        >
+          {props.text}
+        </Text>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={expanded ? 'View less' : 'View more'}

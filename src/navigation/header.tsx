@@ -4,6 +4,8 @@ import { AppConstants } from '../config/constants';
 import { Localizer } from '../config/localizer';
 import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
 
+const TITLE_SIZE = 20;
+
 export type HeaderOverrides = {
   myNewTitle?: string;
   handleLeftClick?: () => void;
@@ -57,8 +59,10 @@ export function header(
       shadowOpacity: 0,
     },
     headerTitleStyle: {
-      fontSize: 20,
-      lineHeight: 20,
+      fontSize: TITLE_SIZE,
+      // The title is clipped to one line box: a box as tall as the font cut off the descenders of
+      // "g" and "y". The header's height is fixed, so the taller box stays centred in it.
+      lineHeight: Math.round(TITLE_SIZE * 1.3),
       textAlign: 'center',
       fontFamily: AppConstants.fonts.app_font,
       fontWeight: 'normal',

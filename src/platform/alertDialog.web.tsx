@@ -7,6 +7,9 @@ import type { AlertDialogApi, AlertOptions } from './types';
 
 type Entry = AlertOptions & { id: number };
 
+// The app's regular face as the app registers it (platform code does not import the theme).
+const REGULAR = 'Roboto-Regular';
+
 let queue: Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -102,8 +105,14 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
+  title: {
+    fontFamily: REGULAR,
+    fontSize: 18,
+    fontWeight: '600',
+    color: '#000000',
+    marginBottom: 8,
+  },
+  message: { fontFamily: REGULAR, fontSize: 15, color: '#333333', marginBottom: 8 },
   button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1A497D' },
+  buttonText: { fontFamily: REGULAR, fontSize: 15, fontWeight: '600', color: '#1A497D' },
 });

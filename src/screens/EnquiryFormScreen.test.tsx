@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakes } from '../platform/fakes';
+import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 import { fakeService, renderApp, resetAll, type ServiceRoutes } from '../test-utils';
+import { fieldHints } from './EnquiryFormScreen';
 
 beforeEach(resetAll);
 
@@ -18,6 +22,28 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const messages = () => fakes.alerts.shown.map((a) => a.message);
 const tick = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+/** The colour an element stands on: the nearest background drawn under it. */
+function backgroundOf(element: ReactTestInstance): string {
+  for (let node = element.parent; node; node = node.parent) {
+    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (typeof colour === 'string') return colour;
+  }
+  throw new Error('nothing is drawn under the element');
+}
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string) {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 describe('the enquiry form', () => {
   it('makes no video panel current while shown', async () => {
@@ -89,6 +115,43 @@ describe('the enquiry form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sending…' }));
     expect(sent()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Sending…' })).toBeBusy();
+  });
+
+  it.each([
+    ['Name *', ENQUIRY_LIMITS.name, { autoComplete: 'name', textContentType: 'name' }],
+    [
+      'Mobile',
+      ENQUIRY_LIMITS.mobile,
+      { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    ],
+    [
+      'Email Id *',
+      ENQUIRY_LIMITS.email,
+      { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+    ],
+    ['Remarks', ENQUIRY_LIMITS.remarks, {}],
+  ])(
+    '"%s" stops at the service\'s cap of %i and brings its keyboard',
+    async (label, cap, hints) => {
+      await openForm();
+      const input = screen.getByLabelText(label);
+      expect(input.props).toMatchObject({ maxLength: cap, ...hints });
+      // Typed text and placeholder are drawn in the field's font, in the app's face.
+      expect(StyleSheet.flatten(input.props.style).fontFamily).toMatch(/^Roboto-/);
+      expect(
+        contrast(input.props.placeholderTextColor, backgroundOf(input)),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  // Only a native e-mail keyboard: on the web it makes an <input type="email">, which drops a
+  // trailing space from what was typed.
+  it.each([
+    ['ios', 'email-address'],
+    ['android', 'email-address'],
+    ['web', undefined],
+  ] as const)('on %s the e-mail field asks for keyboardType %p', (os, keyboardType) => {
+    expect(fieldHints(os).email.keyboardType).toBe(keyboardType);
   });
 
   it('takes 100,000 characters in every field without freezing, and sends them as typed', async () => {

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
@@ -15,18 +16,51 @@ import { RoundButton } from '../components/RoundButton';
 import { ParagraphText } from '../components/TextBlocks';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
+import { useTheme } from '../config/theme';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
 import { alertDialog } from '../platform/alertDialog';
+import { device } from '../platform/device';
 import { timers } from '../platform/timers';
+import type { OsName } from '../platform/types';
 import { isSuccess } from '../service/records';
 import { WebService } from '../service/webService';
 import { isValidEmail } from '../service/emailRule.mjs';
+import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 
 const say = (message: string) => alertDialog.show({ title: 'Aurevo', message });
 
+// Grey that still reads on the form's white: 5.7:1.
+const PLACEHOLDER_COLOR = '#666666';
+
+/** Keyboard and autofill hints for the fields whose kind the phone can help with. */
+export function fieldHints(os: OsName) {
+  return {
+    name: { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' },
+    mobile: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    // On the web an e-mail keyboard means <input type="email">, whose value the browser changes:
+    // it drops a trailing space, so "ann@ilvane.aero " would pass the e-mail rule and be sent, and
+    // it shows "ilvané" as "xn--ilvan-fsa". The web field stays a plain text field.
+    email: {
+      ...(os === 'web' ? {} : { keyboardType: 'email-address' }),
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    },
+  } satisfies Record<string, TextInputProps>;
+}
+
 export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) => {
   const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const hints = fieldHints(device.os);
+  // Typed text and placeholder share the field's face; the regular one, as the light one thins
+  // out at 14 in grey.
+  const field = {
+    style: [styles.field, { fontFamily: theme.primaryFontRegular }],
+    placeholderTextColor: PLACEHOLDER_COLOR,
+  };
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
@@ -87,48 +121,51 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           textColor={AppConstants.colors.themeColor}
         />
         <TextInput
-          style={styles.field}
+          {...field}
+          {...hints.name}
           placeholder="Name *"
           accessibilityLabel="Name *"
           value={name}
           onChangeText={setName}
+          maxLength={ENQUIRY_LIMITS.name}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => mobileField.current?.focus()}
-          autoComplete="name"
         />
         <TextInput
           ref={mobileField}
-          style={styles.field}
+          {...field}
+          {...hints.mobile}
           placeholder="Mobile"
           accessibilityLabel="Mobile"
           value={mobile}
           onChangeText={setMobile}
+          maxLength={ENQUIRY_LIMITS.mobile}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => emailField.current?.focus()}
-          autoComplete="tel"
         />
         <TextInput
           ref={emailField}
-          style={styles.field}
+          {...field}
+          {...hints.email}
           placeholder="Email Id *"
           accessibilityLabel="Email Id *"
           value={email}
           onChangeText={setEmail}
+          maxLength={ENQUIRY_LIMITS.email}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => remarksField.current?.focus()}
-          autoCapitalize="none"
-          autoComplete="email"
         />
         <TextInput
           ref={remarksField}
-          style={styles.field}
+          {...field}
           placeholder="Remarks"
           accessibilityLabel="Remarks"
           value={remarks}
           onChangeText={setRemarks}
+          maxLength={ENQUIRY_LIMITS.remarks}
           returnKeyType="done"
           onSubmitEditing={submit}
         />

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { AppConstants } from '../config/constants';
 import { youtubeApiKey } from '../config/env';
 import type { AppScreen } from '../navigation/types';
 import { appState } from '../platform/appState';
@@ -235,6 +236,11 @@ const styles = StyleSheet.create({
   playerBox: { marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   button: { padding: 8 },
-  buttonText: { color: '#1A5FB4', fontSize: 18 },
-  status: { textAlign: 'center', color: '#333333', marginTop: 5 },
+  buttonText: { fontFamily: AppConstants.fonts.app_font_regular, color: '#1A5FB4', fontSize: 18 },
+  status: {
+    fontFamily: AppConstants.fonts.app_font_regular,
+    textAlign: 'center',
+    color: '#333333',
+    marginTop: 5,
+  },
 });
