@@ -109,6 +109,15 @@ export function securityHeaders(options) {
   return headers;
 }
 
+/** A page address of the web app: a GET for HTML, outside the operations and the files. */
+function isAppAddress(req) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const pathname = req.url.split('?')[0];
+  if (/^\/(ws_v1|_expo|assets)(\/|$)/.test(pathname) || /\.[a-z0-9]+$/i.test(pathname))
+    return false;
+  return String(req.headers.accept ?? '').includes('text/html');
+}
+
 export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
   const repo = createRepository(db);
   const app = Fastify({
@@ -192,7 +201,14 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     reply.code(status).send({ Success: false, Message: message });
   });
 
+  const servesApp = Boolean(config.distDir && existsSync(config.distDir));
   app.setNotFoundHandler((req, reply) => {
+    // Every screen of the web app has its own address: a reload or a shared link on one of them
+    // gets the app, which opens that screen (or home when it does not know the address).
+    if (servesApp && isAppAddress(req)) {
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
     reply.code(404).send({ Success: false, Message: 'Not found.' });
   });
 
@@ -242,7 +258,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     },
   );
 
-  if (config.distDir && existsSync(config.distDir)) {
+  if (servesApp) {
     await app.register(fastifyStatic, {
       root: config.distDir,
       index: ['index.html'],

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BODY_LIMIT, buildServer, LIMITS } from './app.mjs';
@@ -364,4 +366,34 @@ describe('load and headers', () => {
     assert.equal(other.headers['access-control-allow-origin'], undefined);
     await app.close();
   });
+});
+
+describe('the web app', () => {
+  let ctx;
+  before(async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'aurevo-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Aurevo</title>');
+    ctx = await makeApp({ distDir: dist });
+  });
+  after(() => ctx.app.close());
+
+  const html = { accept: 'text/html,application/xhtml+xml' };
+  for (const [url, headers, status, kind] of [
+    ['/', html, 200, 'text/html'],
+    // A screen's own address, reloaded or shared: the app, which opens that screen.
+    ['/breathing', html, 200, 'text/html'],
+    ['/exercise?BackgroundColor=%231A447B&Title=PILOT', html, 200, 'text/html'],
+    ['/nowhere', html, 200, 'text/html'],
+    // Operations, files and callers that do not ask for a page keep their 404.
+    ['/ws_v1/Nope.php', html, 404, 'application/json'],
+    ['/_expo/static/js/web/missing.js', html, 404, 'application/json'],
+    ['/missing.png', html, 404, 'application/json'],
+    ['/breathing', {}, 404, 'application/json'],
+  ]) {
+    it(`GET ${url} ${headers.accept ? 'for a page' : 'without Accept'}: ${status}`, async () => {
+      const res = await ctx.app.inject({ method: 'GET', url, headers });
+      assert.equal(res.statusCode, status);
+      assert.match(String(res.headers['content-type']), new RegExp(kind));
+    });
+  }
 });

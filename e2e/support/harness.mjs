@@ -89,10 +89,11 @@ export async function closeBrowser() {
  * A fresh phone-sized browser profile. `returning` stores the first-run marker first; every
  * opened address is recorded instead of leaving the page.
  */
-export async function openApp(service, { returning = false, route, hash = '' } = {}) {
-  const context = await (
-    await browser()
-  ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+export async function openApp(
+  service,
+  { returning = false, route, hash = '', path = '', viewport = { width: 390, height: 844 } } = {},
+) {
+  const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 2 });
   await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
     r.abort(),
   );
@@ -109,7 +110,7 @@ export async function openApp(service, { returning = false, route, hash = '' } =
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(service.url + hash);
+  await page.goto(new URL(path, service.url).href + hash);
   return { page, context, errors, opened: () => page.evaluate(() => window.__opened) };
 }
 

@@ -47,7 +47,7 @@ export function makeLinking(
   const config = {
     initialRouteName: first,
     screens: Object.fromEntries(
-      Object.entries(ROUTE_PATHS).map(([name, path]) => [name, { path, exact: true }]),
+      Object.entries(ROUTE_PATHS).map(([name, path]) => [name, { path }]),
     ),
   } as LinkingOptions<RootStackParamList>['config'];
   return {
