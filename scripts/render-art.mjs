@@ -9,6 +9,17 @@ const src = path.join(root, 'assets/src');
 const out = path.join(root, 'assets/images');
 const JPEG = new Set(['breathing', 'congrats', 'videoPoster']);
 
+// The pictures that carry words draw them in the app's own Roboto, whatever fonts this machine has.
+const roboto = (weight, file) =>
+  `@font-face{font-family:Roboto;font-weight:${weight};src:url(data:font/ttf;base64,${readFileSync(
+    path.join(root, 'node_modules/@expo-google-fonts/roboto', file),
+  ).toString('base64')})}`;
+const fontFaces = [
+  roboto(300, '300Light/Roboto_300Light.ttf'),
+  roboto(400, '400Regular/Roboto_400Regular.ttf'),
+  roboto(700, '700Bold/Roboto_700Bold.ttf'),
+].join('');
+
 const browser = await launchChromium();
 const page = await browser.newPage();
 for (const file of readdirSync(src)
@@ -20,7 +31,10 @@ for (const file of readdirSync(src)
   const name = path.basename(file, '.svg');
   const jpeg = JPEG.has(name);
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.setContent(
+    `<html><head><style>${fontFaces}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
   const target = path.join(out, `${name}.${jpeg ? 'jpg' : 'png'}`);
   await page.screenshot({
     path: target,
