@@ -49,9 +49,10 @@ describe('persistence of the shared UI state', () => {
   it('a failing read starts with the initial state and overwrites nothing until the app changes the slice', async () => {
     const store = createFakeStore({ 'persist:root': STORED });
     store.failGet = new Error('I/O error');
-    const { store: app, restored } = start(store);
+    const { store: app, persistor, restored } = start(store);
     await restored;
     await settle();
+    await persistor!.flush();
     expect(store.writes).toEqual([]);
     app.dispatch(currentVideos({ Pilot: 'fresh' }));
     await settle();
@@ -62,22 +63,36 @@ describe('persistence of the shared UI state', () => {
     const store = createFakeStore({ 'persist:root': STORED });
     let release!: () => void;
     store.delayGet = new Promise((r) => (release = r));
-    const { store: app, restored } = start(store, 30);
+    const { store: app, persistor, restored } = start(store, 30);
     await restored;
     expect(app.getState().mirell.currentVideos).toEqual({});
     release();
     await settle();
+    // Whatever redux-persist still holds is written now, not at some later tick.
+    await persistor!.flush();
     expect(store.writes).toEqual([]);
     expect(store.data.get('persist:root')).toBe(STORED);
   });
 
-  it('a write that fails (disk full) changes nothing in the running app', async () => {
-    const store = createFakeStore();
-    store.failSet = new Error('ENOSPC');
-    const { store: app, restored } = start(store);
+  it('a write that fails (disk full) keeps the stored state as it was and the running app as it is', async () => {
+    const store = createFakeStore({ 'persist:root': STORED });
+    const { store: app, persistor, restored } = start(store);
     await restored;
-    app.dispatch(setScreen('Exercise'));
+    store.failSet = new Error('ENOSPC');
+    app.dispatch(setScreen('Menu'));
     await settle();
-    expect(app.getState().mirell.currentScreen).toBe('Exercise');
+    await persistor!.flush();
+    expect(app.getState().mirell.currentScreen).toBe('Menu');
+    expect(store.writes).toEqual([]);
+    expect([...store.data]).toEqual([['persist:root', STORED]]);
+    // Once the disk has room again, the next change is stored whole.
+    store.failSet = null;
+    app.dispatch(currentVideos({ Pilot: 'fresh' }));
+    await settle();
+    const stored = JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell);
+    expect(stored).toMatchObject({
+      currentScreen: 'Menu',
+      currentVideos: { videos: { Pilot: 'fresh' } },
+    });
   });
 });

@@ -4,13 +4,32 @@ import { en, it as italian } from './strings';
 describe('the string catalogue', () => {
   it.each([
     [['it-IT'], 'it'],
+    [['it-IT', 'en'], 'it'],
     [['en-GB'], 'en'],
+    [['en-US', 'it-IT'], 'en'],
     [['de-DE'], 'en'],
-    [['fr-FR', 'it-CH'], 'it'],
+    // Only the first preference counts: a later language with a table does not win.
+    [['fr-FR', 'it-IT'], 'en'],
+    [['IT'], 'it'],
+    [['it_CH'], 'it'],
+    [['itx-IT'], 'en'],
     [[], 'en'],
-    [[null], 'en'],
-  ])('the phone languages %j give the table %s', (tags, language) => {
+    [[null, 'it-IT'], 'en'],
+    [[undefined, 'it-IT'], 'en'],
+    [[''], 'en'],
+  ])('the phone languages %p give the table %s', (tags, language) => {
     expect(pickLanguage(tags)).toBe(language);
+  });
+
+  it.each([
+    [['fr-FR', 'it-IT'], 'Ground Staff'],
+    [['it-IT', 'en'], 'Personale di terra'],
+  ])('the app follows the phone languages %p', (tags, text) => {
+    jest.isolateModules(() => {
+      jest.doMock('../platform/locale', () => ({ locale: { preferredLanguageTags: () => tags } }));
+      const { Localizer } = jest.requireActual<typeof import('./localizer')>('./localizer');
+      expect(Localizer.t('GROUNDSTAFF')).toBe(text);
+    });
   });
 
   it('a language without a table shows the English texts', () => {

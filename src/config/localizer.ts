@@ -1,17 +1,18 @@
-import { getLocales } from 'expo-localization';
 import { createInstance, type i18n } from 'i18next';
 
+import { locale } from '../platform/locale';
 import { en, it } from './strings';
 
 export const SUPPORTED_LANGUAGES = ['en', 'it'] as const;
 
-/** The phone's first preferred language that has a table; English otherwise. */
+/**
+ * The table of the phone's first preferred language, English when that language has none. Later
+ * preferences are not consulted: the app speaks the language the phone itself is shown in, so a
+ * French phone that lists Italian second shows English.
+ */
 export function pickLanguage(tags: readonly (string | null | undefined)[]): string {
-  for (const tag of tags) {
-    const code = tag?.toLowerCase().split(/[-_]/)[0];
-    if (code && (SUPPORTED_LANGUAGES as readonly string[]).includes(code)) return code;
-  }
-  return 'en';
+  const code = tags[0]?.toLowerCase().split(/[-_]/)[0];
+  return code && (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? code : 'en';
 }
 
 export function createLocalizer(language: string): i18n {
@@ -30,12 +31,4 @@ export function createLocalizer(language: string): i18n {
   return instance;
 }
 
-function phoneLanguageTags(): string[] {
-  try {
-    return getLocales().map((l) => l.languageTag);
-  } catch {
-    return [];
-  }
-}
-
-export const Localizer = createLocalizer(pickLanguage(phoneLanguageTags()));
+export const Localizer = createLocalizer(pickLanguage(locale.preferredLanguageTags()));

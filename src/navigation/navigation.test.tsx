@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { setScreen } from '../app/uiState';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
@@ -7,17 +8,65 @@ import { HeaderButton } from './HeaderButton';
 import { goTo } from './navigate';
 import { ROUTE_NAMES, routeOrder } from './routes';
 
+// Every picture is the same number under jest; these two get names, so a test can tell them apart.
+jest.mock('../../assets/images/menuicon.png', () => ({ testUri: 'menuicon.png' }));
+jest.mock('../../assets/images/backbuttonwhite.png', () => ({ testUri: 'backbuttonwhite.png' }));
+
 beforeEach(resetAll);
 
 describe('the route table', () => {
-  it('registers the sixteen routes, the home stack with "Instruction1" first', () => {
-    expect(ROUTE_NAMES).toHaveLength(16);
-    expect(routeOrder('Login')).toEqual([...ROUTE_NAMES]);
-    expect(routeOrder('Instruction1')).toEqual([
-      'Instruction1',
-      ...ROUTE_NAMES.filter((r) => r !== 'Instruction1'),
-    ]);
-  });
+  const INTRO_ORDER = [
+    'Login',
+    'NoConnection',
+    'CategoryList',
+    'YoutubeVideoComponent',
+    'Exercise',
+    'Exercise2',
+    'Begin',
+    'Congratulations',
+    'ContactUs',
+    'Menu',
+    'Instruction1',
+    'ContactUsForm',
+    'FindingFocus',
+    'AboutUs',
+    'ChairManMsg',
+    'FindingFocus2',
+  ];
+  const HOME_ORDER = [
+    'Instruction1',
+    'Login',
+    'NoConnection',
+    'CategoryList',
+    'YoutubeVideoComponent',
+    'Exercise',
+    'Exercise2',
+    'Begin',
+    'Congratulations',
+    'ContactUs',
+    'Menu',
+    'ContactUsForm',
+    'FindingFocus',
+    'AboutUs',
+    'ChairManMsg',
+    'FindingFocus2',
+  ];
+
+  it.each([
+    ['intro', 'Login', INTRO_ORDER],
+    ['home', 'Instruction1', HOME_ORDER],
+  ] as const)(
+    'the %s stack registers the sixteen routes in order, %s first',
+    async (stack, first, order) => {
+      expect(ROUTE_NAMES).toHaveLength(16);
+      expect(routeOrder(first)).toEqual(order);
+      fakeService();
+      const app = renderApp({ stack });
+      expect(app.nav.current!.getRootState()?.routeNames).toEqual(order);
+      // Both first screens fetch the catalogue; let them finish before the app is taken down.
+      await waitFor(() => expect(app.mirell().currentVideos.videos).toEqual(CATALOGUE));
+    },
+  );
 
   it('navigating returns to a route on the stack, stays on the top one, or opens a new one', async () => {
     fakeService();
@@ -41,7 +90,7 @@ describe('header', () => {
       title: 'Aurevo',
       headerTintColor: '#FFFFFF',
       headerStyle: { backgroundColor: '#1A497D', elevation: 0, shadowOpacity: 0 },
-      headerTitleStyle: { fontSize: 20, lineHeight: 20, fontFamily: 'Roboto-Light' },
+      headerTitleStyle: { fontSize: 20, lineHeight: 26, fontFamily: 'Roboto-Light' },
     });
   });
 
@@ -60,10 +109,13 @@ describe('header', () => {
 
 describe('HeaderButton', () => {
   const nav = () => ({ goBack: jest.fn(), navigate: jest.fn() });
+  const pictures = () =>
+    screen.UNSAFE_queryAllByType(Image).map((i) => (i.props.source as { testUri: string }).testUri);
 
   it('an empty button shows nothing and does nothing', () => {
     render(<HeaderButton />);
     expect(screen.queryByRole('button')).toBeNull();
+    expect(pictures()).toEqual([]);
   });
 
   it('the menu flag with "GoBack" shows the menu picture and still closes the screen', () => {
@@ -71,6 +123,23 @@ describe('HeaderButton', () => {
     render(<HeaderButton toNavigate="GoBack" isMenuIcon navigation={n} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(n.goBack).toHaveBeenCalled();
+    expect(pictures()).toEqual(['menuicon.png']);
+  });
+
+  it.each([
+    ['"Menu"', ['menuicon.png'], { toNavigate: 'Menu' }, 'Menu'],
+    ['"GoBack"', ['backbuttonwhite.png'], { toNavigate: 'GoBack' }, 'Back'],
+    [
+      '"Menu" with the menu flag',
+      ['menuicon.png'],
+      { toNavigate: 'Menu', isMenuIcon: true },
+      'Menu',
+    ],
+    ['another route', [], { toNavigate: 'AboutUs' }, 'AboutUs'],
+  ] as const)('the button for %s shows the pictures %p', (_name, shown, props, label) => {
+    render(<HeaderButton {...props} navigation={nav()} />);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(pictures()).toEqual(shown);
   });
 
   it('a route target opens that route; onClick replaces the navigation', () => {

@@ -2,6 +2,7 @@
 // test may reach them through `fakes` and `resetFakes()`.
 import type {
   AlertOptions,
+  AppStateApi,
   ConnectivityApi,
   DeviceApi,
   InteractionsApi,
@@ -110,6 +111,21 @@ function createFakeConnectivity() {
   } satisfies ConnectivityApi & Record<string, unknown>;
 }
 
+function createFakeAppState() {
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    listeners,
+    subscribe(listener: (active: boolean) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** The app comes to the foreground (true) or goes to the background (false). */
+    report(active: boolean) {
+      [...listeners].forEach((l) => l(active));
+    },
+  } satisfies AppStateApi & Record<string, unknown>;
+}
+
 function createFakeInteractions() {
   return {
     runAfterInteractions(task: () => void) {
@@ -164,6 +180,7 @@ export const fakes = {
   log: createFakeLog(),
   device: createFakeDevice(),
   splash: createFakeSplash(),
+  appState: createFakeAppState(),
 };
 
 export function resetFakes(): void {
@@ -175,6 +192,7 @@ export function resetFakes(): void {
   fakes.device = createFakeDevice();
   fakes.splash = createFakeSplash();
   fakes.interactions = createFakeInteractions();
+  fakes.appState = createFakeAppState();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

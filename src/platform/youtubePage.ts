@@ -29,6 +29,12 @@ export function playerPage({ videoIds, play, loop, controls, quality }: PageOpti
 (function(){
   var cfg = ${config};
   function send(event, data, id){ window.ReactNativeWebView.postMessage(JSON.stringify({event:event,data:data,id:id})); }
+  // YouTube's own button puts its frame in full screen, and the IFrame API says nothing of it;
+  // our document hears it, prefixed in older WebKit.
+  function isFullscreen(){ return !!(document.fullscreenElement || document.webkitFullscreenElement); }
+  function reportFullscreen(){ send('fullscreen', isFullscreen()); }
+  document.addEventListener('fullscreenchange', reportFullscreen);
+  document.addEventListener('webkitfullscreenchange', reportFullscreen);
   var tag = document.createElement('script'); tag.src = 'https://www.youtube.com/iframe_api';
   tag.onerror = function(){ send('error', 'offline'); };
   document.head.appendChild(tag);
@@ -46,7 +52,19 @@ export function playerPage({ videoIds, play, loop, controls, quality }: PageOpti
   };
   window.aurevoPlayer = {
     call: function(name, args){ if (player && typeof player[name] === 'function') return player[name].apply(player, args || []); },
-    ask: function(id, name){ var v; try { v = player && player[name] ? player[name]() : undefined; } catch (e) {} send('result', typeof v === 'number' ? v : null, id); }
+    ask: function(id, name){ var v; try { v = player && player[name] ? player[name]() : undefined; } catch (e) {} send('result', typeof v === 'number' ? v : null, id); },
+    // A request the web view refuses (no full screen for pages here, or not started by a tap in
+    // the page) is answered with the state that stays, so the app does not wait for a change.
+    fullscreen: function(on){
+      if (on === isFullscreen()) return;
+      var frame = document.getElementById('player');
+      var done;
+      try {
+        done = on ? (frame.requestFullscreen || frame.webkitRequestFullscreen).call(frame)
+          : (document.exitFullscreen || document.webkitExitFullscreen).call(document);
+      } catch (e) { reportFullscreen(); return; }
+      if (done && typeof done.catch === 'function') done.catch(reportFullscreen);
+    }
   };
 })();
 </script></body></html>`;

@@ -46,7 +46,17 @@ export function shouldStartLoad(
 }
 
 export function YouTubePlayer(props: YouTubePlayerProps) {
-  const { videoId, videoIds, play, loop, controls = true, quality, height, ref } = props;
+  const {
+    videoId,
+    videoIds,
+    play,
+    loop,
+    fullscreen,
+    controls = true,
+    quality,
+    height,
+    ref,
+  } = props;
   const view = useRef<WebView>(null);
   const [failed, setFailed] = useState(false);
   const asks = useRef(new Map<number, (value: number) => void>());
@@ -94,6 +104,10 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   useEffect(() => {
     if (quality) call('setPlaybackQuality', [quality]);
   }, [quality, call]);
+  const askFullscreen = useCallback((on: boolean) => {
+    view.current?.injectJavaScript(`window.aurevoPlayer&&aurevoPlayer.fullscreen(${on});true;`);
+  }, []);
+  useEffect(() => askFullscreen(fullscreen), [fullscreen, askFullscreen]);
 
   const onMessage = (e: WebViewMessageEvent) => {
     const msg = parsePlayerMessage(e.nativeEvent.data);
@@ -102,6 +116,8 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
     switch (msg.event) {
       case 'ready':
         setFailed(false);
+        // A full screen asked for while the page was loading.
+        if (h.fullscreen) askFullscreen(true);
         h.onReady?.();
         break;
       case 'state':

@@ -60,7 +60,10 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   });
 
   const origin = typeof window === 'undefined' ? '' : window.location.origin;
-  const src = embedUrl({ videoId, videoIds, play, loop, controls }, origin);
+  // The frame loads once per video: a new address would start the video again, so later play
+  // and loop changes go to the player as commands.
+  const [initial] = useState(() => ({ play, loop }));
+  const src = embedUrl({ videoId, videoIds, controls, ...initial }, origin);
 
   const command = useCallback((func: string, args: unknown[] = []) => {
     frame.current?.contentWindow?.postMessage(
@@ -85,6 +88,9 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       if (msg.event === 'onReady') {
         ready.current = true;
         setShown(true);
+        // What was asked before the player could hear it.
+        if (h.play !== initial.play) command(h.play ? 'playVideo' : 'pauseVideo');
+        if (h.loop !== initial.loop) command('setLoop', [h.loop]);
         h.onReady?.();
       } else if (msg.event === 'onStateChange' && typeof msg.info === 'number') {
         h.onChangeState?.(YOUTUBE_STATES[msg.info] ?? String(msg.info));
@@ -112,7 +118,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       window.removeEventListener('message', onMessage);
       clearTimeout(timer);
     };
-  }, [src]);
+  }, [src, initial, command]);
 
   useEffect(() => {
     if (ready.current) command(play ? 'playVideo' : 'pauseVideo');

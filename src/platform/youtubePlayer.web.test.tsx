@@ -1,0 +1,144 @@
+import { act, type ReactNode } from 'react';
+
+import { YouTubePlayer } from './youtubePlayer.web';
+import type { YouTubePlayerProps } from './youtubeTypes';
+
+// react-dom has no types installed; the two calls used here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const FALLBACK = 'This video cannot be played here right now.';
+
+let root: Root;
+let container: HTMLElement;
+beforeEach(() => {
+  jest.useFakeTimers();
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+function renderPlayer(props: Partial<YouTubePlayerProps> = {}) {
+  const handlers = { onReady: jest.fn(), onError: jest.fn(), onChangeState: jest.fn() };
+  const all: YouTubePlayerProps = {
+    apiKey: 'k',
+    videoId: 'ncw4ISEU5ik',
+    play: true,
+    loop: false,
+    fullscreen: false,
+    height: 200,
+    ...handlers,
+    ...props,
+  };
+  act(() => root.render(<YouTubePlayer {...all} />));
+  const frame = container.querySelector('iframe')!;
+  const rerender = (more: Partial<YouTubePlayerProps>) =>
+    act(() => root.render(<YouTubePlayer {...all} {...more} />));
+  return { ...handlers, frame, rerender };
+}
+
+/** A message as the browser delivers it: from an origin, posted by a window. */
+function deliver(data: unknown, origin: string, source: Window | null) {
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: typeof data === 'string' ? data : JSON.stringify(data),
+        origin,
+        source,
+      }),
+    );
+  });
+}
+
+const fallbackShown = () => container.textContent?.includes(FALLBACK) ?? false;
+
+describe('the web player', () => {
+  it.each([
+    ["YouTube's origin from its own frame", true, 'https://www.youtube.com', 'own'],
+    [
+      'the privacy-enhanced origin from its own frame',
+      true,
+      'https://www.youtube-nocookie.com',
+      'own',
+    ],
+    ['another origin from its own frame', false, 'https://ads.example', 'own'],
+    ['a look-alike origin', false, 'https://www.youtube.com.evil.example', 'own'],
+    ['plain http', false, 'http://www.youtube.com', 'own'],
+    ["YouTube's origin from another frame", false, 'https://www.youtube.com', 'other'],
+    ["YouTube's origin from the page itself", false, 'https://www.youtube.com', 'page'],
+  ])('a ready message from %s counts: %s', (_name, counts, origin, from) => {
+    const other = container.appendChild(document.createElement('iframe'));
+    const { frame, onReady } = renderPlayer();
+    const source = { own: frame.contentWindow, other: other.contentWindow, page: window }[from]!;
+    deliver({ event: 'onReady' }, origin, source);
+    expect(onReady).toHaveBeenCalledTimes(counts ? 1 : 0);
+  });
+
+  it('reports state changes; pause and loop go to YouTube alone as commands, once ready', () => {
+    const { frame, onChangeState, rerender } = renderPlayer();
+    const post = jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    deliver({ event: 'onStateChange', info: 1 }, 'https://www.youtube.com', frame.contentWindow);
+    expect(onChangeState).toHaveBeenCalledWith('playing');
+    const address = frame.src;
+    rerender({ play: false, loop: true });
+    // A new address would load the video again from its start.
+    expect(container.querySelector('iframe')).toBe(frame);
+    expect(frame.src).toBe(address);
+    expect(post).toHaveBeenCalledWith(
+      expect.stringContaining('"func":"pauseVideo"'),
+      'https://www.youtube.com',
+    );
+    expect(post).toHaveBeenCalledWith(
+      expect.stringContaining('"func":"setLoop","args":[true]'),
+      'https://www.youtube.com',
+    );
+    expect(new Set(post.mock.calls.map((c) => c[1]))).toEqual(new Set(['https://www.youtube.com']));
+  });
+
+  it('a pause asked for before the player is ready reaches it once it is', () => {
+    const { frame, rerender } = renderPlayer();
+    const post = jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    rerender({ play: false });
+    expect(post).not.toHaveBeenCalledWith(expect.stringContaining('pauseVideo'), expect.anything());
+    deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    expect(post).toHaveBeenCalledWith(
+      expect.stringContaining('"func":"pauseVideo"'),
+      'https://www.youtube.com',
+    );
+  });
+
+  it('an error from YouTube is reported and the fallback takes over', () => {
+    const { frame, onError } = renderPlayer();
+    deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    expect(fallbackShown()).toBe(false);
+    deliver({ event: 'onError', info: 150 }, 'https://www.youtube.com', frame.contentWindow);
+    expect(onError).toHaveBeenCalledWith('150');
+    expect(fallbackShown()).toBe(true);
+  });
+
+  it.each([
+    ['a player that never says it is ready falls back', false],
+    ['a player that said it is ready stays', true],
+  ])('%s', (_name, saysReady) => {
+    const { frame, onError } = renderPlayer();
+    if (saysReady) deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    act(() => void jest.advanceTimersByTime(60000));
+    expect(fallbackShown()).toBe(!saysReady);
+    expect(onError).toHaveBeenCalledTimes(saysReady ? 0 : 1);
+  });
+
+  it('ignores messages that are not JSON', () => {
+    const { frame, onReady, onError } = renderPlayer();
+    deliver('{"event": "onReady"', 'https://www.youtube.com', frame.contentWindow);
+    expect(onReady).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
