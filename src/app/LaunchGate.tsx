@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makeLinking } from '../navigation/linking';
-import { ROUTE_NAMES } from '../navigation/routes';
+import { ROUTE_NAMES, type RouteName } from '../navigation/routes';
 import { HomeStack, IntroStack } from '../navigation/stacks';
 import { createMessagingClient } from '../notifications/messaging';
 import { setUpPush } from '../notifications/push';
@@ -64,9 +64,10 @@ export function LaunchGate() {
   }, [decided]);
 
   const hasCategory = useAppSelector((s) => s.mirell.currentCategory?.category !== undefined);
-  // Read once at launch: the address a reload or a deep link opens.
+  // What a reload or a deep link may open, as it stood at launch. A first run always starts on
+  // the introduction.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const linking = useMemo(() => makeLinking('Instruction1', { hasCategory }), []);
+  const linking = useMemo(() => makeLinking(page as RouteName, { hasCategory }), [page]);
 
   const navigation = useNavigationContainerRef();
   // Screenshot builds only (a build setting the shipped app never has): "#open=Route" opens a
@@ -82,7 +83,9 @@ export function LaunchGate() {
 
   return (
     <View style={[styles.fill, decided ? null : styles.hidden]}>
+      {/* A new container for the introduction: the home stack's state must not carry over. */}
       <NavigationContainer
+        key={page}
         ref={navigation}
         onReady={onReady}
         linking={linking}

@@ -12,7 +12,8 @@ describe('addresses', () => {
     ['/breathing', ['Instruction1', 'Exercise2']],
     ['/menu', ['Instruction1', 'Menu']],
     ['/advanced-course', ['Instruction1', 'ContactUsForm']],
-    ['/introduction', ['Instruction1', 'Login']],
+    // The introduction is the first run's; later runs open home.
+    ['/introduction', undefined],
     ['/programme', ['Instruction1', 'Begin']],
     // Opened from an address, these would be doors no control of the app has.
     ['/no-connection', undefined],
@@ -22,6 +23,12 @@ describe('addresses', () => {
     ['/menu/more', undefined],
   ])('%s opens %j (undefined: home)', (path, names) => {
     expect(namesOf(path)).toEqual(names);
+  });
+
+  it('a first run starts on the introduction, whatever the address', () => {
+    const firstRun = makeLinking('Login', { hasCategory: false });
+    expect(namesOf('/breathing', firstRun)).toEqual(['Login']);
+    expect(namesOf('/', firstRun)).toEqual(['Login']);
   });
 
   it('the exercise screen comes back with its colour and title, when a category is stored', () => {
@@ -37,7 +44,6 @@ describe('addresses', () => {
     const config = linking.config as never;
     const paths = new Set<string>();
     for (const name of [
-      'Login',
       'ChairManMsg',
       'Begin',
       'FindingFocus',
@@ -58,6 +64,6 @@ describe('addresses', () => {
       paths.add(path);
       expect({ path, names: namesOf(path) }).toEqual({ path, names: ['Instruction1', name] });
     }
-    expect(paths.size).toBe(13);
+    expect(paths.size).toBe(12);
   });
 });

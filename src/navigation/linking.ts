@@ -26,8 +26,11 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   YoutubeVideoComponent: 'player-test',
 };
 
-/** Shown in the address bar, but never opened from an address: no control of the app leads there. */
-const NOT_FROM_ADDRESS = new Set<string>(['NoConnection', 'YoutubeVideoComponent']);
+/**
+ * Shown in the address bar, but never opened from an address: no control of the app leads to
+ * the first two, and the introduction belongs to the first run (a later run opens home).
+ */
+const NOT_FROM_ADDRESS = new Set<string>(['NoConnection', 'YoutubeVideoComponent', 'Login']);
 
 const KNOWN = new Set<string>(ROUTE_NAMES);
 
@@ -58,6 +61,7 @@ export function makeLinking(
     getInitialURL: () => null,
     subscribe: deepLinks.subscribe,
     getStateFromPath(path, options) {
+      if (first === 'Login') return { routes: [{ name: 'Login' }] };
       const state = defaultStateFromPath(path, options);
       const names = state?.routes.map((r) => r.name) ?? [];
       if (names.some((n) => !KNOWN.has(n) || NOT_FROM_ADDRESS.has(n))) return undefined;
