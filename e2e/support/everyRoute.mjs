@@ -1,4 +1,4 @@
-// Walks a phone-sized browser through every route of the app, calling `visit(page, route)` on
+// Walks a browser (phone-sized unless told otherwise) through every route of the app, calling `visit(page, route)` on
 // each. Needs the screenshot build, in which "#open=Route" reaches the routes no control opens.
 import path from 'node:path';
 
@@ -6,13 +6,13 @@ import { button, header, openApp } from './harness.mjs';
 
 export const SCREENSHOT_DIST = path.resolve(import.meta.dirname, '../../build/web-screenshots');
 
-export async function visitEveryRoute(service, visit) {
-  let app = await openApp(service);
+export async function visitEveryRoute(service, visit, { viewport } = {}) {
+  let app = await openApp(service, { viewport });
   await header(app.page, 'Introducing Aurevo').waitFor();
   await visit(app.page, 'Login');
   await app.context.close();
 
-  app = await openApp(service, { returning: true });
+  app = await openApp(service, { returning: true, viewport });
   const { page } = app;
   await page.getByText('CHOOSE CATEGORY').waitFor();
   await page.waitForTimeout(800);
@@ -54,7 +54,12 @@ export async function visitEveryRoute(service, visit) {
       ctx.addInitScript(() =>
         Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
       );
-    app = await openApp(service, { returning: true, hash: `#open=${route}`, route: offline });
+    app = await openApp(service, {
+      returning: true,
+      hash: `#open=${route}`,
+      route: offline,
+      viewport,
+    });
     await app.page.waitForTimeout(300);
     await visit(app.page, route);
     await app.context.close();

@@ -16,9 +16,10 @@ const root = path.resolve(import.meta.dirname, '../..');
 export const DIST = path.resolve(root, process.env.AUREVO_E2E_DIST || 'build/web-journeys');
 
 export async function startService(env = {}) {
+  const dist = env.AUREVO_DIST ?? DIST;
   assert.ok(
-    existsSync(path.join(DIST, 'index.html')),
-    `${path.relative(root, DIST)} is missing: run \`npm run e2e\` first`,
+    existsSync(path.join(dist, 'index.html')),
+    `${path.relative(root, dist)} is missing: run \`npm run e2e\` first`,
   );
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-e2e-'));
   const dbFile = path.join(dir, 'aurevo.db');

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MAX_COLUMN_WIDTH } from './layout';
+import { COLUMN } from './layout';
 import { BottomButtonBar } from './RoundButton';
 
 type Props = {
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill },
   scroll: { flex: 1 },
   // The whole width scrolls (wheel and swipe anywhere); the text keeps a readable measure.
-  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
+  column: COLUMN,
   // The bar is 63 high and lies over the content: the end of the text scrolls clear of it.
   clearOfButton: { paddingBottom: 80 },
 });

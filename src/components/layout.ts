@@ -3,6 +3,9 @@ import { useWindowSize } from '../platform/window';
 /** Wider windows (tablets, desktops) get a centred column of this width, the width of a large phone. */
 export const MAX_COLUMN_WIDTH = 720;
 
+/** The style of a scrolling area's content: the whole window scrolls, the content keeps to the column. */
+export const COLUMN = { width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' } as const;
+
 /** The width of the content column in a window of the given width. */
 export function columnWidth(windowWidth: number): number {
   return Math.min(Math.max(0, windowWidth), MAX_COLUMN_WIDTH);

@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { AppConstants } from '../config/constants';
 import { interactions } from '../platform/interactions';
 import { timers } from '../platform/timers';
 import { HomeScreen } from '../practice/HomeScreen';
@@ -129,6 +130,8 @@ export const SCREENS: Record<RouteName, ComponentType<never>> = {
 
 export const SCREEN_OPTIONS: StackNavigationOptions = {
   headerTitleAlign: 'center',
+  // The app's font also where a route keeps the navigator's own header.
+  headerTitleStyle: { fontFamily: AppConstants.fonts.app_font_regular },
   animation: 'none',
   headerMode: 'screen',
 };

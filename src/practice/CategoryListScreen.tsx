@@ -11,6 +11,7 @@ import {
 import { ScaledImage } from '../components/ScaledImage';
 import { useTheme } from '../config/theme';
 import type { AppScreen } from '../navigation/types';
+import { COLUMN } from '../components/layout';
 import { AppStatusBar } from '../platform/statusBar';
 import { CATEGORIES } from './categories';
 import { useCategorySelection } from './useCategorySelection';
@@ -65,9 +66,10 @@ export const CategoryListScreen: AppScreen<'CategoryList'> = ({ navigation }) =>
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Filled absolutely, so that the list scrolls within the window on the web too.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   background: { flex: 1, width: '100%' },
-  content: { paddingVertical: 10 },
+  content: { ...COLUMN, paddingVertical: 10 },
   row: { minHeight: 100, borderRadius: 10, margin: 10, flexDirection: 'row', alignItems: 'center' },
   caption: { width: '80%', paddingLeft: 30, justifyContent: 'center' },
   picture: { width: '20%', paddingRight: 30, alignItems: 'center', justifyContent: 'center' },

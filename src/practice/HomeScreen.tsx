@@ -256,7 +256,15 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
             style={styles.close}
             hitSlop={10}
           >
-            <Text style={{ fontSize: 18, color: theme.themeColor }}>X</Text>
+            <Text
+              style={{
+                fontSize: 18,
+                color: theme.themeColor,
+                fontFamily: theme.primaryFontRegular,
+              }}
+            >
+              X
+            </Text>
           </Pressable>
           <Text
             style={[styles.popupText, { color: theme.themeColor, fontFamily: theme.primaryFont }]}

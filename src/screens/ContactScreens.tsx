@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { IconTextRow } from '../components/IconTextRow';
+import { COLUMN } from '../components/layout';
 import { ScaledImage } from '../components/ScaledImage';
 import { BulletText, HeadingText, ParagraphText } from '../components/TextBlocks';
 import { useFocusStep } from '../components/useFocusStep';
@@ -163,11 +164,12 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Filled absolutely, so that the content scrolls within the window on the web too.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   logo: { alignSelf: 'center', marginTop: 20 },
-  inset: { padding: 10 },
+  inset: { ...COLUMN, padding: 10 },
   orgSmall: { alignSelf: 'center', marginBottom: 20 },
   orgLarge: { alignSelf: 'center', marginTop: 10 },
-  aboutContent: { paddingBottom: 50 },
+  aboutContent: { ...COLUMN, paddingBottom: 50 },
   facts: { padding: 10, marginLeft: 10, marginTop: -20 },
 });

@@ -12,6 +12,7 @@ import {
 
 import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
+import { COLUMN } from '../components/layout';
 import { RoundButton } from '../components/RoundButton';
 import { ParagraphText } from '../components/TextBlocks';
 import { useFocusStep } from '../components/useFocusStep';
@@ -184,7 +185,7 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
-  content: { padding: 10 },
+  content: { ...COLUMN, padding: 10 },
   field: {
     minHeight: 44,
     fontSize: 14,

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { COLUMN, panelWidth } from '../components/layout';
 import { AppConstants } from '../config/constants';
 import { youtubeApiKey } from '../config/env';
 import type { AppScreen } from '../navigation/types';
@@ -15,6 +16,7 @@ import { appState } from '../platform/appState';
 import { device } from '../platform/device';
 import { log } from '../platform/log';
 import { urlOpener } from '../platform/urlOpener';
+import { useWindowSize } from '../platform/window';
 import { YouTubePlayer } from '../platform/youtubePlayer';
 import type { YouTubePlayerHandle } from '../platform/youtubeTypes';
 import {
@@ -52,12 +54,13 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
   const [fullscreen, setFullscreen] = useState(false);
   const [containerMounted, setContainerMounted] = useState(false);
   const [containerWidth, setContainerWidth] = useState<number | undefined>();
+  const windowSize = useWindowSize();
   const [videosIndex, setVideosIndex] = useState<number | undefined>();
   const player = useRef<YouTubePlayerHandle>(null);
   const os = device.os;
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const width = panelWidth(e.nativeEvent.layout.width, windowSize);
     if (!containerMounted) setContainerMounted(true);
     if (width !== containerWidth) setContainerWidth(width);
   };
@@ -76,9 +79,9 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
   };
 
   return (
-    <ScrollView style={styles.screen} onLayout={onLayout}>
+    <ScrollView style={styles.screen} contentContainerStyle={COLUMN} onLayout={onLayout}>
       {containerMounted ? (
-        <View style={styles.playerBox}>
+        <View style={[styles.playerBox, { width: containerWidth, alignSelf: 'center' }]}>
           <YouTubePlayer
             ref={player}
             apiKey={youtubeApiKey}
@@ -232,7 +235,8 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  // Filled absolutely, so that the controls scroll within the window on the web too.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
   playerBox: { marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   button: { padding: 8 },
