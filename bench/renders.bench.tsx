@@ -10,9 +10,9 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../src/app/store';
 import { initialUiState, setScreen } from '../src/app/uiState';
 import { Localizer } from '../src/config/localizer';
-import { routeOrder, type RootStackParamList } from '../src/navigation/routes';
-import { SCREEN_HEADERS } from '../src/navigation/screenHeaders';
-import { SCREEN_OPTIONS, SCREENS } from '../src/navigation/stacks';
+import { ROUTE_NAMES, ROUTES, routeOrder, type RootStackParamList } from '../src/navigation/routes';
+import { headerOptions } from '../src/navigation/screenHeaders';
+import { SCREEN_OPTIONS } from '../src/navigation/stacks';
 import { CATALOGUE, fakeService, resetAll } from '../src/test-utils';
 
 const counts = new Map<string, number>();
@@ -20,17 +20,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** Each screen inside a Profiler that counts its commits. */
 const counted = Object.fromEntries(
-  Object.entries(SCREENS).map(([name, Screen]) => {
-    const S = Screen as unknown as React.ComponentType<object>;
+  ROUTE_NAMES.map((name) => {
+    const S = ROUTES[name].screen as unknown as React.ComponentType<object>;
     const Counted = (props: object) => (
       <Profiler id={name} onRender={() => counts.set(name, (counts.get(name) ?? 0) + 1)}>
         <S {...props} />
       </Profiler>
     );
-    return [
-      name,
-      { component: Counted, options: SCREEN_HEADERS[name as keyof typeof SCREEN_HEADERS] },
-    ];
+    return [name, { component: Counted, options: headerOptions(name) }];
   }),
 );
 

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { goTo, type AppNavigation } from './navigate';
-import type { RouteName } from './routes';
+import type { HeaderTarget as RouteTarget, RouteName } from './routes';
 
 /** What a header button does: open a route by name, or "GoBack" to close the screen. */
-export type HeaderTarget = RouteName | 'GoBack';
+export type HeaderTarget = RouteTarget<RouteName>;
 
 export type HeaderNavigation = AppNavigation;
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { resetAll } from '../test-utils';
 import { SCREEN_FAILED, ScreenBoundary } from './ScreenBoundary';
-import { later, retryFailedScreens } from './stacks';
+import { later, retryFailedScreens } from './lazyScreen';
 
 beforeEach(resetAll);
 // React reports caught errors on the console as well; the app's own log is what is checked.

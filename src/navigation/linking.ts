@@ -4,33 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { deepLinks } from '../platform/deepLinks';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
-
-/** The address of each route on the web and under the app's scheme. */
-export const ROUTE_PATHS: Record<RouteName, string> = {
-  Instruction1: '',
-  Login: 'introduction',
-  ChairManMsg: 'chairman',
-  Begin: 'programme',
-  FindingFocus: 'finding-focus',
-  FindingFocus2: 'finding-focus-next',
-  CategoryList: 'categories',
-  Exercise: 'exercise',
-  Exercise2: 'breathing',
-  Congratulations: 'congratulations',
-  Menu: 'menu',
-  ContactUsForm: 'advanced-course',
-  ContactUs: 'contact',
-  AboutUs: 'about-us',
-  NoConnection: 'no-connection',
-  YoutubeVideoComponent: 'player-test',
-};
-
-/**
- * Shown in the address bar, but never opened from an address: no control of the app leads to
- * the first two, and the introduction belongs to the first run (a later run opens home).
- */
-const NOT_FROM_ADDRESS = new Set<string>(['NoConnection', 'YoutubeVideoComponent', 'Login']);
+import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 const KNOWN = new Set<string>(ROUTE_NAMES);
 
@@ -49,9 +23,7 @@ export function makeLinking(
 ): LinkingOptions<ReactNavigation.RootParamList> {
   const config = {
     initialRouteName: first,
-    screens: Object.fromEntries(
-      Object.entries(ROUTE_PATHS).map(([name, path]) => [name, { path }]),
-    ),
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, { path: ROUTES[name].path }])),
   } as LinkingOptions<RootStackParamList>['config'];
   return {
     prefixes: ['aurevo://'],
@@ -64,7 +36,8 @@ export function makeLinking(
       if (first === 'Login') return { routes: [{ name: 'Login' }] };
       const state = defaultStateFromPath(path, options);
       const names = state?.routes.map((r) => r.name) ?? [];
-      if (names.some((n) => !KNOWN.has(n) || NOT_FROM_ADDRESS.has(n))) return undefined;
+      if (names.some((n) => !KNOWN.has(n) || ROUTES[n as RouteName].fromAddress === false))
+        return undefined;
       if (!hasCategory && names.includes('Exercise')) return undefined;
       return state;
     },

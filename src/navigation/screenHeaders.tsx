@@ -1,54 +1,27 @@
-// The header of every route, kept apart from the screens so that screens off the first road can
-// be loaded when they are first opened.
+// Each route's header options, built from its row of the route table.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { header } from './header';
-import type { RouteName } from './routes';
-import type { ScreenOptions } from './types';
+import { ROUTES, type ExerciseParams, type RouteName } from './routes';
+import type { ScreenProps } from './types';
 
-export const SCREEN_HEADERS: { [R in RouteName]?: ScreenOptions<R> | StackNavigationOptions } = {
-  Login: ({ navigation }) =>
-    header('Aurevo_intro', undefined, 'Menu', false, 'white', undefined, navigation),
-  NoConnection: { headerShown: false },
-  CategoryList: ({ navigation }) =>
-    header('category_title', 'GoBack', 'Menu', false, '#1F6280', undefined, navigation),
-  Exercise: ({ navigation, route }) =>
-    header(
-      route.params?.Title || 'exercise_title',
-      'GoBack',
-      'Menu',
+type Options = StackNavigationOptions | ((props: ScreenProps<RouteName>) => StackNavigationOptions);
+
+/** The options the stack gives a route: none, the navigator's own header, or the app's. */
+export function headerOptions(name: RouteName): Options | undefined {
+  const spec = ROUTES[name].header;
+  if (spec === 'navigator') return undefined;
+  if (spec === null) return { headerShown: false };
+  return ({ navigation, route }) => {
+    const params = route.params as ExerciseParams | undefined;
+    return header(
+      (spec.titleFromParams && params?.Title) || spec.titleKey,
+      spec.left,
+      spec.right,
       false,
-      route.params?.BackgroundColor || '#E040FB',
+      (spec.colourFromParams && params?.BackgroundColor) || spec.colour,
       undefined,
       navigation,
-    ),
-  Exercise2: ({ navigation, route }) =>
-    header(
-      'exercise_title1',
-      'GoBack',
-      'Menu',
-      false,
-      route.params?.BackgroundColor || '#E040FB',
-      undefined,
-      navigation,
-    ),
-  Begin: ({ navigation }) =>
-    header('Breath_title', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-  Congratulations: { headerShown: false },
-  ContactUs: ({ navigation }) =>
-    header('Contact_title', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-  Menu: ({ navigation }) =>
-    header('Menu', 'GoBack', undefined, false, 'white', undefined, navigation),
-  Instruction1: ({ navigation }) =>
-    header('Aurevo', undefined, 'Menu', false, 'white', undefined, navigation),
-  ContactUsForm: ({ navigation }) =>
-    header('form_title', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-  FindingFocus: ({ navigation }) =>
-    header('findingFocus_title', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-  AboutUs: ({ navigation }) =>
-    header('menu_option4', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-  ChairManMsg: ({ navigation }) =>
-    header('Aurevo_intro', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-  FindingFocus2: ({ navigation }) =>
-    header('findingFocus_title', 'GoBack', 'Menu', false, 'white', undefined, navigation),
-};
+    );
+  };
+}

@@ -1,0 +1,54 @@
+import { createElement, lazy, type ComponentType } from 'react';
+
+type LazyScreen = ComponentType<never> & { prefetch(): Promise<unknown>; forgetFailure(): void };
+const lazyScreens: LazyScreen[] = [];
+
+/**
+ * A screen that is not in the start-up bundle: its code is fetched when its route is first
+ * opened, or earlier by `prefetchScreens` (its own chunk on the web). A failed fetch stands until
+ * the user asks to try again (`retryFailedScreens`), so a screen never retries in a loop.
+ */
+export function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<never> {
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<ComponentType<object>> | undefined;
+  let failed = false;
+  const fetch = () =>
+    (pending ??= load().then(
+      (m) => (loaded = pick(m) as ComponentType<object>),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    ));
+  // React remembers a lazy component's failure; a fresh one is made for each new attempt.
+  const makeLazy = () => lazy(() => fetch().then((c) => ({ default: c })));
+  let attempt = makeLazy();
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    pending = undefined;
+    attempt = makeLazy();
+  };
+  function Later(props: object) {
+    return createElement(loaded ?? attempt, props);
+  }
+  const screen = Object.assign(Later, {
+    forgetFailure,
+    prefetch: () => {
+      forgetFailure();
+      return fetch().catch(() => undefined);
+    },
+  });
+  lazyScreens.push(screen as LazyScreen);
+  return screen as ComponentType<never>;
+}
+
+/** Fetches the code of every screen not yet loaded, one after another. */
+export async function prefetchScreens(): Promise<void> {
+  for (const screen of lazyScreens) await screen.prefetch();
+}
+
+/** Lets the screens whose code could not be fetched try again when next drawn. */
+export function retryFailedScreens(): void {
+  for (const screen of lazyScreens) screen.forgetFailure();
+}
