@@ -2,7 +2,8 @@ import { selectCategory, selectVideos, useAppDispatch, useAppSelector } from '..
 import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { useVideoPanel, VideoPanel } from '../components/VideoPanel';
+import { useVideoPanel } from './useVideoPanel';
+import { VideoPanel } from './VideoPanel';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
 import { ListItemText } from './ListItemText';

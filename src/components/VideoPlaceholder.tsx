@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ScaledImage } from './ScaledImage';
+
+const playerIcon = require('../../assets/images/playericon.png');
+
+/** The stand-by box in place of a player. */
+export function VideoPlaceholder({ height, width }: { height?: number; width?: number }) {
+  return (
+    <View
+      style={[styles.placeholder, { height: height || 200, width: width || '100%' }]}
+      testID="video-placeholder"
+    >
+      <Pressable accessibilityRole="image" accessibilityLabel="Video" disabled>
+        <ScaledImage source={playerIcon} width={50} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,71 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { selectCurrentScreen, selectVideos, useAppSelector } from '../app/hooks';
+import { useOnline } from './useOnline';
+import { VideoPlaceholder } from '../components/VideoPlaceholder';
+import { youtubeApiKey } from '../config/env';
+import { PlayerFallback } from '../platform/PlayerFallback';
+import { YouTubePlayer } from '../platform/youtubePlayer';
+import { sixteenByNine } from './panelRows';
+import type { VideoPanelState } from './useVideoPanel';
+
+type PanelProps = {
+  panel: VideoPanelState;
+  /** The id to play; for screens that wait for a catalogue, the catalogue key's entry. */
+  videoId?: string;
+};
+
+const poster = require('../../assets/images/videoPoster.jpg');
+
+/** The top of a video screen: the player while the screen is current, else the placeholder. */
+export function VideoPanel({ panel, videoId }: PanelProps) {
+  const current = useAppSelector(selectCurrentScreen) === panel.route;
+  const hasCatalogue = useAppSelector((s) => selectVideos(s) !== undefined);
+  const online = useOnline();
+  const { row, height, quality } = panel;
+  const t = sixteenByNine(panel.width);
+  // Centred in the column on wide windows; the full width on a phone.
+  const boxWidth = panel.width ?? '100%';
+
+  const showPlayer = row.waitsForCatalogue ? current && hasCatalogue : current;
+  const showPlaceholder = row.waitsForCatalogue ? !current && !hasCatalogue : !current;
+
+  if (showPlayer) {
+    return (
+      <View
+        style={[styles.box, { width: boxWidth, height: row.panelHeight(height, t) }]}
+        testID={`video-panel-${panel.route}`}
+      >
+        {/* Our own picture until the player draws over it, never an empty or broken frame. */}
+        <Image source={poster} style={styles.poster} resizeMode="cover" accessible={false} />
+        {online ? (
+          <YouTubePlayer
+            key={videoId ?? ''}
+            apiKey={youtubeApiKey}
+            videoId={videoId}
+            play
+            loop
+            fullscreen={false}
+            height={row.playerHeight(height, t)}
+            quality={row.quality ? quality : undefined}
+            onChangeQuality={row.quality ? panel.setQuality : undefined}
+            onReady={panel.handleReady}
+          />
+        ) : (
+          // Offline the player could only fail: say so at once.
+          <PlayerFallback videoId={videoId} />
+        )}
+      </View>
+    );
+  }
+  if (showPlaceholder)
+    return (
+      <VideoPlaceholder height={row.placeholderAtSixteenNine ? t : undefined} width={panel.width} />
+    );
+  return null;
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', overflow: 'hidden', backgroundColor: '#10243D' },
+  poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});
