@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { players } from '../platform/fakePlayer';
 import { fakes } from '../platform/fakes';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
-import { PANEL_ROWS, sixteenByNine } from './VideoPanel';
+import { PANEL_ROWS, sixteenByNine } from './panelRows';
 
 beforeEach(() => {
   resetAll();
