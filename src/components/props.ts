@@ -19,3 +19,11 @@ export function weight(value: FontWeight | number | undefined): FontWeight {
   const v = given(value, 'normal' as FontWeight | number);
   return (typeof v === 'number' ? String(v) : v) as FontWeight;
 }
+
+/** What every text component takes. */
+export type TextProps = {
+  text?: string;
+  textSize?: number | string;
+  fontWeight?: FontWeight | number;
+  textColor?: string;
+};

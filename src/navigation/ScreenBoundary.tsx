@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoundButton } from '../components/RoundButton';
-import { HeadingText, ParagraphText } from '../components/TextBlocks';
+import { HeadingText } from '../components/HeadingText';
+import { ParagraphText } from '../components/ParagraphText';
 import { log } from '../platform/log';
 
 export const SCREEN_FAILED = 'This screen could not be opened.';

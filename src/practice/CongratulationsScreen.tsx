@@ -6,7 +6,7 @@ import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
 import { useColumnWidth } from '../components/layout';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { HeadingText } from '../components/TextBlocks';
+import { HeadingText } from '../components/HeadingText';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';

@@ -2,7 +2,7 @@ import { useAppDispatch, useAppSelector, selectCategory } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { ParagraphText } from '../components/TextBlocks';
+import { ParagraphText } from '../components/ParagraphText';
 import { useVideoPanel } from './useVideoPanel';
 import { VideoPanel } from './VideoPanel';
 import { goTo } from '../navigation/navigate';

@@ -14,7 +14,7 @@ import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { COLUMN } from '../components/layout';
 import { RoundButton } from '../components/RoundButton';
-import { ParagraphText } from '../components/TextBlocks';
+import { ParagraphText } from '../components/ParagraphText';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';

@@ -6,7 +6,8 @@ import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
 import { useColumnWidth } from '../components/layout';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { BulletText, HeadingText } from '../components/TextBlocks';
+import { BulletText } from '../components/BulletText';
+import { HeadingText } from '../components/HeadingText';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
 

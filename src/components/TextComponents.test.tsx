@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { IconTextRow } from './IconTextRow';
 import { RoundButton } from './RoundButton';
-import { BulletText, ExpandableParagraph, HeadingText, ParagraphText } from './TextBlocks';
+import { BulletText } from './BulletText';
+import { ExpandableParagraph } from './ExpandableParagraph';
+import { HeadingText } from './HeadingText';
+import { ParagraphText } from './ParagraphText';
 
 const styleOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../config/theme';
+import { given, size, weight, type TextProps } from './props';
+
+type BulletProps = TextProps & {
+  marker?: string;
+  markerSize?: number | string;
+  marginTop?: number | string;
+  leftPadding?: number | string;
+  rightPadding?: number | string;
+};
+
+/** One line of a list: a narrow marker column and a wide text column. */
+export function BulletText(props: BulletProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.bulletRow}>
+      <View style={[styles.markerColumn, { marginTop: size(props.marginTop, -15) }]}>
+        <Text
+          aria-hidden
+          importantForAccessibility="no"
+          style={{
+            fontFamily: theme.primaryFont,
+            fontSize: size(props.markerSize, 35),
+            fontWeight: 'bold',
+            color: '#1A497D',
+            textAlign: 'justify',
+            marginTop: -5,
+          }}
+        >
+          {props.marker ?? ''}
+        </Text>
+      </View>
+      <View style={styles.textColumn}>
+        <Text
+          style={{
+            fontFamily: theme.primaryFont,
+            fontSize: size(props.textSize, 15),
+            fontWeight: weight(props.fontWeight),
+            color: given(props.textColor, theme.primaryTextColor),
+            textAlign: 'justify',
+            marginTop: 5,
+          }}
+        >
+          {props.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bulletRow: { flexDirection: 'row', width: '100%' },
+  markerColumn: { width: '5%' },
+  textColumn: { width: '95%' },
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../config/theme';
+import { given, size, weight, type TextProps } from './props';
+
+type ExpandableProps = TextProps & {
+  leftPadding?: number | string;
+  rightPadding?: number | string;
+};
+
+/** A long paragraph collapsed to three lines, opened by "View more" and closed by "View less". */
+export function ExpandableParagraph(props: ExpandableProps) {
+  const theme = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={{ alignItems: 'flex-start' }}>
+      {/* A Text cut to three lines is clipped at its outer edge, so padding on it showed the top
+          of a fourth line; the inset sits on a wrapper instead. */}
+      <View style={{ padding: size(props.leftPadding, 15) }}>
+        <Text
+          numberOfLines={expanded ? undefined : 3}
+          style={{
+            fontFamily: theme.primaryFont,
+            fontSize: size(props.textSize, 15),
+            fontWeight: weight(props.fontWeight),
+            color: given(props.textColor, theme.primaryTextColor),
+            marginTop: 0,
+            textAlign: 'left',
+          }}
+        >
+          {props.text}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={expanded ? 'View less' : 'View more'}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((e) => !e)}
+        hitSlop={8}
+      >
+        <Text style={[styles.link, { color: theme.themeColor, fontFamily: theme.primaryFont }]}>
+          {expanded ? 'View less' : 'View more'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    textDecorationLine: 'underline',
+    paddingBottom: 10,
+    paddingLeft: 15,
+    fontSize: 15,
+  },
+});

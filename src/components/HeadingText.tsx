@@ -1,0 +1,38 @@
+import { Text } from 'react-native';
+
+import { useTheme } from '../config/theme';
+import { given, size, weight, type TextProps } from './props';
+
+type HeadingProps = TextProps & {
+  leftPadding?: number | string;
+  rightPadding?: number | string;
+  bottomPadding?: number | string;
+  topMargin?: number | string;
+  textAlign?: 'auto' | 'left' | 'right' | 'center' | 'justify';
+  ticket?: boolean;
+  accessibilityRole?: 'header' | 'text';
+};
+
+/** A text block with its own alignment, side and bottom insets and a top margin. */
+export function HeadingText(props: HeadingProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      accessibilityRole={props.accessibilityRole}
+      style={{
+        fontFamily: props.ticket ? theme.primaryFontRegular : theme.primaryFont,
+        fontSize: size(props.textSize, 20),
+        fontWeight: weight(props.fontWeight),
+        color: given(props.textColor, theme.primaryTextColor),
+        textAlign: given(props.textAlign, 'center'),
+        paddingLeft: size(props.leftPadding, 20),
+        paddingRight: size(props.rightPadding, 20),
+        paddingBottom: size(props.bottomPadding, 20),
+        paddingTop: 0,
+        marginTop: props.topMargin === undefined ? 0 : size(props.topMargin, 0),
+      }}
+    >
+      {props.text}
+    </Text>
+  );
+}
