@@ -110,7 +110,7 @@ const TABLE = {
   },
   ContactUs: {
     screen: later(
-      () => import('../screens/ContactScreens'),
+      () => import('../screens/ContactUsScreen'),
       (m) => m.ContactUsScreen,
     ),
     header: standardHeader('Contact_title'),
@@ -139,7 +139,7 @@ const TABLE = {
   },
   FindingFocus: {
     screen: later(
-      () => import('../screens/FindingFocusScreens'),
+      () => import('../screens/FindingFocusScreen'),
       (m) => m.FindingFocusScreen,
     ),
     header: standardHeader('findingFocus_title'),
@@ -147,7 +147,7 @@ const TABLE = {
   },
   AboutUs: {
     screen: later(
-      () => import('../screens/ContactScreens'),
+      () => import('../screens/AboutUsScreen'),
       (m) => m.AboutUsScreen,
     ),
     header: standardHeader('menu_option4'),
@@ -163,7 +163,7 @@ const TABLE = {
   },
   FindingFocus2: {
     screen: later(
-      () => import('../screens/FindingFocusScreens'),
+      () => import('../screens/FindingFocusAltScreen'),
       (m) => m.FindingFocusAltScreen,
     ),
     header: standardHeader('findingFocus_title'),

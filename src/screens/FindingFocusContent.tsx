@@ -1,15 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { setScreen } from '../app/uiState';
-import { RoundButton } from '../components/RoundButton';
-import { ScaledImage } from '../components/ScaledImage';
-import { useColumnWidth } from '../components/layout';
-import { ScreenLayout } from '../components/ScreenLayout';
 import { BulletText } from '../components/BulletText';
 import { HeadingText } from '../components/HeadingText';
-import { goTo } from '../navigation/navigate';
-import type { AppScreen } from '../navigation/types';
+import { useColumnWidth } from '../components/layout';
+import { RoundButton } from '../components/RoundButton';
+import { ScaledImage } from '../components/ScaledImage';
+import { ScreenLayout } from '../components/ScreenLayout';
 
 const picture = require('../../assets/images/finding_focus.png');
 
@@ -28,7 +24,7 @@ export const FOCUS_LINES = [
   'Calm breathing steadies the whole nervous system.',
 ];
 
-function FindingFocusContent({ lead, onSubmit }: { lead: string; onSubmit: () => void }) {
+export function FindingFocusContent({ lead, onSubmit }: { lead: string; onSubmit: () => void }) {
   const width = useColumnWidth();
   return (
     <ScreenLayout
@@ -45,24 +41,6 @@ function FindingFocusContent({ lead, onSubmit }: { lead: string; onSubmit: () =>
     </ScreenLayout>
   );
 }
-
-export const FindingFocusScreen: AppScreen<'FindingFocus'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
-  const submit = () => {
-    dispatch(setScreen('CategoryList'));
-    goTo(navigation, 'CategoryList');
-  };
-  return <FindingFocusContent lead={LEAD} onSubmit={submit} />;
-};
-
-export const FindingFocusAltScreen: AppScreen<'FindingFocus2'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
-  const submit = () => {
-    dispatch(setScreen('Instruction1'));
-    goTo(navigation, 'Instruction1');
-  };
-  return <FindingFocusContent lead={LEAD_ALT} onSubmit={submit} />;
-};
 
 const styles = StyleSheet.create({
   scroll: { marginBottom: 50 },

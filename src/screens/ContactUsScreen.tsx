@@ -1,0 +1,82 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { IconTextRow } from '../components/IconTextRow';
+import { COLUMN } from '../components/layout';
+import { ParagraphText } from '../components/ParagraphText';
+import { ScaledImage } from '../components/ScaledImage';
+import { AppConstants } from '../config/constants';
+import { mailto, Organisation } from '../config/organisation';
+import type { AppScreen } from '../navigation/types';
+import { device } from '../platform/device';
+import { log } from '../platform/log';
+import { urlOpener } from '../platform/urlOpener';
+import { contactIcons, Link, open, organisationPicture, useNoVideoWhileShown } from './ContactLink';
+import { OpenMapDirections } from './openMapDirections';
+
+const logo = require('../../assets/images/logo.png');
+
+export const ContactUsScreen: AppScreen<'ContactUs'> = ({ navigation }) => {
+  useNoVideoWhileShown(navigation);
+  const _callShowDirections = () => {
+    OpenMapDirections(null, Organisation.officeCoordinates, 'd', {
+      os: device.os,
+      opener: urlOpener,
+    }).then(
+      (text) => log.log(text),
+      () => undefined,
+    );
+  };
+  const theme = AppConstants.colors.themeColor;
+  return (
+    <View style={styles.screen}>
+      <ScaledImage source={logo} width={240} style={styles.logo} accessibilityLabel="Aurevo" />
+      <ScrollView contentContainerStyle={styles.inset}>
+        <ParagraphText
+          text="Learn how Aurevo can help manage your stress"
+          textColor={theme}
+          textSize={16}
+          fontWeight="bold"
+        />
+        <ParagraphText
+          text="Contact Us at"
+          textColor={theme}
+          textSize={16}
+          fontWeight="bold"
+          textDecorator="underline"
+        />
+        <Link
+          label={`Directions to ${Organisation.postalAddress.replace(/\n/g, ', ')}`}
+          onPress={_callShowDirections}
+        >
+          <IconTextRow source={contactIcons.location} text={Organisation.postalAddress} />
+        </Link>
+        <Link
+          label={`E-mail ${Organisation.enquiryEmail}`}
+          onPress={() => open(mailto(Organisation.enquiryEmail))}
+        >
+          <IconTextRow source={contactIcons.email} text={Organisation.enquiryEmail} />
+        </Link>
+        <Link
+          label={Organisation.departmentWebsite}
+          onPress={() => open(Organisation.departmentWebsite)}
+        >
+          <IconTextRow source={contactIcons.web} text={Organisation.departmentWebsite} />
+        </Link>
+        <ScaledImage
+          source={organisationPicture}
+          width={100}
+          style={styles.orgSmall}
+          accessibilityLabel="Ilvane"
+        />
+      </ScrollView>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  // Filled absolutely, so that the content scrolls within the window on the web too.
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  logo: { alignSelf: 'center', marginTop: 20 },
+  inset: { ...COLUMN, padding: 10 },
+  orgSmall: { alignSelf: 'center', marginBottom: 20 },
+});

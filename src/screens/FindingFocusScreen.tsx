@@ -1,0 +1,8 @@
+import type { AppScreen } from '../navigation/types';
+import { useGoOn } from '../navigation/useGoOn';
+import { FindingFocusContent, LEAD } from './FindingFocusContent';
+
+export const FindingFocusScreen: AppScreen<'FindingFocus'> = ({ navigation }) => {
+  const goOn = useGoOn(navigation);
+  return <FindingFocusContent lead={LEAD} onSubmit={() => goOn('CategoryList')} />;
+};
