@@ -1,10 +1,9 @@
-import { selectCategory, selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { selectCategory, selectVideos, useAppSelector } from '../app/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { useVideoPanel } from './useVideoPanel';
 import { VideoPanel } from './VideoPanel';
-import { goTo } from '../navigation/navigate';
+import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 import { ListItemText } from './ListItemText';
 
@@ -21,15 +20,12 @@ export const BENEFITS = [
 ];
 
 export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
   const breathingId = useAppSelector((s) => selectVideos(s)?.Breathing);
   const color = useAppSelector((s) => selectCategory(s)?.color);
   const panel = useVideoPanel('Exercise2', navigation);
 
-  const submit = () => {
-    dispatch(setScreen('Congratulations'));
-    goTo(navigation, 'Congratulations');
-  };
+  const goOn = useGoOn(navigation);
+  const submit = () => goOn('Congratulations');
 
   return (
     <ScreenLayout

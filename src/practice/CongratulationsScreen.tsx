@@ -10,7 +10,7 @@ import { HeadingText } from '../components/HeadingText';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';
-import { goTo } from '../navigation/navigate';
+import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
 
@@ -25,14 +25,9 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
 
   useFocusStep(navigation, () => dispatch(setScreen('Instruction1')));
 
-  const submit = () => {
-    dispatch(setScreen('Instruction1'));
-    goTo(navigation, 'Instruction1');
-  };
-  const upgradeToAdvane = () => {
-    dispatch(setScreen('ContactUsForm'));
-    goTo(navigation, 'ContactUsForm');
-  };
+  const goOn = useGoOn(navigation);
+  const submit = () => goOn('Instruction1');
+  const upgradeToAdvane = () => goOn('ContactUsForm');
 
   return (
     <ScreenLayout

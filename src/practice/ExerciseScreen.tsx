@@ -1,24 +1,21 @@
-import { useAppDispatch, useAppSelector, selectCategory } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { useAppSelector, selectCategory } from '../app/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { ParagraphText } from '../components/ParagraphText';
 import { useVideoPanel } from './useVideoPanel';
 import { VideoPanel } from './VideoPanel';
-import { goTo } from '../navigation/navigate';
+import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
 import { ListItemText } from './ListItemText';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
-  const dispatch = useAppDispatch();
   const record = useAppSelector(selectCategory);
   const panel = useVideoPanel('Exercise', navigation);
 
-  const submit = () => {
-    dispatch(setScreen('Exercise2'));
-    goTo(navigation, 'Exercise2', { BackgroundColor: record?.color, Title: record?.category });
-  };
+  const goOn = useGoOn(navigation);
+  const submit = () =>
+    goOn('Exercise2', { BackgroundColor: record?.color, Title: record?.category });
 
   return (
     <ScreenLayout

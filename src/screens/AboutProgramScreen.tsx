@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { selectVideos, useAppSelector } from '../app/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { ExpandableParagraph } from '../components/ExpandableParagraph';
@@ -9,7 +8,7 @@ import { ParagraphText } from '../components/ParagraphText';
 import { useVideoPanel } from '../practice/useVideoPanel';
 import { VideoPanel } from '../practice/VideoPanel';
 import { AppConstants } from '../config/constants';
-import { goTo } from '../navigation/navigate';
+import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 
 export const ABOUT_PARAGRAPH =
@@ -37,13 +36,10 @@ const TILES = [
 ];
 
 export const AboutProgramScreen: AppScreen<'Begin'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
   const aboutId = useAppSelector((s) => selectVideos(s)?.AboutAurevo);
   const panel = useVideoPanel('Begin', navigation);
-  const submit = () => {
-    dispatch(setScreen('FindingFocus'));
-    goTo(navigation, 'FindingFocus');
-  };
+  const goOn = useGoOn(navigation);
+  const submit = () => goOn('FindingFocus');
   return (
     <ScreenLayout
       onLayout={panel.onLayout}
