@@ -115,6 +115,13 @@ describe('the web player', () => {
     );
   });
 
+  it('the frame stays hidden until YouTube says it is ready, so a page that fails never shows', () => {
+    const { frame } = renderPlayer();
+    expect(frame.style.visibility).toBe('hidden');
+    deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    expect(frame.style.visibility).toBe('visible');
+  });
+
   it('an error from YouTube is reported and the fallback takes over', () => {
     const { frame, onError } = renderPlayer();
     deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
