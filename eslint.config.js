@@ -28,8 +28,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch / useAppSelector from src/app/hooks.',
+              importNames: ['useDispatch', 'useSelector', 'useStore'],
+              message: 'Use useAppDispatch / useAppSelector / useAppStore from src/app/hooks.',
             },
           ],
         },

@@ -35,7 +35,7 @@ function FontGate({ children }: { children: React.ReactNode }) {
 export function AppRoot() {
   return (
     <Provider store={store}>
-      <PersistGate loading={<View style={styles.fill} />} persistor={persistor!}>
+      <PersistGate loading={<View style={styles.fill} />} persistor={persistor}>
         <I18nextProvider i18n={Localizer}>
           <ThemeProvider theme={AppTheme}>
             <SafeAreaProvider>

@@ -1,6 +1,7 @@
+import { buildCategoryRecord } from '../practice/categories';
 import { createFakeStore, type FakeStore } from '../platform/fakes';
 import { makeStore } from './store';
-import { currentVideos, setScreen } from './uiState';
+import { currentVideos, initialUiState, setScreen, type UiState } from './uiState';
 
 const STORED = JSON.stringify({
   mirell: JSON.stringify({
@@ -10,14 +11,17 @@ const STORED = JSON.stringify({
   _persist: JSON.stringify({ version: -1, rehydrated: true }),
 });
 
-function start(store: FakeStore, timeout = 0) {
-  const made = makeStore({ storage: store, timeout });
-  const restored = new Promise<void>((resolve) => {
-    const check = () => made.persistor!.getState().bootstrapped && resolve();
-    made.persistor!.subscribe(check);
+function whenRestored({ persistor }: ReturnType<typeof makeStore>) {
+  return new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
     check();
   });
-  return { ...made, restored };
+}
+
+function start(store: FakeStore, timeout = 0) {
+  const made = makeStore({ storage: store, timeout });
+  return { ...made, restored: whenRestored(made) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -52,7 +56,7 @@ describe('persistence of the shared UI state', () => {
     const { store: app, persistor, restored } = start(store);
     await restored;
     await settle();
-    await persistor!.flush();
+    await persistor.flush();
     expect(store.writes).toEqual([]);
     app.dispatch(currentVideos({ Pilot: 'fresh' }));
     await settle();
@@ -69,7 +73,7 @@ describe('persistence of the shared UI state', () => {
     release();
     await settle();
     // Whatever redux-persist still holds is written now, not at some later tick.
-    await persistor!.flush();
+    await persistor.flush();
     expect(store.writes).toEqual([]);
     expect(store.data.get('persist:root')).toBe(STORED);
   });
@@ -81,7 +85,7 @@ describe('persistence of the shared UI state', () => {
     store.failSet = new Error('ENOSPC');
     app.dispatch(setScreen('Menu'));
     await settle();
-    await persistor!.flush();
+    await persistor.flush();
     expect(app.getState().mirell.currentScreen).toBe('Menu');
     expect(store.writes).toEqual([]);
     expect([...store.data]).toEqual([['persist:root', STORED]]);
@@ -95,4 +99,43 @@ describe('persistence of the shared UI state', () => {
       currentVideos: { videos: { Pilot: 'fresh' } },
     });
   });
+});
+
+describe('the store that tests make', () => {
+  const preloaded: [string, Partial<UiState>][] = [
+    ['a catalogue', { currentVideos: { videos: { Pilot: 'preloaded' } } }],
+    ['a category', { currentCategory: { category: buildCategoryRecord('PILOT', undefined) } }],
+    ['a screen', { currentScreen: 'Exercise' }],
+  ];
+
+  // What a screen test preloads must still be there once redux-persist has read the empty
+  // memory store back.
+  it.each(preloaded)(
+    'keeps %s that the test preloaded through the restore',
+    async (_name, state) => {
+      const made = makeStore({ preloadedState: { mirell: { ...initialUiState, ...state } } });
+      await whenRestored(made);
+      expect(made.store.getState().mirell).toEqual({ ...initialUiState, ...state });
+      expect(made.store.getState()._persist.rehydrated).toBe(true);
+    },
+  );
+
+  it.each(preloaded)(
+    'persists %s into a memory store and then every change',
+    async (_name, state) => {
+      const memory = createFakeStore();
+      const made = makeStore({
+        storage: memory,
+        timeout: 0,
+        preloadedState: { mirell: { ...initialUiState, ...state } },
+      });
+      await whenRestored(made);
+      const stored = () => JSON.parse(JSON.parse(memory.data.get('persist:root') ?? '{}').mirell);
+      await made.persistor.flush();
+      expect(stored()).toEqual({ ...initialUiState, ...state });
+      made.store.dispatch(setScreen('Menu'));
+      await made.persistor.flush();
+      expect(stored()).toEqual({ ...initialUiState, ...state, currentScreen: 'Menu' });
+    },
+  );
 });

@@ -8,7 +8,6 @@ import {
   PURGE,
   REGISTER,
   REHYDRATE,
-  type Persistor,
   type PersistConfig,
 } from 'redux-persist';
 
@@ -19,11 +18,28 @@ export const PERSIST_KEY = 'root';
 export const RESTORE_TIMEOUT_MS = 60000;
 
 type Options = {
-  /** The key-value store to persist into; without it the store is not persisted (tests). */
+  /** The key-value store to persist into; without it, a fresh store in memory (tests). */
   storage?: KeyValueStore;
+  /**
+   * How long start-up waits for the stored state. Memory answers at once, so a store in memory
+   * gets none: redux-persist's timer would otherwise outlive the test that made the store.
+   */
   timeout?: number;
   preloadedState?: RootState;
 };
+
+function createMemoryStore(): KeyValueStore {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+}
 
 /**
  * Holds back writes of the persisted state until it is safe to write: the stored state was
@@ -52,31 +68,25 @@ function createWriteGuard(storage: KeyValueStore) {
   return { guardedStorage, middleware };
 }
 
-export function makeStore({ storage, timeout = RESTORE_TIMEOUT_MS, preloadedState }: Options = {}) {
-  if (!storage) {
-    const store = configureStore({
-      reducer: rootReducer,
-      preloadedState,
-      middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-    });
-    return { store, persistor: null as Persistor | null };
-  }
-  const guard = createWriteGuard(storage);
+export function makeStore({
+  storage,
+  timeout = storage ? RESTORE_TIMEOUT_MS : 0,
+  preloadedState,
+}: Options = {}) {
+  const guard = createWriteGuard(storage ?? createMemoryStore());
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     storage: guard.guardedStorage,
     timeout,
-    stateReconciler: (inbound, _original, reduced) => ({
+    // Called only when something was stored: an empty store leaves the preloaded state as it is.
+    stateReconciler: (inbound: { mirell?: unknown } | undefined, _original, reduced) => ({
       ...reduced,
-      mirell: reconcileRestored(
-        (inbound as { mirell?: unknown } | undefined)?.mirell,
-        reduced.mirell,
-      ),
+      mirell: reconcileRestored(inbound?.mirell, reduced.mirell),
     }),
   };
-  const persisted = persistReducer(config, rootReducer as never);
   const store = configureStore({
-    reducer: persisted,
+    reducer: persistReducer(config, rootReducer),
+    // redux-persist adds `_persist` itself when persisting starts; its types ask for it here too.
     preloadedState: preloadedState as never,
     middleware: (getDefault) =>
       getDefault({

@@ -40,6 +40,17 @@ describe('the shared UI state', () => {
   });
 });
 
+describe('the three actions', () => {
+  const category = buildCategoryRecord('GROUND STAFF', { GroundStaff: 'g' });
+  it.each([
+    ['setScreen', 'SET_SCREEN', setScreen('Menu'), { screen: 'Menu' }],
+    ['currentVideos', 'SET_VIDEOS', currentVideos({ Pilot: 'p' }), { videos: { Pilot: 'p' } }],
+    ['currentCategory', 'SET_EXERCISE_CATEGORY', currentCategory(category), { category }],
+  ])('%s makes a plain %s action with its payload', (_name, type, action, payload) => {
+    expect(action).toStrictEqual({ type, payload });
+  });
+});
+
 describe('restoring a stored slice', () => {
   const category = buildCategoryRecord('PASSENGER', { Passenger: 'v' });
   it.each([

@@ -1,64 +1,52 @@
-import type { CategoryRecord } from '../practice/categories';
-import type { RouteName } from '../navigation/routes';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+
 import type { VideoCatalogue } from '../service/records';
+import type { CategoryRecord } from './records';
 
 export type UiState = {
-  currentScreen: RouteName | string;
+  /** A route name: the route whose screen may show its video player now. */
+  currentScreen: string;
   currentVideos: { videos?: VideoCatalogue };
   currentCategory?: { category: CategoryRecord };
 };
-
-export const SET_SCREEN = 'SET_SCREEN';
-export const SET_VIDEOS = 'SET_VIDEOS';
-export const SET_EXERCISE_CATEGORY = 'SET_EXERCISE_CATEGORY';
-
-export type UiAction =
-  | { type: typeof SET_SCREEN; payload: { screen: string } }
-  | { type: typeof SET_VIDEOS; payload: { videos: VideoCatalogue } }
-  | { type: typeof SET_EXERCISE_CATEGORY; payload: { category: CategoryRecord } };
 
 export const initialUiState: UiState = {
   currentScreen: 'Login',
   currentVideos: {},
 };
 
-export const setScreen = (screen: string): UiAction => ({ type: SET_SCREEN, payload: { screen } });
-export const currentVideos = (videos: VideoCatalogue): UiAction => ({
-  type: SET_VIDEOS,
+export const setScreen = createAction('SET_SCREEN', (screen: string) => ({ payload: { screen } }));
+export const currentVideos = createAction('SET_VIDEOS', (videos: VideoCatalogue) => ({
   payload: { videos },
-});
-export const currentCategory = (category: CategoryRecord): UiAction => ({
-  type: SET_EXERCISE_CATEGORY,
-  payload: { category },
-});
+}));
+export const currentCategory = createAction(
+  'SET_EXERCISE_CATEGORY',
+  (category: CategoryRecord) => ({ payload: { category } }),
+);
 
-/** Every one of the three actions yields a new slice, even when the value is the same. */
-export function mirellReducer(
-  state: UiState | undefined,
-  action: { type: string; payload?: unknown },
-): UiState {
+/**
+ * Every one of the three actions yields a new slice, even when the value is the same.
+ * Written by hand rather than with createReducer: immer would wrap each action in a draft and
+ * freeze the catalogues and records that the screens hand in.
+ */
+export function mirellReducer(state: UiState | undefined, action: UnknownAction): UiState {
   const slice = state ?? initialUiState;
-  switch (action.type) {
-    case SET_EXERCISE_CATEGORY:
-      return { ...slice, currentCategory: action.payload as UiState['currentCategory'] };
-    case SET_VIDEOS:
-      return { ...slice, currentVideos: action.payload as UiState['currentVideos'] };
-    case SET_SCREEN:
-      return { ...slice, currentScreen: (action.payload as { screen: string }).screen };
-    default:
-      return slice;
-  }
+  if (currentCategory.match(action)) return { ...slice, currentCategory: action.payload };
+  if (currentVideos.match(action)) return { ...slice, currentVideos: action.payload };
+  if (setScreen.match(action)) return { ...slice, currentScreen: action.payload.screen };
+  return slice;
 }
 
 export type RootState = { mirell: UiState };
 
-export function rootReducer(
-  state: RootState | undefined,
-  action: { type: string; payload?: unknown },
-): RootState {
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const mirell = mirellReducer(state?.mirell, action);
   return state && state.mirell === mirell ? state : { mirell };
 }
+
+export const selectCurrentScreen = (s: RootState) => s.mirell.currentScreen;
+export const selectVideos = (s: RootState) => s.mirell.currentVideos.videos;
+export const selectCategory = (s: RootState) => s.mirell.currentCategory?.category;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,16 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { CategoryRecord, ExerciseText } from '../app/records';
 import { AppConstants } from '../config/constants';
 import type { CatalogueKey, VideoCatalogue } from '../service/records';
 
-export type ExerciseText = { description: string; heading: string; exercises: string[] };
-
-export type CategoryRecord = {
-  category: string;
-  color: string;
-  videoId?: string;
-  text: ExerciseText;
-};
+export type { CategoryRecord, ExerciseText } from '../app/records';
 
 export type CategoryLabel =
   'PILOT' | 'FLIGHT ATTENDANT' | 'PASSENGER' | 'AIR TRAFFIC CONTROL' | 'GROUND STAFF';

@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../app/hooks';
-import type { AppStore } from '../app/store';
+import { useAppDispatch, useAppStore } from '../app/hooks';
 import { currentCategory, setScreen } from '../app/uiState';
 import { goTo } from '../navigation/navigate';
 import type { HeaderNavigation } from '../navigation/HeaderButton';
@@ -14,7 +12,7 @@ import { buildCategoryRecord, type CategoryLabel } from './categories';
  */
 export function useCategorySelection(navigation: HeaderNavigation) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   return useCallback(
     (label: CategoryLabel) => {
       const record = buildCategoryRecord(label, store.getState().mirell.currentVideos.videos);
