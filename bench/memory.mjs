@@ -1,9 +1,9 @@
-// Memory and players: the JS heap after the road of the main use 10 times against once, and
+// Memory and players: the JS heap after the main flow 10 times against once, and
 // the most YouTube frames seen at once.
 import { browser, button, practise, startService } from '../e2e/support/harness.mjs';
 import { ratio, table } from './lib.mjs';
 
-async function road(page) {
+async function mainFlow(page) {
   await practise(page, 'PILOT');
   await button(page, 'Back to home').click();
 }
@@ -22,7 +22,7 @@ async function heapAfter(service, times) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(service.url);
-  for (let i = 0; i < times; i++) await road(page);
+  for (let i = 0; i < times; i++) await mainFlow(page);
   await page.getByText('CHOOSE CATEGORY').waitFor();
   await page.waitForTimeout(300);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -47,7 +47,7 @@ export async function benchMemory() {
     const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
     table(
       'Memory and players',
-      ['', 'road once', 'road 10 times', 'ratio', 'budget'],
+      ['', 'main flow once', 'main flow 10 times', 'ratio', 'budget'],
       [
         [
           'JS heap after GC',

@@ -88,7 +88,7 @@ describe('the enquiry form', () => {
     await context.close();
   });
 
-  it('a service() that is down gives "Could not reach server"', async () => {
+  it('a service that is down gives "Could not reach server"', async () => {
     const { page, context } = await openApp(service(), {
       returning: true,
       route: (ctx) => ctx.route('**/SetForAdvanceCourse.php', (r) => r.abort('connectionrefused')),

@@ -47,7 +47,7 @@ describe('faults seen by a user', () => {
   }
 
   it(
-    'a service() that answers after the time-out: "Loading..", then the default tip',
+    'a service that answers after the time-out: "Loading..", then the default tip',
     { timeout: 60000 },
     async () => {
       const { page, context } = await openApp(service(), {
@@ -69,7 +69,7 @@ describe('faults seen by a user', () => {
     },
   );
 
-  it('a returning run with the service() down keeps the catalogue of the previous run', async () => {
+  it('a returning run with the service down keeps the catalogue of the previous run', async () => {
     let down = false;
     const { page, context } = await openApp(service(), {
       returning: true,

@@ -1,4 +1,4 @@
-// Off the main road: coming back to video screens, the browser's history and reloads, a
+// Off the main flow: coming back to video screens, the browser's history and reloads, a
 // connection lost before a screen is first opened, and the window sizes at either end.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -39,7 +39,7 @@ async function onePlayerAt16by9(page, step, id) {
   assert.ok(Math.abs(box.h - (box.w * 9) / 16) <= 1, `${step}: ${box.w}×${box.h} is not 16:9`);
 }
 
-describe('off the main road', () => {
+describe('off the main flow', () => {
   const service = useService();
 
   it('back to each video screen after a screen above it: one player, 16:9, the right video', async () => {

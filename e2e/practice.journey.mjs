@@ -10,7 +10,7 @@ import {
   useService,
 } from './support/harness.mjs';
 
-describe('the road of the main use', () => {
+describe('the main flow', () => {
   const service = useService();
 
   it('home → PILOT → breathing → congratulations → home, one player at most', async () => {

@@ -52,7 +52,7 @@ it('the rows of the panel table', () => {
 });
 
 describe('at most one player', () => {
-  it('along the road of the main use, with the right video at each step', async () => {
+  it('along the main flow, with the right video at each step', async () => {
     const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
     await screen.findByText('Breathe slowly.');
     const steps: [string, () => void, string | null][] = [
