@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { screenshotBuild } from '../config/env';
 import { makeLinking } from '../navigation/linking';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routes';
 import { HomeStack, IntroStack } from '../navigation/stacks';
@@ -72,14 +73,13 @@ export function LaunchGate() {
   const navigation = useNavigationContainerRef();
   // Screenshot builds only (a build setting the shipped app never has): "#open=Route" opens a
   // route that no control of the app leads to.
-  const onReady =
-    process.env.EXPO_PUBLIC_SCREENSHOT_BUILD === '1'
-      ? () => {
-          const wanted = /#open=(\w+)/.exec(globalThis.location?.hash ?? '')?.[1];
-          if (wanted && (ROUTE_NAMES as readonly string[]).includes(wanted))
-            navigation.navigate(wanted as never);
-        }
-      : undefined;
+  const onReady = screenshotBuild
+    ? () => {
+        const wanted = /#open=(\w+)/.exec(globalThis.location?.hash ?? '')?.[1];
+        if (wanted && (ROUTE_NAMES as readonly string[]).includes(wanted))
+          navigation.navigate(wanted as never);
+      }
+    : undefined;
 
   return (
     <View style={[styles.fill, decided ? null : styles.hidden]}>

@@ -1,10 +1,9 @@
 // The raw build settings. Each is written out as `process.env.EXPO_PUBLIC_…` so that the
-// bundler can inline it; nothing else in the app reads process.env.
-import { Platform } from 'react-native';
-
+// bundler can inline it; nothing else in the app reads process.env (lint holds it to that).
+import { device } from '../platform/device';
 import { checkRequestTimeout, checkServiceUrl, readFirebaseWebSettings } from './settings';
 
-const ctx = { dev: __DEV__, os: Platform.OS };
+const ctx = { dev: __DEV__, os: device.os };
 
 export const serviceUrl = checkServiceUrl(process.env.EXPO_PUBLIC_SERVICE_URL, ctx);
 export const requestTimeoutMs = checkRequestTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
@@ -19,4 +18,6 @@ export const firebaseWeb = readFirebaseWebSettings({
   EXPO_PUBLIC_FIREBASE_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
 });
 export const appleMapsUrl = process.env.EXPO_PUBLIC_APPLE_MAPS_URL || 'https://maps.apple.com/';
+/** Screenshot builds only: "#open=Route" reaches the routes that no control of the app opens. */
+export const screenshotBuild = process.env.EXPO_PUBLIC_SCREENSHOT_BUILD === '1';
 export const googleMapsUrl = process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL || 'https://maps.google.com/';

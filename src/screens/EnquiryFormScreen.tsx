@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -170,7 +169,7 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           returnKeyType="done"
           onSubmitEditing={submit}
         />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <KeyboardAvoidingView behavior={device.os === 'ios' ? 'padding' : 'height'}>
           <View style={styles.spacer} />
         </KeyboardAvoidingView>
       </ScrollView>
