@@ -9,8 +9,9 @@ import Fastify from 'fastify';
 import helmet from 'helmet';
 
 import { isValidEmail } from '../src/service/emailRule.mjs';
+import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { ENQUIRY_LIMITS } from '../src/service/enquiryLimits.mjs';
-import { CATALOGUE_KEYS, createRepository } from './db.mjs';
+import { createRepository } from './db.mjs';
 
 export const LIMITS = ENQUIRY_LIMITS;
 const FIELDS = ['name', 'mobile', 'email', 'remarks'];

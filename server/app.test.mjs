@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { BODY_LIMIT, buildServer, LIMITS } from './app.mjs';
 import { openDatabase } from './db.mjs';
 
@@ -63,18 +64,10 @@ describe('the three operations', () => {
     db.close();
   });
 
-  it('the catalogue: the eight keys', async () => {
+  it('the catalogue: the eight keys the app reads, in order', async () => {
     const body = (await ctx.app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' })).json();
-    assert.deepEqual(Object.keys(body.Data), [
-      'ChairmanMessage',
-      'AboutAurevo',
-      'Pilot',
-      'FlightAttendant',
-      'Passenger',
-      'AirTrafficControl',
-      'GroundStaff',
-      'Breathing',
-    ]);
+    assert.equal(CATALOGUE_KEYS.length, 8);
+    assert.deepEqual(Object.keys(body.Data), CATALOGUE_KEYS);
   });
 
   it('an enquiry as the app sends it lands as one row, exactly as sent', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,10 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { currentVideos } from '../app/uiState';
 import { useColumnWidth } from '../components/layout';
-import { HeadingText } from '../components/TextBlocks';
+import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';
@@ -20,14 +18,13 @@ import type { AppScreen } from '../navigation/types';
 import { alertDialog } from '../platform/alertDialog';
 import { AppStatusBar } from '../platform/statusBar';
 import { useWindowSize } from '../platform/window';
-import { catalogueOf, isSuccess, tipsOf, type TipRecord } from '../service/records';
-import { WebService } from '../service/webService';
+import type { TipRecord } from '../service/records';
 import { categoryByLabel, type CategoryLabel } from './categories';
 import { tipCardText } from './tipText';
 import { TipsCarousel } from './TipsCarousel';
 import { useCategorySelection } from './useCategorySelection';
+import { useTipsOfTheDay } from './useTipsOfTheDay';
 
-const DEFAULT_TIPS: TipRecord[] = [{ IDDayTips: '1', Tips: 'No tips available for today' }];
 const AUTOPLAY_MS = 700;
 const breathing = require('../../assets/images/breathing.jpg');
 
@@ -84,51 +81,13 @@ const ROW_ONE: CategoryLabel[] = ['PILOT', 'FLIGHT ATTENDANT', 'PASSENGER'];
 const ROW_TWO: CategoryLabel[] = ['AIR TRAFFIC CONTROL', 'GROUND STAFF'];
 
 export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
   const theme = useTheme();
   const { height: H } = useWindowSize();
   const W = useColumnWidth();
-  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(DEFAULT_TIPS);
-  const [loading, setLoading] = useState(false);
+  const { tipsOfTheDay, loading, activeSlide, setActiveSlide } = useTipsOfTheDay();
   const [tips, setTips] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
-  const [activeSlide, setActiveSlide] = useState(0);
-  const mounted = useRef(true);
   const _onPress = useCategorySelection(navigation);
-
-  useEffect(() => {
-    mounted.current = true;
-    const handleError = () => {
-      if (mounted.current) setLoading(false);
-    };
-    const handleVideoResponse = (answer: unknown) => {
-      const videos = isSuccess(answer) ? catalogueOf(answer) : null;
-      if (videos) dispatch(currentVideos(videos));
-      else handleError();
-    };
-    const handleResponse = (answer: unknown) => {
-      if (!isSuccess(answer)) return handleError();
-      const received = tipsOf(answer);
-      if (mounted.current) {
-        // A list whose entries carry no text shows the default tip rather than blank cards.
-        const list =
-          received && (received.length > 0 || (answer.Data as unknown[]).length === 0)
-            ? received
-            : DEFAULT_TIPS;
-        setTipsOfTheDay(list);
-        setActiveSlide(0);
-        setLoading(false);
-      }
-      WebService.getVideos(handleVideoResponse, handleError);
-    };
-    // The first drawing shows the default tip; the request switches the card to "Loading..".
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    WebService.getTipsOfTheDayMethod(handleResponse, handleError);
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
 
   const _renderItem = useCallback(
     (item: TipRecord) => (

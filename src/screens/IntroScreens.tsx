@@ -1,19 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { refreshCatalogue } from '../app/catalogue';
 import { selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
-import { currentVideos, setScreen } from '../app/uiState';
+import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { ParagraphText } from '../components/TextBlocks';
+import { ParagraphText } from '../components/ParagraphText';
 import { useVideoPanel, type VideoPanelState } from '../practice/useVideoPanel';
 import { VideoPanel } from '../practice/VideoPanel';
 import { AppConstants } from '../config/constants';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
-import { catalogueOf, isSuccess } from '../service/records';
-import { WebService } from '../service/webService';
 
 export const INTRO_HEADING = 'Elixir for Healthy Life in Aviation: Aurevo';
 export const INTRO_PARAGRAPH =
@@ -59,13 +58,7 @@ export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {
   const panel = useVideoPanel('Login', navigation);
 
   useEffect(() => {
-    const handleError = () => undefined;
-    const handleResponse = (answer: unknown) => {
-      const videos = isSuccess(answer) ? catalogueOf(answer) : null;
-      if (videos) dispatch(currentVideos(videos));
-      else handleError();
-    };
-    WebService.getVideos(handleResponse, handleError);
+    void refreshCatalogue(dispatch);
   }, [dispatch]);
 
   const submit = () => {

@@ -10,7 +10,7 @@ import http from 'node:http';
 
 import { resetAll } from '../test-utils';
 import { isSuccess } from './records';
-import { configureRequests } from './request';
+import { configureRequests, settle } from './request';
 import { WebService } from './webService';
 
 /** The test environment's fetch is the app runtime's stub; this one speaks HTTP through Node. */
@@ -68,17 +68,6 @@ beforeEach(() => {
   configureRequests({ baseUrl: base, transport: nodeFetch, timeoutMs: 2000 });
 });
 
-function call<T>(
-  run: (ok: (b: unknown) => void, fail: (e: Error & { kind?: string }) => void) => void,
-) {
-  return new Promise<{ ok?: T; error?: Error & { kind?: string } }>((resolve) =>
-    run(
-      (ok) => resolve({ ok: ok as T }),
-      (error) => resolve({ error }),
-    ),
-  );
-}
-
 /** A throw-away server that answers every request with the given reply, or never. */
 async function oddServer(reply: ((res: http.ServerResponse) => void) | null) {
   const sockets = new Set<import('node:net').Socket>();
@@ -95,24 +84,20 @@ async function oddServer(reply: ((res: http.ServerResponse) => void) | null) {
 
 describe('the client against the reference service', () => {
   it('gets the tips and the catalogue', async () => {
-    const tips = await call<{ Data: { Tips: string }[] }>((ok, fail) =>
-      WebService.getTipsOfTheDayMethod(ok, fail),
-    );
+    const tips = await settle((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
     expect(tips.error?.message).toBeUndefined();
     expect(isSuccess(tips.ok)).toBe(true);
-    expect(tips.ok!.Data[0]!.Tips).toEqual(expect.any(String));
-    const videos = await call<{ Data: Record<string, string> }>((ok, fail) =>
-      WebService.getVideos(ok, fail),
-    );
-    expect(Object.keys(videos.ok!.Data)).toHaveLength(8);
+    expect((tips.ok as { Data: { Tips: string }[] }).Data[0]!.Tips).toEqual(expect.any(String));
+    const videos = await settle((ok, fail) => WebService.getVideos(ok, fail));
+    expect(Object.keys((videos.ok as { Data: object }).Data)).toHaveLength(8);
   });
 
   it('sends an enquiry, and an invalid one comes back unsuccessful', async () => {
-    const good = await call((ok, fail) =>
+    const good = await settle((ok, fail) =>
       WebService.setForAdvanceCourse('Ann', '', 'ann@ilvane.aero', '', ok, fail),
     );
     expect(isSuccess(good.ok)).toBe(true);
-    const bad = await call((ok, fail) =>
+    const bad = await settle((ok, fail) =>
       WebService.setForAdvanceCourse('Ann', '', 'ann@', '', ok, fail),
     );
     expect(bad.error?.kind).toBe('http');
@@ -129,7 +114,7 @@ describe('the client against the reference service', () => {
   ])('%s is a failed exchange', async (_name, reply, kind) => {
     const close = await oddServer(reply);
     try {
-      const { error } = await call((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
+      const { error } = await settle((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
       expect(error?.kind).toBe(kind);
     } finally {
       close();
@@ -139,7 +124,7 @@ describe('the client against the reference service', () => {
   it('a refused connection is a failed exchange', async () => {
     const close = await oddServer(() => undefined);
     close();
-    const { error } = await call((ok, fail) => WebService.getVideos(ok, fail));
+    const { error } = await settle((ok, fail) => WebService.getVideos(ok, fail));
     expect(error?.kind).toBe('network');
   });
 });

@@ -13,6 +13,16 @@ export type ServiceFailureKind =
   /** The caller's own success callback failed while it handled the answer. */
   | 'callback';
 
+/** Why an answer that did arrive, as JSON with a status in 200–299, cannot be used. */
+export type AnswerFailureKind =
+  /** `Success` is false, 0, "", null or missing: the service turned the request down. */
+  | 'unsuccessful'
+  /** `Success` holds, but `Data` is not what the operation sends (no list of tips, no record). */
+  | 'shape';
+
+/** Every way a request for content can fail, as the screens see it. */
+export type FailureKind = ServiceFailureKind | AnswerFailureKind;
+
 export class ServiceError extends Error {
   override name = 'ServiceError';
   constructor(

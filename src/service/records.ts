@@ -1,20 +1,14 @@
+import { CATALOGUE_KEYS } from './catalogueKeys.mjs';
+
+export { CATALOGUE_KEYS };
+
 export type ServiceResponse<T = unknown> = { Success?: unknown; Data?: T; Message?: string };
 
 export type TipRecord = { IDDayTips: string; Tips: string };
 
-export const CATALOGUE_KEYS = [
-  'ChairmanMessage',
-  'AboutAurevo',
-  'Pilot',
-  'FlightAttendant',
-  'Passenger',
-  'AirTrafficControl',
-  'GroundStaff',
-  'Breathing',
-] as const;
-
 export type CatalogueKey = (typeof CATALOGUE_KEYS)[number];
-export type VideoCatalogue = Partial<Record<CatalogueKey, string>> & Record<string, unknown>;
+/** YouTube video ids by catalogue key; a key without an id is missing. */
+export type VideoCatalogue = Partial<Record<CatalogueKey, string>>;
 
 /** Truth test of an answer's `Success`: false, 0, "", null and a missing field are failures. */
 export function isSuccess(answer: unknown): answer is ServiceResponse {
@@ -26,15 +20,29 @@ export function isSuccess(answer: unknown): answer is ServiceResponse {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The tips of a successful answer, keeping only entries that carry a text. */
+/**
+ * The tips of a successful answer, keeping only entries that carry a text; null when `Data` is
+ * not a list, or has entries of which none carries a text. An empty list stays empty.
+ */
 export function tipsOf(answer: ServiceResponse): TipRecord[] | null {
   if (!Array.isArray(answer.Data)) return null;
-  return answer.Data.filter((t): t is TipRecord => isRecord(t) && typeof t.Tips === 'string').map(
-    (t) => ({ IDDayTips: String(t.IDDayTips ?? ''), Tips: t.Tips }),
-  );
+  const tips = answer.Data.filter(
+    (t): t is { IDDayTips?: unknown; Tips: string } => isRecord(t) && typeof t.Tips === 'string',
+  ).map((t) => ({ IDDayTips: String(t.IDDayTips ?? ''), Tips: t.Tips }));
+  return tips.length === 0 && answer.Data.length > 0 ? null : tips;
 }
 
-/** The catalogue of a successful answer, or null when `Data` is not a record. */
+/**
+ * The catalogue of a successful answer with only the keys the app reads and only ids that are
+ * texts, or null when `Data` is not a record.
+ */
 export function catalogueOf(answer: ServiceResponse): VideoCatalogue | null {
-  return isRecord(answer.Data) ? (answer.Data as VideoCatalogue) : null;
+  const data = answer.Data;
+  if (!isRecord(data)) return null;
+  const videos: VideoCatalogue = {};
+  for (const key of CATALOGUE_KEYS) {
+    const id = data[key];
+    if (typeof id === 'string') videos[key] = id;
+  }
+  return videos;
 }

@@ -1,25 +1,16 @@
 import { fakes } from '../platform/fakes';
 import { fakeService, resetAll } from '../test-utils';
 import { isSuccess } from './records';
-import { callService } from './request';
+import { callService, settle } from './request';
 import { WebService } from './webService';
 
 beforeEach(resetAll);
 
-function outcome(run: (ok: (b: unknown) => void, fail: (e: Error) => void) => void) {
-  return new Promise<{ ok?: unknown; error?: Error & { kind?: string } }>((resolve) =>
-    run(
-      (ok) => resolve({ ok }),
-      (error) => resolve({ error }),
-    ),
-  );
-}
-
 describe('the request layer', () => {
   it('sends the two catalogue GETs to the operation and a bare "?", with no body', async () => {
     const service = fakeService();
-    await outcome((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
-    await outcome((ok, fail) => WebService.getVideos(ok, fail));
+    await settle((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
+    await settle((ok, fail) => WebService.getVideos(ok, fail));
     expect(service.requests.map((r) => [r.url, r.init.method, r.init.body])).toEqual([
       ['https://service.test/ws_v1/TipsOfTheDay.php?', 'GET', undefined],
       ['https://service.test/ws_v1/GetVideos.php?', 'GET', undefined],
@@ -28,7 +19,7 @@ describe('the request layer', () => {
 
   it('posts the enquiry as a form, in order, with empty fields kept', async () => {
     const service = fakeService();
-    await outcome((ok, fail) =>
+    await settle((ok, fail) =>
       WebService.setForAdvanceCourse('Ann Lee', '', 'ann@x.io', '', ok, fail),
     );
     const [request] = service.requests;
@@ -42,7 +33,7 @@ describe('the request layer', () => {
 
   it('hands the parsed body to the success callback', async () => {
     fakeService();
-    expect(await outcome((ok, fail) => WebService.getVideos(ok, fail))).toEqual({
+    expect(await settle((ok, fail) => WebService.getVideos(ok, fail))).toEqual({
       ok: expect.objectContaining({ Success: true }),
     });
   });
@@ -56,7 +47,7 @@ describe('the request layer', () => {
     jest.useFakeTimers();
     try {
       fakeService({ 'TipsOfTheDay.php': answer });
-      const result = outcome((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
+      const result = settle((ok, fail) => WebService.getTipsOfTheDayMethod(ok, fail));
       await jest.advanceTimersByTimeAsync(1000);
       const { error } = await result;
       expect(error?.kind).toBe(kind);

@@ -96,3 +96,21 @@ export function callService(
       onError(error);
     });
 }
+
+/** How one call ended: the parsed body of the answer, or the failure. */
+export type Settled = { ok: unknown; error?: undefined } | { ok?: undefined; error: ServiceError };
+
+/**
+ * One callback-style call as a promise that always resolves, with whichever callback ran. The
+ * content layer is built on it, and tests use it to wait for a call.
+ */
+export function settle(
+  run: (onSuccess: SuccessCallback, onError: ErrorCallback) => void,
+): Promise<Settled> {
+  return new Promise((resolve) =>
+    run(
+      (ok) => resolve({ ok }),
+      (error) => resolve({ error }),
+    ),
+  );
+}

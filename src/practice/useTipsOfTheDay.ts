@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { refreshCatalogue } from '../app/catalogue';
+import { useAppDispatch } from '../app/hooks';
+import { loadTips } from '../service/content';
+import type { TipRecord } from '../service/records';
+
+const DEFAULT_TIPS: TipRecord[] = [{ IDDayTips: '1', Tips: 'No tips available for today' }];
+
+/**
+ * The tips card of the home screen: asks for the tips once per mount, then, after a tips answer
+ * with `Success`, for the catalogue. The catalogue is still stored when the screen has gone.
+ */
+export function useTipsOfTheDay() {
+  const dispatch = useAppDispatch();
+  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(DEFAULT_TIPS);
+  const [loading, setLoading] = useState(false);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const handleError = () => {
+      if (mounted.current) setLoading(false);
+    };
+    const handleResponse = (tips: TipRecord[]) => {
+      if (mounted.current) {
+        setTipsOfTheDay(tips);
+        setActiveSlide(0);
+        setLoading(false);
+      }
+      void refreshCatalogue(dispatch);
+    };
+    // The first drawing shows the default tip; the request switches the card to "Loading..".
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(true);
+    void loadTips().then((outcome) => {
+      if (outcome.kind === 'ok') handleResponse(outcome.data);
+      // The service said Success but sent no tip with a text: the default tip rather than blank
+      // cards, and the catalogue still follows.
+      else if (outcome.kind === 'shape') handleResponse(DEFAULT_TIPS);
+      else handleError();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  return { tipsOfTheDay, loading, activeSlide, setActiveSlide };
+}
