@@ -2,6 +2,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const REDUX_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use useAppDispatch / useAppSelector / useAppStore from src/app/hooks.',
+};
+
+// Tokens and personal data never reach the log: no log call may mention them.
+const NO_SECRETS_IN_LOGS = [
+  {
+    selector:
+      'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier, Literal, TemplateElement)[name=/token|email|mobile|password|remarks/i]',
+    message: 'Never log tokens or personal data.',
+  },
+  {
+    selector:
+      'CallExpression[callee.object.name=/^(log|console)$/] MemberExpression[property.name=/token|email|mobile|password|remarks/i]',
+    message: 'Never log tokens or personal data.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,11 +45,59 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [REDUX_HOOKS],
+        },
+      ],
+    },
+  },
+  {
+    // App code (not its tests): no test doubles, no platform checks outside the adapters.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils.tsx', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           paths: [
+            REDUX_HOOKS,
             {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector', 'useStore'],
-              message: 'Use useAppDispatch / useAppSelector / useAppStore from src/app/hooks.',
+              name: 'react-native',
+              importNames: ['Platform'],
+              message:
+                'Read the platform through src/platform/device (one adapter, faked in tests).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/fakes', '**/fakePlayer', '**/fakeMessaging'],
+              message: 'Test doubles are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens draw with the app's own primitives, which carry its font and an accessible name.
+    files: ['src/screens/**/*.tsx', 'src/practice/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            REDUX_HOOKS,
+            {
+              name: 'react-native',
+              importNames: ['Platform', 'Text', 'Pressable', 'TouchableOpacity'],
+              message:
+                'Use AppText and Touchable from src/components; read the platform through src/platform/device.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/fakes', '**/fakePlayer', '**/fakeMessaging'],
+              message: 'Test doubles are for tests only.',
             },
           ],
         },
@@ -39,6 +107,81 @@ module.exports = defineConfig([
   {
     files: ['src/app/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The layers: a folder says what its files may import.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/components',
+              from: ['./src/app', './src/screens', './src/practice', './src/navigation'],
+              message: 'Shared components take props; they know no screen, route or store.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './config/env.ts'],
+              message: 'Platform adapters import nothing of the app but its build settings.',
+            },
+            {
+              target: './src/service',
+              from: [
+                './src/app',
+                './src/screens',
+                './src/practice',
+                './src/navigation',
+                './src/components',
+              ],
+              message: 'The service layer knows no screen or store.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Build settings are read in one place, where the bundler inlines them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/env.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='process'][property.name='env']",
+          message: 'Read build settings from src/config/env.ts.',
+        },
+        ...NO_SECRETS_IN_LOGS,
+      ],
+    },
+  },
+  {
+    // Colours come from the theme and the palette in src/config, not from literals.
+    files: [
+      'src/screens/**/*.tsx',
+      'src/practice/**/*.tsx',
+      'src/components/**/*.tsx',
+      'src/navigation/**/*.ts',
+      'src/navigation/**/*.tsx',
+    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Take the colour from the theme (useTheme) or AppConstants.colors.',
+        },
+        {
+          selector: "MemberExpression[object.name='process'][property.name='env']",
+          message: 'Read build settings from src/config/env.ts.',
+        },
+        ...NO_SECRETS_IN_LOGS,
+      ],
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],

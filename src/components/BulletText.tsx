@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../config/theme';
 import { given, size, weight, type TextProps } from './props';
+import { AppConstants } from '../config/constants';
 
 type BulletProps = TextProps & {
   marker?: string;
@@ -24,7 +25,7 @@ export function BulletText(props: BulletProps) {
             fontFamily: theme.primaryFont,
             fontSize: size(props.markerSize, 35),
             fontWeight: 'bold',
-            color: '#1A497D',
+            color: AppConstants.colors.themeColor,
             textAlign: 'justify',
             marginTop: -5,
           }}

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     fontFamily: AppConstants.fonts.app_font_regular,
     fontSize: 15,
     fontWeight: 'normal',
-    color: '#1A497D',
+    color: AppConstants.colors.themeColor,
     lineHeight: 30,
     paddingLeft: 10,
   },

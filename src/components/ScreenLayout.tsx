@@ -9,6 +9,7 @@ import {
 
 import { COLUMN } from './layout';
 import { BottomButtonBar } from './RoundButton';
+import { AppConstants } from '../config/constants';
 
 type Props = {
   /** Shown above the scrolling area (the video panel). */
@@ -30,7 +31,7 @@ export function ScreenLayout({
   onLayout,
   contentStyle,
   scrollStyle,
-  background = '#FFFFFF',
+  background = AppConstants.colors.surface,
 }: Props) {
   return (
     // Filled absolutely, so that long content never stretches the screen past the window on web.

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledImage } from './ScaledImage';
+import { AppConstants } from '../config/constants';
 
 const playerIcon = require('../../assets/images/playericon.png');
 
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
   placeholder: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: AppConstants.colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },

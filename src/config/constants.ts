@@ -14,6 +14,17 @@ export const AppConstants = {
     passengerColor: '#DDA83E',
     controllerColor: '#D87716',
     groundStaffColor: '#82302A',
+    // The rest of the app's palette, named by use.
+    surface: '#FFFFFF',
+    ink: '#000000',
+    bodyText: '#333333',
+    mutedText: '#666666',
+    homeBackground: '#F2F5F9',
+    playerBackground: '#10243D',
+    categoryListColor: '#1F6280',
+    categoryListStatusBar: '#1B6082',
+    exerciseDefaultColor: '#E040FB',
+    controlText: '#1A5FB4',
   },
   fonts: {
     app_font: 'Roboto-Light',

@@ -5,6 +5,7 @@ import { RoundButton } from '../components/RoundButton';
 import { HeadingText } from '../components/HeadingText';
 import { ParagraphText } from '../components/ParagraphText';
 import { log } from '../platform/log';
+import { AppConstants } from '../config/constants';
 
 export const SCREEN_FAILED = 'This screen could not be opened.';
 export const SCREEN_FAILED_HINT = 'Check the connection and try again, or go back.';
@@ -61,6 +62,6 @@ export class ScreenBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { backgroundColor: '#FFFFFF', justifyContent: 'center', padding: 16 },
+  failed: { backgroundColor: AppConstants.colors.surface, justifyContent: 'center', padding: 16 },
   button: { marginTop: 24 },
 });

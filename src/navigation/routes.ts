@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../practice/HomeScreen';
 import { IntroScreen } from '../screens/IntroScreens';
 import { later } from './lazyScreen';
+import { AppConstants } from '../config/constants';
 
 /** What a header button leads to: a route, or one step back. */
 export type HeaderTarget<R extends string = string> = R | 'GoBack';
@@ -60,7 +61,7 @@ const TABLE = {
       () => import('../practice/CategoryListScreen'),
       (m) => m.CategoryListScreen,
     ),
-    header: standardHeader('category_title', '#1F6280'),
+    header: standardHeader('category_title', AppConstants.colors.categoryListColor),
     path: 'categories',
   },
   YoutubeVideoComponent: {
@@ -78,7 +79,7 @@ const TABLE = {
       (m) => m.ExerciseScreen,
     ),
     header: {
-      ...standardHeader('exercise_title', '#E040FB'),
+      ...standardHeader('exercise_title', AppConstants.colors.exerciseDefaultColor),
       titleFromParams: true,
       colourFromParams: true,
     },
@@ -89,7 +90,10 @@ const TABLE = {
       () => import('../practice/BreathingScreen'),
       (m) => m.BreathingScreen,
     ),
-    header: { ...standardHeader('exercise_title1', '#E040FB'), colourFromParams: true },
+    header: {
+      ...standardHeader('exercise_title1', AppConstants.colors.exerciseDefaultColor),
+      colourFromParams: true,
+    },
     path: 'breathing',
   },
   Begin: {

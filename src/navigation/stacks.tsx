@@ -31,7 +31,7 @@ const screenLayout = ({
   route: { name: string };
 }) => (
   <ScreenBoundary route={route.name} onRetry={retryFailedScreens}>
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: AppConstants.colors.surface }} />}>
       {children}
     </Suspense>
   </ScreenBoundary>

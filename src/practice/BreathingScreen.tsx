@@ -5,7 +5,7 @@ import { useVideoPanel } from './useVideoPanel';
 import { VideoPanel } from './VideoPanel';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
-import { ListItemText } from './ListItemText';
+import { ListItemText } from '../components/ListItemText';
 
 export const BENEFITS = [
   'Diaphragmatic breathing is physiologically more efficient than chest breathing: air reaches ' +

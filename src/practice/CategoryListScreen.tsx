@@ -1,13 +1,13 @@
 import {
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { AppText } from '../components/AppText';
+import { Touchable } from '../components/Touchable';
 import { ScaledImage } from '../components/ScaledImage';
 import { useTheme } from '../config/theme';
 import type { AppScreen } from '../navigation/types';
@@ -15,6 +15,7 @@ import { COLUMN } from '../components/layout';
 import { AppStatusBar } from '../platform/statusBar';
 import { CATEGORIES } from './categories';
 import { useCategorySelection } from './useCategorySelection';
+import { AppConstants } from '../config/constants';
 
 const background = require('../../assets/images/categoryBGNew.png');
 
@@ -23,23 +24,23 @@ type RowProps = { source: ImageSourcePropType; text: string; color?: string; onP
 export function CategoryRow({ source, text, color, onPress }: RowProps) {
   const theme = useTheme();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.row, { backgroundColor: theme.themeTextColor }]}
     >
       <View style={styles.caption}>
-        <Text
+        <AppText
           style={{ fontSize: 17, color: color || theme.themeColor, fontFamily: theme.primaryFont }}
         >
           {text}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.picture}>
         <ScaledImage source={source} width={50} />
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -47,7 +48,7 @@ export const CategoryListScreen: AppScreen<'CategoryList'> = ({ navigation }) =>
   const _onPress = useCategorySelection(navigation);
   return (
     <View style={styles.screen}>
-      <AppStatusBar backgroundColor="#1b6082" />
+      <AppStatusBar backgroundColor={AppConstants.colors.categoryListStatusBar} />
       <ImageBackground source={background} resizeMode="cover" style={styles.background}>
         <ScrollView contentContainerStyle={styles.content}>
           {CATEGORIES.map((c) => (
@@ -67,7 +68,7 @@ export const CategoryListScreen: AppScreen<'CategoryList'> = ({ navigation }) =>
 
 const styles = StyleSheet.create({
   // Filled absolutely, so that the list scrolls within the window on the web too.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.surface },
   background: { flex: 1, width: '100%' },
   content: { ...COLUMN, paddingVertical: 10 },
   row: { minHeight: 100, borderRadius: 10, margin: 10, flexDirection: 'row', alignItems: 'center' },

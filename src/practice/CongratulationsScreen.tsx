@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../components/Touchable';
 import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
@@ -45,14 +46,14 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
         accessibilityRole="header"
       />
       <ScaledImage source={thumbsUp} width={80} style={styles.centre} />
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Back to home"
         onPress={submit}
         style={styles.exit}
       >
         <ScaledImage source={exit} width={140} />
-      </Pressable>
+      </Touchable>
     </ScreenLayout>
   );
 };

@@ -7,7 +7,8 @@ import { VideoPanel } from './VideoPanel';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
-import { ListItemText } from './ListItemText';
+import { ListItemText } from '../components/ListItemText';
+import { AppConstants } from '../config/constants';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
   const record = useAppSelector(selectCategory);
@@ -22,7 +23,11 @@ export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => 
       onLayout={panel.onLayout}
       top={
         <>
-          <AppStatusBar backgroundColor={route.params?.BackgroundColor || '#E040FB'} />
+          <AppStatusBar
+            backgroundColor={
+              route.params?.BackgroundColor || AppConstants.colors.exerciseDefaultColor
+            }
+          />
           <VideoPanel panel={panel} videoId={record?.videoId} />
         </>
       }

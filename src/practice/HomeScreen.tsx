@@ -1,14 +1,8 @@
 import { useCallback, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppText } from '../components/AppText';
+import { Touchable } from '../components/Touchable';
 import { useColumnWidth } from '../components/layout';
 import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
@@ -30,7 +24,7 @@ const breathing = require('../../assets/images/breathing.jpg');
 
 function TipCard({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint="Shows the whole tip"
@@ -38,7 +32,7 @@ function TipCard({ text, onPress }: { text: string; onPress: () => void }) {
       style={styles.tipCard}
     >
       <HeadingText text={text} textSize={14} bottomPadding={20} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -53,7 +47,7 @@ function CategoryTile({
 }: TileProps & { width: `${number}%` }) {
   const theme = useTheme();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
@@ -62,15 +56,15 @@ function CategoryTile({
       <View style={styles.tilePicture}>
         <ScaledImage source={source} width={30} />
       </View>
-      <Text
+      <AppText
         style={[
           styles.tileCaption,
           { color: color || theme.themeColor, fontFamily: theme.primaryFont },
         ]}
       >
         {text}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Touchable>
   );
 }
 
@@ -132,12 +126,12 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
         <ScaledImage source={breathing} width={W} style={styles.center} />
         <View style={[styles.card, { width: itemWidth, minHeight: itemHeight + 40 }]}>
           <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
-            <Text
+            <AppText
               accessibilityRole="header"
               style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
             >
               MANAGING LIFE (TIPS)
-            </Text>
+            </AppText>
           </View>
           {loading ? (
             <HeadingText text="Loading.." textSize={14} bottomPadding={20} />
@@ -157,12 +151,12 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
         </View>
         <View style={[styles.card, { width: itemWidth }]}>
           <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
-            <Text
+            <AppText
               accessibilityRole="header"
               style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
             >
               CHOOSE CATEGORY
-            </Text>
+            </AppText>
           </View>
           <View style={styles.row}>
             {ROW_ONE.map((label) => {
@@ -208,14 +202,14 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
           role="dialog"
           aria-label="Tip of the day"
         >
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close tip"
             onPress={() => setModalVisible(!modalVisible)}
             style={styles.close}
             hitSlop={10}
           >
-            <Text
+            <AppText
               style={{
                 fontSize: 18,
                 color: theme.themeColor,
@@ -223,13 +217,13 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               }}
             >
               X
-            </Text>
-          </Pressable>
-          <Text
+            </AppText>
+          </Touchable>
+          <AppText
             style={[styles.popupText, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
           >
             {tips}
-          </Text>
+          </AppText>
         </View>
       </Modal>
     </View>
@@ -238,18 +232,18 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
 
 const styles = StyleSheet.create({
   // Filled absolutely, so that the content scrolls within the window on the web too.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#F2F5F9' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.homeBackground },
   content: { paddingBottom: 20, alignItems: 'center' },
   center: { alignSelf: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppConstants.colors.surface,
     borderRadius: 10,
     marginHorizontal: 10,
     marginTop: 10,
     overflow: 'hidden',
   },
   cardTitle: { paddingVertical: 8, alignItems: 'center' },
-  cardTitleText: { color: '#FFFFFF', textAlign: 'center', fontSize: 15 },
+  cardTitleText: { color: AppConstants.colors.surface, textAlign: 'center', fontSize: 15 },
   tipCard: { marginTop: 2, flex: 1, justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
@@ -261,7 +255,7 @@ const styles = StyleSheet.create({
   popup: {
     marginTop: 144,
     marginHorizontal: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppConstants.colors.surface,
     borderWidth: 1,
     borderRadius: 10,
     padding: 16,

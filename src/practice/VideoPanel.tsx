@@ -8,6 +8,7 @@ import { PlayerFallback } from '../platform/PlayerFallback';
 import { YouTubePlayer } from '../platform/youtubePlayer';
 import { sixteenByNine } from './panelRows';
 import type { VideoPanelState } from './useVideoPanel';
+import { AppConstants } from '../config/constants';
 
 type PanelProps = {
   panel: VideoPanelState;
@@ -66,6 +67,10 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', overflow: 'hidden', backgroundColor: '#10243D' },
+  box: {
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: AppConstants.colors.playerBackground,
+  },
   poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

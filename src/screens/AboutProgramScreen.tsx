@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppText } from '../components/AppText';
 import { selectVideos, useAppSelector } from '../app/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
@@ -23,7 +24,7 @@ export function IconTile({ source, text }: { source: ImageSourcePropType; text: 
     <View style={styles.tile}>
       <View style={styles.tileColumn}>
         <Image source={source} style={styles.tileImage} accessibilityIgnoresInvertColors />
-        <Text style={styles.tileCaption}>{text}</Text>
+        <AppText style={styles.tileCaption}>{text}</AppText>
       </View>
     </View>
   );
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
     fontFamily: AppConstants.fonts.app_font_regular,
     fontSize: 15,
     fontWeight: 'normal',
-    color: '#1A497D',
+    color: AppConstants.colors.themeColor,
   },
 });

@@ -8,6 +8,7 @@ import { ScaledImage } from '../components/ScaledImage';
 import { mailto, Organisation } from '../config/organisation';
 import type { AppScreen } from '../navigation/types';
 import { contactIcons, Link, open, organisationPicture, useNoVideoWhileShown } from './ContactLink';
+import { AppConstants } from '../config/constants';
 
 export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
   useNoVideoWhileShown(navigation);
@@ -34,7 +35,7 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
       </View>
       <BulletText text="" />
       <BulletText text="" />
-      <BulletText text="Contact Us" fontWeight="bold" textColor="#1A497D" />
+      <BulletText text="Contact Us" fontWeight="bold" textColor={AppConstants.colors.themeColor} />
       <BulletText text={o.department} fontWeight="600" />
       <BulletText text="Corporate Office:-" fontWeight="600" />
       {o.officeAddress.map((line) => (
@@ -71,7 +72,7 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
 
 const styles = StyleSheet.create({
   // Filled absolutely, so that the content scrolls within the window on the web too.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.surface },
   orgLarge: { alignSelf: 'center', marginTop: 10 },
   aboutContent: { ...COLUMN, paddingBottom: 50 },
   facts: { padding: 10, marginLeft: 10, marginTop: -20 },

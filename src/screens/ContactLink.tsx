@@ -1,5 +1,4 @@
-import { Pressable } from 'react-native';
-
+import { Touchable } from '../components/Touchable';
 import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { useFocusStep } from '../components/useFocusStep';
@@ -30,9 +29,9 @@ export function Link({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
+    <Touchable accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -75,7 +75,7 @@ export const ContactUsScreen: AppScreen<'ContactUs'> = ({ navigation }) => {
 
 const styles = StyleSheet.create({
   // Filled absolutely, so that the content scrolls within the window on the web too.
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.surface },
   logo: { alignSelf: 'center', marginTop: 20 },
   inset: { ...COLUMN, padding: 10 },
   orgSmall: { alignSelf: 'center', marginBottom: 20 },

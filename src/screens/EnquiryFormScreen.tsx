@@ -31,7 +31,7 @@ import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 const say = (message: string) => alertDialog.show({ title: 'Aurevo', message });
 
 // Grey that still reads on the form's white: 5.7:1.
-const PLACEHOLDER_COLOR = '#666666';
+const PLACEHOLDER_COLOR = AppConstants.colors.mutedText;
 
 /** Keyboard and autofill hints for the fields whose kind the phone can help with. */
 export function fieldHints(os: OsName) {
@@ -175,14 +175,16 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
       </ScrollView>
       <View>
         <RoundButton text={sending ? 'Sending…' : 'Submit'} onPress={submit} busy={sending} />
-        {sending ? <ActivityIndicator style={styles.progress} color="#FFFFFF" /> : null}
+        {sending ? (
+          <ActivityIndicator style={styles.progress} color={AppConstants.colors.surface} />
+        ) : null}
       </View>
     </View>
   );
 };
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.surface },
   scroll: { flex: 1 },
   content: { ...COLUMN, padding: 10 },
   field: {
@@ -194,7 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     margin: 10,
     marginBottom: 13,
-    color: '#000000',
+    color: AppConstants.colors.ink,
   },
   spacer: { height: 200 },
   progress: { position: 'absolute', right: 20, top: 21 },

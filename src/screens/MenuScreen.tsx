@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AppText } from '../components/AppText';
+import { Touchable } from '../components/Touchable';
 import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { AppConstants } from '../config/constants';
@@ -61,7 +63,7 @@ export function MenuEntry({ text, onPress, navigation, dividerBottom }: EntryPro
   const look = useEntryLook();
   const label = t(text);
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
@@ -74,10 +76,10 @@ export function MenuEntry({ text, onPress, navigation, dividerBottom }: EntryPro
         { borderColor: look.borderColor },
       ]}
     >
-      <Text style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
+      <AppText style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
         {label}
-      </Text>
-    </Pressable>
+      </AppText>
+    </Touchable>
   );
 }
 
@@ -104,9 +106,9 @@ export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
       </View>
       <View style={styles.footer}>
         <View style={[styles.entry, styles.ruleBottom, { borderColor: look.borderColor }]}>
-          <Text style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
+          <AppText style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
             An Ilvane App
-          </Text>
+          </AppText>
         </View>
       </View>
     </MenuBackground>

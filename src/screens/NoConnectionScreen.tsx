@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AppText } from '../components/AppText';
 import { AppConstants } from '../config/constants';
 import type { AppScreen } from '../navigation/types';
 import { connectivity } from '../platform/connectivity';
@@ -34,15 +35,15 @@ export const NoConnectionScreen: AppScreen<'NoConnection'> = ({ navigation, rout
   return (
     <View style={styles.screen}>
       <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text accessibilityRole="alert" style={styles.message}>
+      <AppText accessibilityRole="alert" style={styles.message}>
         {t('NoConnection')}
-      </Text>
+      </AppText>
     </View>
   );
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: AppConstants.colors.surface, alignItems: 'center' },
   picture: { width: 120, height: 120, margin: 20 },
   message: {
     fontFamily: AppConstants.fonts.app_font,

@@ -1,13 +1,8 @@
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppText } from '../components/AppText';
+import { Touchable } from '../components/Touchable';
 import { COLUMN, panelWidth } from '../components/layout';
 import { AppConstants } from '../config/constants';
 import { youtubeApiKey } from '../config/env';
@@ -31,14 +26,14 @@ import {
 
 function DemoButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
       style={styles.button}
     >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
+      <AppText style={styles.buttonText}>{title}</AppText>
+    </Touchable>
   );
 }
 
@@ -225,11 +220,13 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
           <DemoButton title="Reload iFrame (iOS)" onPress={() => player.current?.reloadIframe()} />
         </View>
       ) : null}
-      <Text style={styles.status}>{isReady ? 'Player is ready' : 'Player setting up...'}</Text>
-      <Text style={styles.status}>Status: {status ?? ''}</Text>
-      <Text style={styles.status}>Quality: {quality ?? ''}</Text>
-      <Text style={styles.status}>{progressLine(currentTime, duration, os)}</Text>
-      <Text style={styles.status}>{error ? `Error: ${error}` : ''}</Text>
+      <AppText style={styles.status}>
+        {isReady ? 'Player is ready' : 'Player setting up...'}
+      </AppText>
+      <AppText style={styles.status}>Status: {status ?? ''}</AppText>
+      <AppText style={styles.status}>Quality: {quality ?? ''}</AppText>
+      <AppText style={styles.status}>{progressLine(currentTime, duration, os)}</AppText>
+      <AppText style={styles.status}>{error ? `Error: ${error}` : ''}</AppText>
     </ScrollView>
   );
 };
@@ -240,11 +237,15 @@ const styles = StyleSheet.create({
   playerBox: { marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   button: { padding: 8 },
-  buttonText: { fontFamily: AppConstants.fonts.app_font_regular, color: '#1A5FB4', fontSize: 18 },
+  buttonText: {
+    fontFamily: AppConstants.fonts.app_font_regular,
+    color: AppConstants.colors.controlText,
+    fontSize: 18,
+  },
   status: {
     fontFamily: AppConstants.fonts.app_font_regular,
     textAlign: 'center',
-    color: '#333333',
+    color: AppConstants.colors.bodyText,
     marginTop: 5,
   },
 });

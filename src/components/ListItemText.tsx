@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { given, weight, type FontWeight } from '../components/props';
+import { given, weight, type FontWeight } from './props';
 import { useTheme } from '../config/theme';
 
 type Props = { text: string; fontWeight?: FontWeight | number; textColor?: string };

@@ -1,0 +1,14 @@
+import { Text, type TextProps } from 'react-native';
+
+import { useTheme } from '../config/theme';
+
+/** Text in the app's font and colour; a style given overrides them. */
+export function AppText({ style, ...props }: TextProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      {...props}
+      style={[{ fontFamily: theme.primaryFontRegular, color: theme.primaryTextColor }, style]}
+    />
+  );
+}
