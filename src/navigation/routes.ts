@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../practice/HomeScreen';
-import { IntroScreen } from '../screens/IntroScreens';
+import { IntroScreen } from '../screens/IntroScreen';
 import { later } from './lazyScreen';
 import { AppConstants } from '../config/constants';
 
@@ -159,7 +159,7 @@ const TABLE = {
   },
   ChairManMsg: {
     screen: later(
-      () => import('../screens/IntroScreens'),
+      () => import('../screens/ChairmanMessageScreen'),
       (m) => m.ChairmanMessageScreen,
     ),
     header: standardHeader('Aurevo_intro'),

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppStore } from '../app/hooks';
-import { currentCategory, setScreen } from '../app/uiState';
-import { goTo } from '../navigation/navigate';
+import { currentCategory } from '../app/uiState';
 import type { HeaderNavigation } from '../navigation/HeaderButton';
+import { useGoOn } from '../navigation/useGoOn';
 import { buildCategoryRecord, type CategoryLabel } from './categories';
 
 /**
@@ -13,13 +13,13 @@ import { buildCategoryRecord, type CategoryLabel } from './categories';
 export function useCategorySelection(navigation: HeaderNavigation) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const goOn = useGoOn(navigation);
   return useCallback(
     (label: CategoryLabel) => {
       const record = buildCategoryRecord(label, store.getState().mirell.currentVideos.videos);
       dispatch(currentCategory(record));
-      dispatch(setScreen('Exercise'));
-      goTo(navigation, 'Exercise', { BackgroundColor: record.color, Title: record.category });
+      goOn('Exercise', { BackgroundColor: record.color, Title: record.category });
     },
-    [dispatch, store, navigation],
+    [dispatch, store, goOn],
   );
 }

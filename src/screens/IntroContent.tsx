@@ -1,18 +1,13 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { refreshCatalogue } from '../app/catalogue';
-import { selectVideos, useAppDispatch, useAppSelector } from '../app/hooks';
-import { setScreen } from '../app/uiState';
-import { RoundButton } from '../components/RoundButton';
-import { ScreenLayout } from '../components/ScreenLayout';
+import { selectVideos, useAppSelector } from '../app/hooks';
 import { ParagraphText } from '../components/ParagraphText';
-import { useVideoPanel, type VideoPanelState } from '../practice/useVideoPanel';
-import { VideoPanel } from '../practice/VideoPanel';
+import { ScreenLayout } from '../components/ScreenLayout';
 import { AppConstants } from '../config/constants';
-import { goTo } from '../navigation/navigate';
-import type { AppScreen } from '../navigation/types';
-import { AppStatusBar } from '../platform/statusBar';
+import type { VideoPanelState } from '../practice/useVideoPanel';
+import { VideoPanel } from '../practice/VideoPanel';
+
+// What the introduction and the chairman's message share: the chairman's video and the text.
 
 export const INTRO_HEADING = 'Elixir for Healthy Life in Aviation: Aurevo';
 export const INTRO_PARAGRAPH =
@@ -27,7 +22,13 @@ export const INTRO_PARAGRAPH =
   'attention and a heart that works with less strain. Right breathing is the simplest medicine ' +
   'there is, always at hand and free, and Aurevo helps you make it a daily habit.';
 
-function IntroContent({ panel, button }: { panel: VideoPanelState; button: React.ReactNode }) {
+export function IntroContent({
+  panel,
+  button,
+}: {
+  panel: VideoPanelState;
+  button: React.ReactNode;
+}) {
   const chairmanId = useAppSelector((s) => selectVideos(s)?.ChairmanMessage);
   return (
     <ScreenLayout
@@ -52,45 +53,6 @@ function IntroContent({ panel, button }: { panel: VideoPanelState; button: React
     </ScreenLayout>
   );
 }
-
-export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
-  const panel = useVideoPanel('Login', navigation);
-
-  useEffect(() => {
-    void refreshCatalogue(dispatch);
-  }, [dispatch]);
-
-  const submit = () => {
-    dispatch(setScreen('Instruction1'));
-    goTo(navigation, 'Instruction1');
-  };
-
-  return (
-    <>
-      <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
-      <IntroContent
-        panel={panel}
-        button={<RoundButton text="Experience Aurevo" onPress={submit} />}
-      />
-    </>
-  );
-};
-
-export const ChairmanMessageScreen: AppScreen<'ChairManMsg'> = ({ navigation }) => {
-  const dispatch = useAppDispatch();
-  const panel = useVideoPanel('ChairManMsg', navigation);
-  const submit = () => {
-    dispatch(setScreen('Begin'));
-    goTo(navigation, 'Begin');
-  };
-  return (
-    <IntroContent
-      panel={panel}
-      button={<RoundButton text="Experience Aurevo" onPress={submit} />}
-    />
-  );
-};
 
 const styles = StyleSheet.create({
   scroll: { marginBottom: 50 },
