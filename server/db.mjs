@@ -4,16 +4,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-export const CATALOGUE_KEYS = [
-  'ChairmanMessage',
-  'AboutAurevo',
-  'Pilot',
-  'FlightAttendant',
-  'Passenger',
-  'AirTrafficControl',
-  'GroundStaff',
-  'Breathing',
-];
+import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
+
+// The catalogue's keys, shared with the app.
+export { CATALOGUE_KEYS };
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tips (
