@@ -8,6 +8,11 @@ const REDUX_HOOKS = {
   message: 'Use useAppDispatch / useAppSelector / useAppStore from src/app/hooks.',
 };
 
+const NO_TEST_DOUBLES = {
+  group: ['**/fakes', '**/fakePlayer', '**/fakeMessaging'],
+  message: 'Test doubles are for tests only.',
+};
+
 // Tokens and personal data never reach the log: no log call may mention them.
 const NO_SECRETS_IN_LOGS = [
   {
@@ -67,12 +72,7 @@ module.exports = defineConfig([
                 'Read the platform through src/platform/device (one adapter, faked in tests).',
             },
           ],
-          patterns: [
-            {
-              group: ['**/fakes', '**/fakePlayer', '**/fakeMessaging'],
-              message: 'Test doubles are for tests only.',
-            },
-          ],
+          patterns: [NO_TEST_DOUBLES],
         },
       ],
     },
@@ -94,12 +94,7 @@ module.exports = defineConfig([
                 'Use AppText and Touchable from src/components; read the platform through src/platform/device.',
             },
           ],
-          patterns: [
-            {
-              group: ['**/fakes', '**/fakePlayer', '**/fakeMessaging'],
-              message: 'Test doubles are for tests only.',
-            },
-          ],
+          patterns: [NO_TEST_DOUBLES],
         },
       ],
     },
