@@ -74,6 +74,12 @@ describe('restoring a stored slice', () => {
       initialUiState,
     ],
     ['a catalogue that is not a record', { currentVideos: { videos: [1, 2] } }, initialUiState],
+    [
+      // The screens play stored ids as they are: only text ids of known keys come back.
+      'a catalogue with an id that is not a text and an unknown key',
+      { currentVideos: { videos: { Pilot: 'p', Breathing: 42, Extra: 'x' } } },
+      { ...initialUiState, currentVideos: { videos: { Pilot: 'p' } } },
+    ],
   ])('%s', (_name, inbound, expected) => {
     expect(reconcileRestored(inbound, initialUiState)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { VideoCatalogue } from '../service/records';
+import { catalogueOf, type VideoCatalogue } from '../service/records';
 import type { CategoryRecord } from './records';
 
 export type UiState = {
@@ -61,7 +61,9 @@ export function reconcileRestored(inbound: unknown, initial: UiState): UiState {
   if (typeof inbound.currentScreen === 'string') next.currentScreen = inbound.currentScreen;
   if (isRecord(inbound.currentVideos)) {
     const videos = inbound.currentVideos.videos;
-    next.currentVideos = isRecord(videos) ? { videos: videos as VideoCatalogue } : {};
+    // Read back as an answer is: known keys with text ids only, so screens can trust the ids.
+    const catalogue = catalogueOf({ Data: videos });
+    next.currentVideos = catalogue ? { videos: catalogue } : {};
   }
   const category = isRecord(inbound.currentCategory) ? inbound.currentCategory.category : undefined;
   if (

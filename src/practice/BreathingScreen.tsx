@@ -30,12 +30,7 @@ export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
   return (
     <ScreenLayout
       onLayout={panel.onLayout}
-      top={
-        <VideoPanel
-          panel={panel}
-          videoId={typeof breathingId === 'string' ? breathingId : undefined}
-        />
-      }
+      top={<VideoPanel panel={panel} videoId={breathingId} />}
       button={<RoundButton text="Finish" textColor={color} onPress={submit} />}
     >
       {BENEFITS.map((text, i) => (

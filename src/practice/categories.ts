@@ -147,6 +147,6 @@ export function buildCategoryRecord(
       exercises: [...row.text.exercises],
     },
   };
-  if (typeof videoId === 'string') record.videoId = videoId;
+  if (videoId !== undefined) record.videoId = videoId;
   return record;
 }

@@ -44,7 +44,7 @@ export const AboutProgramScreen: AppScreen<'Begin'> = ({ navigation }) => {
   return (
     <ScreenLayout
       onLayout={panel.onLayout}
-      top={<VideoPanel panel={panel} videoId={typeof aboutId === 'string' ? aboutId : undefined} />}
+      top={<VideoPanel panel={panel} videoId={aboutId} />}
       scrollStyle={styles.scroll}
       button={<RoundButton text="Let’s Go" onPress={submit} />}
     >

@@ -33,12 +33,7 @@ export function IntroContent({
   return (
     <ScreenLayout
       onLayout={panel.onLayout}
-      top={
-        <VideoPanel
-          panel={panel}
-          videoId={typeof chairmanId === 'string' ? chairmanId : undefined}
-        />
-      }
+      top={<VideoPanel panel={panel} videoId={chairmanId} />}
       scrollStyle={styles.scroll}
       contentStyle={styles.content}
       button={button}
