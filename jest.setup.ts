@@ -39,6 +39,7 @@ const ADAPTERS = [
   ['log', 'log', 'log'],
   ['device', 'device', 'device'],
   ['splashScreen', 'splashScreen', 'splash'],
+  ['motion', 'motion', 'motion'],
 ] as const;
 for (const [file, mockName, mockFake] of ADAPTERS) {
   jest.mock(`./src/platform/${file}`, () => {

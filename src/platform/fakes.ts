@@ -8,6 +8,7 @@ import type {
   InteractionsApi,
   KeyValueStore,
   LogApi,
+  MotionApi,
   OsName,
   SplashScreenApi,
   UrlOpenerApi,
@@ -126,6 +127,26 @@ function createFakeAppState() {
   } satisfies AppStateApi & Record<string, unknown>;
 }
 
+function createFakeMotion() {
+  const listeners = new Set<(reduce: boolean) => void>();
+  const fake = {
+    listeners,
+    /** What the system says now; set it before the screen subscribes, or use `report`. */
+    reduce: false,
+    subscribeReduced(listener: (reduce: boolean) => void) {
+      listeners.add(listener);
+      listener(fake.reduce);
+      return () => void listeners.delete(listener);
+    },
+    /** The user turns "reduce motion" on (true) or off (false). */
+    report(reduce: boolean) {
+      fake.reduce = reduce;
+      [...listeners].forEach((l) => l(reduce));
+    },
+  } satisfies MotionApi & Record<string, unknown>;
+  return fake;
+}
+
 function createFakeInteractions() {
   return {
     runAfterInteractions(task: () => void) {
@@ -181,6 +202,7 @@ export const fakes = {
   device: createFakeDevice(),
   splash: createFakeSplash(),
   appState: createFakeAppState(),
+  motion: createFakeMotion(),
 };
 
 export function resetFakes(): void {
@@ -193,6 +215,7 @@ export function resetFakes(): void {
   fakes.splash = createFakeSplash();
   fakes.interactions = createFakeInteractions();
   fakes.appState = createFakeAppState();
+  fakes.motion = createFakeMotion();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

@@ -78,3 +78,11 @@ export interface DeepLinksApi {
   /** Calls the listener with the address that opened the app, if any, and with each later one. */
   subscribe(listener: (url: string) => void): Unsubscribe;
 }
+
+export interface MotionApi {
+  /**
+   * Calls the listener with true while the user asks for less motion (the system setting),
+   * false otherwise: once with the current setting, then on each change.
+   */
+  subscribeReduced(listener: (reduce: boolean) => void): Unsubscribe;
+}
