@@ -40,6 +40,8 @@ const ADAPTERS = [
   ['device', 'device', 'device'],
   ['splashScreen', 'splashScreen', 'splash'],
   ['motion', 'motion', 'motion'],
+  ['haptics', 'haptics', 'haptics'],
+  ['keepAwake', 'keepAwake', 'keepAwake'],
 ] as const;
 for (const [file, mockName, mockFake] of ADAPTERS) {
   jest.mock(`./src/platform/${file}`, () => {

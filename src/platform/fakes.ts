@@ -5,7 +5,9 @@ import type {
   AppStateApi,
   ConnectivityApi,
   DeviceApi,
+  HapticsApi,
   InteractionsApi,
+  KeepAwakeApi,
   KeyValueStore,
   LogApi,
   MotionApi,
@@ -147,6 +149,30 @@ function createFakeMotion() {
   return fake;
 }
 
+function createFakeHaptics() {
+  const fake = {
+    /** The pulse count of each cue, in order. */
+    cues: [] as number[],
+    pulse: (count: number) => void fake.cues.push(count),
+  } satisfies HapticsApi & Record<string, unknown>;
+  return fake;
+}
+
+function createFakeKeepAwake() {
+  const fake = {
+    held: false,
+    holds: 0,
+    hold: () => {
+      fake.held = true;
+      fake.holds += 1;
+    },
+    release: () => {
+      fake.held = false;
+    },
+  } satisfies KeepAwakeApi & Record<string, unknown>;
+  return fake;
+}
+
 function createFakeInteractions() {
   return {
     runAfterInteractions(task: () => void) {
@@ -203,6 +229,8 @@ export const fakes = {
   splash: createFakeSplash(),
   appState: createFakeAppState(),
   motion: createFakeMotion(),
+  haptics: createFakeHaptics(),
+  keepAwake: createFakeKeepAwake(),
 };
 
 export function resetFakes(): void {
@@ -216,6 +244,8 @@ export function resetFakes(): void {
   fakes.interactions = createFakeInteractions();
   fakes.appState = createFakeAppState();
   fakes.motion = createFakeMotion();
+  fakes.haptics = createFakeHaptics();
+  fakes.keepAwake = createFakeKeepAwake();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

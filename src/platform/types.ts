@@ -86,3 +86,14 @@ export interface MotionApi {
    */
   subscribeReduced(listener: (reduce: boolean) => void): Unsubscribe;
 }
+
+export interface HapticsApi {
+  /** `count` short pulses, a moment apart; nothing where the device cannot vibrate. */
+  pulse(count: number): void;
+}
+
+export interface KeepAwakeApi {
+  /** Keeps the screen on until `release`; nothing where the device cannot. */
+  hold(): void;
+  release(): void;
+}
