@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { TipsCarousel } from './TipsCarousel';
+
 import { fakes } from '../platform/fakes';
 import {
   CATALOGUE,
@@ -87,6 +89,15 @@ describe('the home screen', () => {
     expect(fakes.alerts.shown).toEqual([
       expect.objectContaining({ title: 'Modal has been closed.' }),
     ]);
+  });
+
+  it('the open pop-up holds the carousel still, and lets it go when closed', async () => {
+    fakeService();
+    renderApp();
+    fireEvent.press(await screen.findByText('Breathe slowly.'));
+    expect(screen.UNSAFE_getByType(TipsCarousel).props.paused).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Close tip' }));
+    expect(screen.UNSAFE_getByType(TipsCarousel).props.paused).toBe(false);
   });
 
   it('a tile tapped while loading opens the exercise with the catalogue stored then', async () => {

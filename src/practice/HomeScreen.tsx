@@ -144,6 +144,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
                 intervalMs={AUTOPLAY_MS}
                 renderItem={_renderItem}
                 onSnapToItem={setActiveSlide}
+                paused={modalVisible}
               />
               {pagination}
             </>

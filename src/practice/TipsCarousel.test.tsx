@@ -18,7 +18,7 @@ jest.mock('../platform/appState', () => {
 const INTERVAL_MS = 30;
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
-function renderCarousel(data = ['a', 'b', 'c']) {
+function renderCarousel(data = ['a', 'b', 'c'], paused = false) {
   const onSnap = jest.fn();
   const utils = render(
     <TipsCarousel
@@ -28,6 +28,7 @@ function renderCarousel(data = ['a', 'b', 'c']) {
       intervalMs={INTERVAL_MS}
       renderItem={(t) => <Text>{t}</Text>}
       onSnapToItem={onSnap}
+      paused={paused}
     />,
   );
   const steps = () => onSnap.mock.calls.map((c) => c[0]);
@@ -81,5 +82,83 @@ describe('the tips carousel', () => {
     expect(steps()).toEqual([1, 2]);
     unmount();
     expect(fakes.appState.listeners.size).toBe(0);
+  });
+
+  const card = () => screen.getByText('a');
+  it.each<[string, () => void, () => void]>([
+    [
+      'the pointer is over it',
+      () => fireEvent(card(), 'pointerEnter'),
+      () => fireEvent(card(), 'pointerLeave'),
+    ],
+    [
+      'one of its cards has the focus',
+      () => fireEvent(card(), 'focus'),
+      () => fireEvent(card(), 'blur'),
+    ],
+    [
+      'the user pressed "Pause tips"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Pause tips' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Play tips' })),
+    ],
+  ])('stands still while %s, and goes on afterwards', (_name, hold, release) => {
+    const { steps } = renderCarousel();
+    act(hold);
+    wait(10 * INTERVAL_MS);
+    expect(steps()).toEqual([]);
+    act(release);
+    wait(INTERVAL_MS);
+    expect(steps()).toEqual([1]);
+  });
+
+  it('stands still while its caller holds it (the pop-up is open)', () => {
+    const held = renderCarousel(['a', 'b'], true);
+    wait(10 * INTERVAL_MS);
+    expect(held.steps()).toEqual([]);
+    held.rerender(
+      <TipsCarousel
+        data={['a', 'b']}
+        width={300}
+        height={100}
+        intervalMs={INTERVAL_MS}
+        renderItem={(t) => <Text>{t}</Text>}
+        onSnapToItem={held.onSnap}
+      />,
+    );
+    wait(INTERVAL_MS);
+    expect(held.steps()).toEqual([1]);
+  });
+
+  it.each([
+    ['asked for before it opens', true, false],
+    ['turned on while it plays', false, true],
+  ])(
+    'with less motion %s: does not move by itself, and when played changes card without sliding',
+    (_name, before, during) => {
+      fakes.motion.reduce = before;
+      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const { steps } = renderCarousel();
+      if (during) act(() => fakes.motion.report(true));
+      scrolls.mockClear();
+      wait(10 * INTERVAL_MS);
+      expect(steps()).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Play tips' }));
+      wait(INTERVAL_MS);
+      expect(steps()).toEqual([1]);
+      expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: false });
+      scrolls.mockRestore();
+    },
+  );
+
+  it('slides from card to card with full motion, and offers no control for a single tip', () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderCarousel();
+    scrolls.mockClear();
+    wait(INTERVAL_MS);
+    expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: true });
+    scrolls.mockRestore();
+    screen.unmount();
+    renderCarousel(['only']);
+    expect(screen.queryByRole('button', { name: /tips$/ })).toBeNull();
   });
 });

@@ -8,7 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppText } from '../components/AppText';
+import { Touchable } from '../components/Touchable';
+import { AppConstants } from '../config/constants';
 import { appState } from '../platform/appState';
+import { useReducedMotion } from './useReducedMotion';
 
 type Props<T> = {
   data: T[];
@@ -18,13 +22,18 @@ type Props<T> = {
   renderItem: (item: T, index: number) => React.ReactElement;
   /** The index of the item the carousel comes to rest on. */
   onSnapToItem: (index: number) => void;
+  /** Held still from outside, e.g. while the tip's pop-up covers it. */
+  paused?: boolean;
 };
 
 const REST_MS = 150;
 
 /**
  * A horizontal pager that steps to the next item every `intervalMs` (wrapping to the first),
- * paused while its screen is not focused, the app is in the background or a finger is down.
+ * paused while its screen is not focused, the app is in the background, a finger is down, the
+ * pointer is over it, one of its cards has the focus, the caller holds it, or the user pressed
+ * "Pause tips". When the user asks the system for less motion it starts paused and, once played,
+ * changes card without sliding.
  */
 export function TipsCarousel<T>({
   data,
@@ -33,6 +42,7 @@ export function TipsCarousel<T>({
   intervalMs,
   renderItem,
   onSnapToItem,
+  paused = false,
 }: Props<T>) {
   const list = useRef<FlatList<T>>(null);
   const index = useRef(0);
@@ -40,6 +50,12 @@ export function TipsCarousel<T>({
   const focused = useIsFocused();
   const [foreground, setForeground] = useState(true);
   const [touching, setTouching] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focusWithin, setFocusWithin] = useState(false);
+  const reduceMotion = useReducedMotion();
+  // The user's own choice wins; until they make one, less motion means standing still.
+  const [choice, setChoice] = useState<'play' | 'pause' | null>(null);
+  const stopped = choice === null ? reduceMotion : choice === 'pause';
   const userScroll = useRef(false);
 
   useEffect(() => appState.subscribe(setForeground), []);
@@ -52,16 +68,25 @@ export function TipsCarousel<T>({
     [onSnapToItem],
   );
 
-  const playing = focused && foreground && !touching && data.length > 1 && width > 0;
+  const movable = data.length > 1 && width > 0;
+  const playing =
+    movable &&
+    focused &&
+    foreground &&
+    !touching &&
+    !hovered &&
+    !focusWithin &&
+    !paused &&
+    !stopped;
   useEffect(() => {
     if (!playing) return;
     const id = setInterval(() => {
       const next = (index.current + 1) % data.length;
-      list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
+      list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 && !reduceMotion });
       settle(next);
     }, intervalMs);
     return () => clearInterval(id);
-  }, [playing, data.length, width, intervalMs, settle]);
+  }, [playing, data.length, width, intervalMs, settle, reduceMotion]);
 
   useEffect(
     () => () => {
@@ -87,36 +112,64 @@ export function TipsCarousel<T>({
   };
 
   return (
-    <View style={{ width, height }}>
-      <FlatList
-        ref={list}
-        data={data}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(_, i) => String(i)}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: i }) => (
-          <View style={[styles.item, { width, height }]}>{renderItem(item, i)}</View>
-        )}
-        onTouchStart={() => {
-          userScroll.current = true;
-          setTouching(true);
-        }}
-        onTouchEnd={() => setTouching(false)}
-        onTouchCancel={() => setTouching(false)}
-        onScrollBeginDrag={() => {
-          userScroll.current = true;
-          setTouching(true);
-        }}
-        onScrollEndDrag={() => setTouching(false)}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        initialNumToRender={3}
-        windowSize={3}
-      />
+    <View
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      // Focus events of the cards reach this wrapper; moving from card to card blurs one and
+      // focuses the next in the same turn.
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
+    >
+      <View style={{ width, height }}>
+        <FlatList
+          ref={list}
+          data={data}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, i) => String(i)}
+          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+          renderItem={({ item, index: i }) => (
+            <View style={[styles.item, { width, height }]}>{renderItem(item, i)}</View>
+          )}
+          onTouchStart={() => {
+            userScroll.current = true;
+            setTouching(true);
+          }}
+          onTouchEnd={() => setTouching(false)}
+          onTouchCancel={() => setTouching(false)}
+          onScrollBeginDrag={() => {
+            userScroll.current = true;
+            setTouching(true);
+          }}
+          onScrollEndDrag={() => setTouching(false)}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          initialNumToRender={3}
+          windowSize={3}
+        />
+      </View>
+      {movable ? (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={stopped ? 'Play tips' : 'Pause tips'}
+          onPress={() => setChoice(stopped ? 'play' : 'pause')}
+          style={styles.control}
+          hitSlop={8}
+        >
+          <AppText style={styles.controlText}>{stopped ? 'Play tips' : 'Pause tips'}</AppText>
+        </Touchable>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ item: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  item: { overflow: 'hidden' },
+  control: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  controlText: {
+    fontSize: 13,
+    color: AppConstants.colors.themeColor,
+    textDecorationLine: 'underline',
+  },
+});
