@@ -32,6 +32,7 @@ describe('the route table', () => {
     'AboutUs',
     'ChairManMsg',
     'FindingFocus2',
+    'BreathingGuide',
   ];
   const HOME_ORDER = [
     'Instruction1',
@@ -50,15 +51,16 @@ describe('the route table', () => {
     'AboutUs',
     'ChairManMsg',
     'FindingFocus2',
+    'BreathingGuide',
   ];
 
   it.each([
     ['intro', 'Login', INTRO_ORDER],
     ['home', 'Instruction1', HOME_ORDER],
   ] as const)(
-    'the %s stack registers the sixteen routes in order, %s first',
+    'the %s stack registers the sixteen routes and then the breathing guide in order, %s first',
     async (stack, first, order) => {
-      expect(ROUTE_NAMES).toHaveLength(16);
+      expect(ROUTE_NAMES).toHaveLength(17);
       expect(routeOrder(first)).toEqual(order);
       fakeService();
       const app = renderApp({ stack });

@@ -173,6 +173,14 @@ const TABLE = {
     header: standardHeader('findingFocus_title'),
     path: 'finding-focus-next',
   },
+  BreathingGuide: {
+    screen: later(
+      () => import('../practice/BreathingGuideScreen'),
+      (m) => m.BreathingGuideScreen,
+    ),
+    header: standardHeader('guide_title'),
+    path: 'breathing-guide',
+  },
 } as const satisfies Record<string, RouteRow>;
 
 export type RouteName = keyof typeof TABLE;

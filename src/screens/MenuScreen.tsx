@@ -20,6 +20,8 @@ export const MENU_ENTRIES: { key: string; route: RouteName }[] = [
   { key: 'menu_option3', route: 'FindingFocus2' },
   { key: 'menu_option4', route: 'AboutUs' },
   { key: 'menu_option5', route: 'ContactUs' },
+  // Ours, after the five: the practice that needs no network.
+  { key: 'menu_option6', route: 'BreathingGuide' },
 ];
 
 export function MenuBackground({
