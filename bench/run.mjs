@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { closeBrowser } from '../e2e/support/harness.mjs';
+import { closeBrowser, DIST } from '../e2e/support/harness.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { benchBundle } from './bundle.mjs';
 import { benchEmail } from './email.mjs';
 import { benchMemory } from './memory.mjs';
@@ -20,6 +21,9 @@ try {
   if (wants('bundle') || wants('startup')) dists = await benchBundle();
   if (wants('startup')) await benchStartup(dists);
   if (wants('email')) benchEmail();
+  // The service and memory figures run against the journeys' build: made here when missing or
+  // older than the sources, so the bench also runs on a fresh clone.
+  if (wants('service') || wants('memory')) buildWeb({ outDir: path.relative(root, DIST) });
   if (wants('service')) await benchService();
   if (wants('memory')) await benchMemory();
   if (wants('renders')) {
