@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakes } from '../platform/fakes';
@@ -166,5 +166,40 @@ describe('the enquiry form', () => {
     const body = new URLSearchParams(String(sent()[0]!.init.body));
     expect(body.get('name')).toBe(long);
     expect(body.get('remarks')).toBe(long);
+  });
+
+  it.each([
+    ['Name *', 'Name', true],
+    ['Mobile', 'Mobile', false],
+    ['Email Id *', 'Email Id', true],
+    ['Remarks', 'Remarks', false],
+  ])('"%s" has the label "%s" above it, required: %s', async (field, label, required) => {
+    await openForm();
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveProp('placeholder', field);
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    const labels = screen.getAllByText(/^(Name|Mobile|Email Id|Remarks)$/);
+    // Each label comes just before its own field.
+    expect(labels.map((l) => l.props.children)).toEqual(['Name', 'Mobile', 'Email Id', 'Remarks']);
+    const at = inputs.findIndex((i) => i.props.placeholder === field);
+    expect(labels[at]).toHaveTextContent(label);
+    expect(input.props['aria-required'] === true).toBe(required);
+    expect(input.props.accessibilityHint).toBe(required ? 'Required' : undefined);
+  });
+
+  it.each([
+    ['an empty name', { name: '', email: '' }, 'Name *'],
+    ['an empty e-mail', { name: 'Ann', email: '' }, 'Email Id *'],
+    ['an e-mail that fails the rule', { name: 'Ann', email: 'ann@' }, 'Email Id *'],
+  ])('after the alert about %s, OK gives "%s" the focus', async (_name, fields, field) => {
+    await openForm();
+    type('Name *', fields.name);
+    type('Email Id *', fields.email);
+    const focus = jest.spyOn(TextInput.prototype as { focus(): void }, 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(focus).not.toHaveBeenCalled();
+    act(() => fakes.alerts.press());
+    expect(focus.mock.contexts).toEqual([screen.getByLabelText(field).parent!.instance]);
+    focus.mockRestore();
   });
 });

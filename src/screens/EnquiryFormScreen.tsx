@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
+import { AppText } from '../components/AppText';
 import { setScreen } from '../app/uiState';
 import { COLUMN } from '../components/layout';
 import { RoundButton } from '../components/RoundButton';
@@ -28,7 +29,26 @@ import { WebService } from '../service/webService';
 import { isValidEmail } from '../service/emailRule.mjs';
 import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 
-const say = (message: string) => alertDialog.show({ title: 'Aurevo', message });
+const say = (message: string, onDismiss?: () => void) =>
+  alertDialog.show({ title: 'Aurevo', message, onDismiss });
+
+/** The visible name above a field; a required one is marked, the mark left to the field to say. */
+function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.labelRow}>
+      <AppText style={[styles.label, { fontFamily: theme.primaryFontRegular }]}>{text}</AppText>
+      {required ? (
+        <AppText aria-hidden style={[styles.label, { fontFamily: theme.primaryFontRegular }]}>
+          {' *'}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+// Said with the required fields on the phone; the web says aria-required.
+const REQUIRED = { accessibilityHint: 'Required', 'aria-required': true } as const;
 
 // Grey that still reads on the form's white: 5.7:1.
 const PLACEHOLDER_COLOR = AppConstants.colors.mutedText;
@@ -68,6 +88,7 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
   const [sending, setSending] = useState(false);
   // The flag itself guards against a second send before React has drawn the busy state.
   const inFlight = useRef(false);
+  const nameField = useRef<TextInput>(null);
   const mobileField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const remarksField = useRef<TextInput>(null);
@@ -95,9 +116,12 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
   };
 
   const submit = () => {
-    if (name === '') return say('Please enter your name.');
-    if (email === '') return say('Please enter your email id.');
-    if (!isValidEmail(email)) return say('Please enter a valid email.');
+    // After OK the focus goes back to the field to mend.
+    const mendName = () => nameField.current?.focus();
+    const mendEmail = () => emailField.current?.focus();
+    if (name === '') return say('Please enter your name.', mendName);
+    if (email === '') return say('Please enter your email id.', mendEmail);
+    if (!isValidEmail(email)) return say('Please enter a valid email.', mendEmail);
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
@@ -120,9 +144,12 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           text="Please provide us with the following information, for us to be able to reach out to you."
           textColor={AppConstants.colors.themeColor}
         />
+        <FieldLabel text="Name" required />
         <TextInput
+          ref={nameField}
           {...field}
           {...hints.name}
+          {...REQUIRED}
           placeholder="Name *"
           accessibilityLabel="Name *"
           value={name}
@@ -132,6 +159,7 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           submitBehavior="submit"
           onSubmitEditing={() => mobileField.current?.focus()}
         />
+        <FieldLabel text="Mobile" />
         <TextInput
           ref={mobileField}
           {...field}
@@ -145,10 +173,12 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           submitBehavior="submit"
           onSubmitEditing={() => emailField.current?.focus()}
         />
+        <FieldLabel text="Email Id" required />
         <TextInput
           ref={emailField}
           {...field}
           {...hints.email}
+          {...REQUIRED}
           placeholder="Email Id *"
           accessibilityLabel="Email Id *"
           value={email}
@@ -158,6 +188,7 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           submitBehavior="submit"
           onSubmitEditing={() => remarksField.current?.focus()}
         />
+        <FieldLabel text="Remarks" />
         <TextInput
           ref={remarksField}
           {...field}
@@ -198,6 +229,8 @@ const styles = StyleSheet.create({
     marginBottom: 13,
     color: AppConstants.colors.ink,
   },
+  labelRow: { flexDirection: 'row', marginHorizontal: 10, marginTop: 4, marginBottom: -4 },
+  label: { fontSize: 14, color: AppConstants.colors.themeColor },
   spacer: { height: 200 },
   progress: { position: 'absolute', right: 20, top: 21 },
 });

@@ -1,0 +1,12 @@
+// react-native-web turns these into the ARIA attributes of the same name; React Native's own types
+// leave them out. On the phone they are ignored, and the role carries the meaning.
+import 'react-native/Libraries/Components/View/ViewAccessibility';
+
+declare module 'react-native/Libraries/Components/View/ViewAccessibility' {
+  interface AccessibilityProps {
+    /** The level of a heading: 1 for the screen's title, 2 for the sections under it. */
+    'aria-level'?: number | undefined;
+    /** The field must be filled in before the form is sent. */
+    'aria-required'?: boolean | undefined;
+  }
+}
