@@ -27,14 +27,11 @@ export function createMessagingClient(): MessagingClient {
   if (!settings || typeof window === 'undefined' || !('Notification' in window))
     return unconfiguredClient();
   const sdk = (async () => {
-    const [{ initializeApp }, messaging] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/messaging'),
-    ]);
-    if (!(await messaging.isSupported())) return null;
+    const firebase = await import('./firebaseWeb');
+    if (!(await firebase.isSupported())) return null;
     const { vapidKey, ...appSettings } = settings;
-    const app = initializeApp(appSettings);
-    return { api: messaging, instance: messaging.getMessaging(app), vapidKey };
+    const app = firebase.initializeApp(appSettings);
+    return { api: firebase, instance: firebase.getMessaging(app), vapidKey };
   })();
   return {
     hasPermission: async () => Notification.permission === 'granted',
