@@ -75,6 +75,12 @@ describe('restoring a stored slice', () => {
     ],
     ['a catalogue that is not a record', { currentVideos: { videos: [1, 2] } }, initialUiState],
     [
+      // The exercise screen draws the record's text: a record without it would crash the screen.
+      'a category without its text',
+      { currentCategory: { category: { category: 'PILOT', color: '#123456' } } },
+      initialUiState,
+    ],
+    [
       // The screens play stored ids as they are: only text ids of known keys come back.
       'a catalogue with an id that is not a text and an unknown key',
       { currentVideos: { videos: { Pilot: 'p', Breathing: 42, Extra: 'x' } } },

@@ -66,12 +66,20 @@ export function reconcileRestored(inbound: unknown, initial: UiState): UiState {
     next.currentVideos = catalogue ? { videos: catalogue } : {};
   }
   const category = isRecord(inbound.currentCategory) ? inbound.currentCategory.category : undefined;
-  if (
-    isRecord(category) &&
-    typeof category.category === 'string' &&
-    typeof category.color === 'string'
-  ) {
-    next.currentCategory = { category: category as unknown as CategoryRecord };
-  }
+  if (isCategoryRecord(category)) next.currentCategory = { category };
   return next;
+}
+
+/** A stored record the exercise screen can draw: an older or damaged one would crash it. */
+function isCategoryRecord(v: unknown): v is CategoryRecord {
+  if (!isRecord(v) || typeof v.category !== 'string' || typeof v.color !== 'string') return false;
+  if (v.videoId !== undefined && typeof v.videoId !== 'string') return false;
+  const text = v.text;
+  return (
+    isRecord(text) &&
+    typeof text.description === 'string' &&
+    typeof text.heading === 'string' &&
+    Array.isArray(text.exercises) &&
+    text.exercises.every((line) => typeof line === 'string')
+  );
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { resetAll } from '../test-utils';
 import { SCREEN_FAILED, ScreenBoundary } from './ScreenBoundary';
-import { later, retryFailedScreens } from './lazyScreen';
+import { later, retryFailedScreens, SCREEN_LOAD_TIMEOUT_MS } from './lazyScreen';
 
 beforeEach(resetAll);
 // React reports caught errors on the console as well; the app's own log is what is checked.
@@ -52,4 +52,26 @@ it('code that could not be fetched is fetched again on "Try again"', async () =>
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(screen.getByText('Loaded')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('code that never arrives counts as failed after the time-out, so "Try again" shows', async () => {
+  jest.useFakeTimers();
+  try {
+    const Later = later(
+      () => new Promise<{ Screen: () => React.ReactNode }>(() => undefined),
+      (m) => m.Screen,
+    ) as unknown as () => React.ReactNode;
+    render(
+      <ScreenBoundary route="Menu" onRetry={retryFailedScreens}>
+        <Suspense fallback={<Text>Loading</Text>}>
+          <Later />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(SCREEN_LOAD_TIMEOUT_MS));
+    expect(screen.getByText(SCREEN_FAILED)).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });

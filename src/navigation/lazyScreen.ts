@@ -1,19 +1,45 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
+import { timers } from '../platform/timers';
+
+/** A screen's code that has not arrived by then counts as failed: the user gets "Try again". */
+export const SCREEN_LOAD_TIMEOUT_MS = 20000;
+
+/** The load, or a failure once the time-out has passed: a request that never answers must not
+ * leave a blank screen, nor hold up the prefetch of the screens after it. */
+function withTimeout<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = timers.after(SCREEN_LOAD_TIMEOUT_MS, () =>
+      reject(new Error('The screen took too long to load.')),
+    );
+    load().then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error);
+      },
+    );
+  });
+}
+
 type LazyScreen = ComponentType<never> & { prefetch(): Promise<unknown>; forgetFailure(): void };
 const lazyScreens: LazyScreen[] = [];
 
 /**
  * A screen that is not in the start-up bundle: its code is fetched when its route is first
- * opened, or earlier by `prefetchScreens` (its own chunk on the web). A failed fetch stands until
- * the user asks to try again (`retryFailedScreens`), so a screen never retries in a loop.
+ * opened, or earlier by `prefetchScreens` (its own chunk on the web). A failed fetch is not
+ * retried by the screen itself, so it never loops: the user's "Try again"
+ * (`retryFailedScreens`) or the next quiet prefetch fetches again.
  */
 export function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<never> {
   let loaded: ComponentType<object> | undefined;
   let pending: Promise<ComponentType<object>> | undefined;
   let failed = false;
   const fetch = () =>
-    (pending ??= load().then(
+    (pending ??= withTimeout(load).then(
       (m) => (loaded = pick(m) as ComponentType<object>),
       (error: unknown) => {
         failed = true;

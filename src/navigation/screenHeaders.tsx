@@ -1,11 +1,18 @@
 // Each route's header options, built from its row of the route table.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { en } from '../config/strings';
 import { header } from './header';
 import { ROUTES, type ExerciseParams, type RouteName } from './routes';
 import type { ScreenProps } from './types';
 
 type Options = StackNavigationOptions | ((props: ScreenProps<RouteName>) => StackNavigationOptions);
+
+// The parameters can come from an address typed or shared by anyone: only a key of the string
+// table makes a title, and only a plain hex colour paints the bar.
+const titleKeyOf = (v: unknown) => (typeof v === 'string' && Object.hasOwn(en, v) ? v : undefined);
+const colourOf = (v: unknown) =>
+  typeof v === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(v) ? v : undefined;
 
 /** The options the stack gives a route: none, the navigator's own header, or the app's. */
 export function headerOptions(name: RouteName): Options | undefined {
@@ -15,11 +22,11 @@ export function headerOptions(name: RouteName): Options | undefined {
   return ({ navigation, route }) => {
     const params = route.params as ExerciseParams | undefined;
     return header(
-      (spec.titleFromParams && params?.Title) || spec.titleKey,
+      (spec.titleFromParams && titleKeyOf(params?.Title)) || spec.titleKey,
       spec.left,
       spec.right,
       false,
-      (spec.colourFromParams && params?.BackgroundColor) || spec.colour,
+      (spec.colourFromParams && colourOf(params?.BackgroundColor)) || spec.colour,
       undefined,
       navigation,
     );
