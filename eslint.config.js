@@ -17,7 +17,7 @@ const NO_TEST_DOUBLES = {
 const NO_SECRETS_IN_LOGS = [
   {
     selector:
-      'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier, Literal, TemplateElement)[name=/token|email|mobile|password|remarks/i]',
+      'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier[name=/token|email|mobile|password|remarks/i], Literal[value=/token|e-?mail|mobile|password|remarks/i], TemplateElement[value.raw=/token|e-?mail|mobile|password|remarks/i])',
     message: 'Never log tokens or personal data.',
   },
   {
