@@ -50,6 +50,8 @@ describe('every window size', () => {
 
   for (const viewport of [
     { width: 320, height: 568 },
+    // A phone on its side.
+    { width: 844, height: 390 },
     { width: 1440, height: 900 },
   ]) {
     it(

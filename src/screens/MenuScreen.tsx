@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../components/AppText';
@@ -33,13 +33,14 @@ export function MenuBackground({
 }) {
   const theme = useTheme();
   return (
-    <View
-      style={[
-        styles.background,
-        { justifyContent: justify, backgroundColor: theme.themeColor || 'white' },
-      ]}
-    >
-      {children}
+    <View style={[styles.background, { backgroundColor: theme.themeColor || 'white' }]}>
+      {/* A phone on its side is lower than the entries: they scroll. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, { justifyContent: justify }]}
+      >
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -118,7 +119,10 @@ export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
 };
 
 const styles = StyleSheet.create({
-  background: { flex: 1, alignItems: 'center' },
+  // Filled absolutely, so that the entries scroll within the window on the web too.
+  background: { ...StyleSheet.absoluteFill },
+  scroll: { flex: 1, width: '100%' },
+  scrollContent: { flexGrow: 1, alignItems: 'center' },
   entries: { width: '100%', alignSelf: 'flex-start', paddingTop: 15, flex: 1 },
   footer: { width: '100%' },
   entry: { padding: 25, marginHorizontal: 15 },
