@@ -1,8 +1,11 @@
 // The reference web service: the three operations the app speaks, the web build on the same
 // origin, and nothing else.
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { STATUS_CODES } from 'node:http';
+import path from 'node:path';
+import { pipeline, Transform } from 'node:stream';
 
-import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
@@ -11,7 +14,7 @@ import helmet from 'helmet';
 import { isValidEmail } from '../src/service/emailRule.mjs';
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { ENQUIRY_LIMITS } from '../src/service/enquiryLimits.mjs';
-import { createRepository } from './db.mjs';
+import { createRepository, watchStore } from './db.mjs';
 
 export const LIMITS = ENQUIRY_LIMITS;
 const FIELDS = ['name', 'mobile', 'email', 'remarks'];
@@ -38,6 +41,8 @@ class BadRequest extends Error {
   }
 }
 
+const NOT_FORM_TEXT = 'The form body is not valid percent-encoded UTF-8 text.';
+
 /** Strict form decoding: broken percent-encoding is an error, repeated keys are kept apart. */
 export function parseForm(body) {
   const out = Object.create(null);
@@ -53,7 +58,7 @@ export function parseForm(body) {
       key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
       value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
     } catch {
-      throw new BadRequest('The form body is not valid percent-encoded text.');
+      throw new BadRequest(NOT_FORM_TEXT);
     }
     if (key in out) out[key] = [].concat(out[key], value);
     else out[key] = value;
@@ -77,24 +82,68 @@ export function validateEnquiry(form) {
   return { name: form.name, mobile: form.mobile, email: form.email, remarks: form.remarks };
 }
 
-const CSP = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', 'https://i.ytimg.com'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    frameSrc: ['https://www.youtube.com', 'https://www.youtube-nocookie.com'],
-    mediaSrc: ["'self'"],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-    workerSrc: ["'self'"],
-  },
-};
+// The Firebase endpoints the web app's push registration calls (installations and FCM
+// registrations); allowed only when the served build was made with the Firebase web settings.
+export const FIREBASE_CONNECT = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+const YOUTUBE = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+
+function csp({ firebaseWeb }) {
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https://i.ytimg.com'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", ...(firebaseWeb ? FIREBASE_CONNECT : [])],
+      frameSrc: YOUTUBE,
+      mediaSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+      workerSrc: ["'self'"],
+    },
+  };
+}
+
+// What the app uses: the YouTube players it embeds autoplay, play protected media, go
+// picture-in-picture and full screen. Everything else a page could ask for is denied.
+const EMBED = `(self ${YOUTUBE.map((o) => `"${o}"`).join(' ')})`;
+export const PERMISSIONS_POLICY = [
+  `autoplay=${EMBED}`,
+  `encrypted-media=${EMBED}`,
+  `picture-in-picture=${EMBED}`,
+  `fullscreen=${EMBED}`,
+  ...[
+    'accelerometer',
+    'ambient-light-sensor',
+    'bluetooth',
+    'camera',
+    'display-capture',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+    'browsing-topics',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
+const HSTS = 'max-age=31536000; includeSubDomains';
 
 /** The headers helmet would set, read off its middleware once. */
 export function securityHeaders(options) {
@@ -119,8 +168,123 @@ function isAppAddress(req) {
   return String(req.headers.accept ?? '').includes('text/html');
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The form body as bytes: raw bytes that are not UTF-8 are refused as broken escapes are. */
+export function parseFormBytes(bytes) {
+  let text;
+  try {
+    text = UTF8.decode(bytes);
+  } catch {
+    throw new BadRequest(NOT_FORM_TEXT);
+  }
+  return parseForm(text);
+}
+
+/** A 503 the client should retry after a moment. */
+function unavailable(message, retryAfterS = 1) {
+  const error = new BadRequest(message, 503);
+  error.retryAfter = retryAfterS;
+  return error;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const BUSY = /^SQLITE_BUSY/;
+const WRITE_FAULT =
+  /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_IOERR|SQLITE_FULL|SQLITE_CORRUPT|SQLITE_NOTADB)/;
+const WRITE_RETRY_MS = 20;
+// Until the first bytes of a slow body are judged: a body may wait for a round trip or two.
+const BODY_RATE_GRACE_MS = 2000;
+
+/** Adds names to the Vary header an answer already has. */
+function vary(reply, ...names) {
+  const have = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const name of names)
+    if (!have.some((h) => h.toLowerCase() === name.toLowerCase())) have.push(name);
+  reply.header('vary', have.join(', '));
+}
+
+/** Logs at most one line a kind every ten seconds: a flood must not flood the log too. */
+function throttledLog(log) {
+  const last = new Map();
+  return (kind, line) => {
+    const t = Date.now();
+    if ((last.get(kind) ?? -Infinity) > t - 10000) return;
+    last.set(kind, t);
+    log.warn(line);
+  };
+}
+
+/** Refuses connections beyond the caps, at the socket, before any byte is parsed. */
+function capConnections(server, { total, perAddress, exempt }, note) {
+  let open = 0;
+  const byAddress = new Map();
+  server.on('connection', (socket) => {
+    const address = String(socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+    const counted = perAddress > 0 && !exempt(address);
+    const mine = counted ? (byAddress.get(address) ?? 0) : 0;
+    if (total > 0 && open >= total) {
+      note('total', `connection refused: ${total} connections open, the cap in total`);
+      socket.destroy();
+      return;
+    }
+    if (counted && mine >= perAddress) {
+      note(
+        'address',
+        `connection refused: ${perAddress} connections open from one address, its cap`,
+      );
+      socket.destroy();
+      return;
+    }
+    open += 1;
+    if (counted) byAddress.set(address, mine + 1);
+    socket.once('close', () => {
+      open -= 1;
+      if (!counted) return;
+      const left = byAddress.get(address) - 1;
+      if (left > 0) byAddress.set(address, left);
+      else byAddress.delete(address);
+    });
+  });
+}
+
+/** The early answer for a request Node could not parse, in the same envelope and headers. */
+function clientErrorAnswer(error, headers) {
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'Bad request.'];
+  const body = JSON.stringify({ Success: false, Message: message });
+  const lines = Object.entries({
+    ...headers,
+    Vary: 'Origin, Accept-Encoding',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  }).map(([k, v]) => `${k}: ${v}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`;
+}
+
+/** Whether a file under the build, after every link is followed, is still inside it. */
+function insideBuild(realRoot, file) {
+  try {
+    const real = realpathSync(file);
+    return real === realRoot || real.startsWith(realRoot + path.sep);
+  } catch {
+    // Not there (yet): send answers it as not found, which is what it is.
+    return true;
+  }
+}
+
 export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
   const repo = createRepository(db);
+  const requestTimeout = config.requestTimeoutMs ?? 10000;
+  const trustProxy = config.trustProxy ?? false;
   const app = Fastify({
     // Requests are logged by method, address and status; bodies (enquiries) never are.
     logger: logger
@@ -131,12 +295,46 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         }
       : false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs,
+    requestTimeout,
+    connectionTimeout: requestTimeout,
     keepAliveTimeout: 5000,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
+    // A hop count trusts that many proxies in front, whatever their addresses (Fastify reads a
+    // bare number as "trust none"): only for a service that is reachable through them alone.
+    trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
+    http: {
+      // Node only looks at its time-outs this often (30 s by default): checked twice a second,
+      // a time-out is honoured within half a second of its setting.
+      connectionsCheckingInterval: 500,
+      headersTimeout: Math.min(config.headersTimeoutMs ?? 5000, requestTimeout || Infinity),
+    },
+    clientErrorHandler(error, socket) {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) socket.write(clientErrorAnswer(error, security));
+      socket.destroy(error);
+    },
+    frameworkErrors(_error, _req, reply) {
+      reply.headers(security);
+      vary(reply, 'Origin', 'Accept-Encoding');
+      reply.code(400).send({ Success: false, Message: 'Bad request.' });
+    },
   });
+  const note = throttledLog(app.log);
+
+  // Behind a proxy every connection comes from the proxy: the per-address cap is for the
+  // addresses that connect to us themselves.
+  const proxies = Array.isArray(trustProxy) ? new Set(trustProxy) : new Set();
+  capConnections(
+    app.server,
+    {
+      total: config.maxConnections ?? 8192,
+      perAddress: config.maxConnectionsPerAddress ?? 2048,
+      exempt: (address) =>
+        typeof trustProxy === 'number' || trustProxy === true || proxies.has(address),
+    },
+    note,
+  );
 
   // The app declares its form as "application/x-www-form-urlencoded;" (trailing semicolon).
   app.addHook('onRequest', async (req) => {
@@ -148,16 +346,76 @@ export async function buildServer({ db, config, logger = false, now = () => Date
 
   // helmet's headers are the same for every answer: worked out once, then set in one call
   // (running helmet's middleware on each request halved the service's throughput).
-  const security = securityHeaders({
-    contentSecurityPolicy: CSP,
-    crossOriginEmbedderPolicy: false,
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  });
-  app.addHook('onRequest', async (_req, reply) => {
+  const security = {
+    ...securityHeaders({
+      contentSecurityPolicy: csp({ firebaseWeb: Boolean(config.firebaseWeb) }),
+      crossOriginEmbedderPolicy: false,
+      crossOriginResourcePolicy: { policy: 'same-origin' },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      // Sent per request, over https only: over plain http it means nothing and misleads.
+      strictTransportSecurity: false,
+      // frame-ancestors decides framing alone; a second, different rule only confuses.
+      xFrameOptions: false,
+    }),
+    'Permissions-Policy': PERMISSIONS_POLICY,
+  };
+  app.addHook('onRequest', async (req, reply) => {
     reply.headers(security);
+    if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
   });
-  await app.register(formbody, { parser: parseForm, bodyLimit: BODY_LIMIT });
+  // Every answer may differ by Origin (CORS) and, for files, by the encoding negotiated.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    vary(reply, 'Origin', 'Accept-Encoding');
+    return payload;
+  });
+
+  const minBodyRate = config.minBodyRate ?? 100;
+  if (minBodyRate > 0) {
+    // A body dripped a few bytes at a time holds a connection for as long as the sender likes:
+    // past a short grace, a body slower than the minimum rate loses its connection.
+    app.addHook('preParsing', async (req, _reply, payload) => {
+      if (req.method !== 'POST') return payload;
+      const started = Date.now();
+      let bytes = 0;
+      const meter = new Transform({
+        transform(chunk, _encoding, done) {
+          bytes += chunk.length;
+          done(null, chunk);
+        },
+      });
+      const timer = setInterval(() => {
+        const late = Date.now() - started - BODY_RATE_GRACE_MS;
+        if (late > 0 && bytes < (minBodyRate * late) / 1000) {
+          clearInterval(timer);
+          note(
+            'body',
+            `connection cut: a request body came slower than ${minBodyRate} bytes a second`,
+          );
+          req.raw.socket?.destroy();
+        }
+      }, 250);
+      timer.unref();
+      const stop = () => clearInterval(timer);
+      payload.once('end', stop);
+      payload.once('close', stop);
+      pipeline(payload, meter, stop);
+      return meter;
+    });
+  }
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      try {
+        done(null, parseFormBytes(body));
+      } catch (error) {
+        done(error);
+      }
+    },
+  );
+
+  const enquiryRateLimit = config.enquiryRateLimit ?? 30;
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, ctx) =>
@@ -173,7 +431,6 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       const origin = req.headers.origin;
       if (origin && allowed.has(origin)) {
         reply.header('Access-Control-Allow-Origin', origin);
-        reply.header('Vary', 'Origin');
         if (req.method === 'OPTIONS') {
           reply.header('Access-Control-Allow-Methods', 'GET, POST');
           reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
@@ -193,42 +450,92 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       415: 'The request must be sent as application/x-www-form-urlencoded.',
       408: 'The request took too long.',
     };
-    let message = known[status] ?? (status < 500 && error.expose ? error.message : undefined);
+    let message = known[status] ?? (error.expose ? error.message : undefined);
     if (!message && status < 500) message = 'Bad request.';
-    if (status >= 500) {
+    if (status >= 500 && !error.expose) {
       req.log.error({ err: { type: error.name, code: error.code } }, 'request failed');
       message = 'Something went wrong on the server.';
     }
+    if (error.retryAfter) reply.header('retry-after', String(error.retryAfter));
+    reply.headers(security);
     reply.code(status).send({ Success: false, Message: message });
   });
 
   const servesApp = Boolean(config.distDir && existsSync(config.distDir));
+  const realRoot = servesApp ? realpathSync(config.distDir) : '';
   app.setNotFoundHandler((req, reply) => {
     // Every screen of the web app has its own address: a reload or a shared link on one of them
     // gets the app, which opens that screen (or home when it does not know the address).
-    if (servesApp && isAppAddress(req)) {
+    if (
+      servesApp &&
+      isAppAddress(req) &&
+      insideBuild(realRoot, path.join(realRoot, 'index.html'))
+    ) {
       reply.header('cache-control', 'no-cache');
       return reply.sendFile('index.html');
     }
     reply.code(404).send({ Success: false, Message: 'Not found.' });
   });
 
-  app.get('/healthz', async () => ({ ok: true }));
+  // The file the connection writes to, and the last write's fault: what health and enquiries
+  // are judged by.
+  const store = watchStore(db.name);
+  let writeFault = null;
+  const storeFault = () => store.fault() ?? writeFault;
+
+  app.get('/healthz', async (_req, reply) => {
+    const fault = storeFault();
+    if (!fault) return { ok: true };
+    reply.code(503).header('retry-after', '5');
+    return { ok: false, Success: false, Message: fault };
+  });
+
+  // The service's own connection never waits inside SQLite: a wait there holds the only thread,
+  // and every other request with it. A write that finds the lock taken waits on a timer instead.
+  db.pragma('busy_timeout = 0');
+  const writeWaitMs = config.writeWaitMs ?? 2000;
+  async function addEnquiry(enquiry) {
+    const deadline = Date.now() + writeWaitMs;
+    for (;;) {
+      const fault = storeFault();
+      if (fault) throw unavailable(`Enquiries cannot be stored just now. ${fault}`, 5);
+      try {
+        const id = repo.addEnquiry(enquiry);
+        writeFault = null;
+        return id;
+      } catch (error) {
+        if (WRITE_FAULT.test(String(error.code))) {
+          writeFault = 'The database file cannot be written.';
+          throw unavailable(`Enquiries cannot be stored just now. ${writeFault}`, 5);
+        }
+        if (!BUSY.test(String(error.code))) throw error;
+        if (Date.now() >= deadline)
+          throw unavailable('The service is busy; please try again in a moment.');
+        await sleep(WRITE_RETRY_MS);
+      }
+    }
+  }
 
   // The day's answer is built once and sent as ready bytes until the day or the stored content
-  // changes (the content tool writes from another process; SQLite's data_version tells).
+  // changes (the content tool writes from another process; SQLite's data_version tells). When the
+  // store cannot be read for a moment, the last answer built is still the day's tips.
   let tipsCache = { key: '', body: '' };
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  app.get('/ws_v1/TipsOfTheDay.php', async (_req, reply) => {
+  app.get('/ws_v1/TipsOfTheDay.php', async (req, reply) => {
     const day = Math.floor(now() / DAY_MS);
-    const key = `${day}:${dataVersion.get()}:${repo.contentVersion()}`;
-    if (tipsCache.key !== key) {
-      const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
-      const body = JSON.stringify({
-        Success: true,
-        Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })),
-      });
-      tipsCache = { key, body };
+    try {
+      const key = `${day}:${dataVersion.get()}:${repo.contentVersion()}`;
+      if (tipsCache.key !== key) {
+        const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
+        const body = JSON.stringify({
+          Success: true,
+          Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })),
+        });
+        tipsCache = { key, body };
+      }
+    } catch (error) {
+      if (!tipsCache.body || !tipsCache.key.startsWith(`${day}:`)) throw error;
+      req.log.warn({ err: { code: error.code } }, 'tips served from the last answer built');
     }
     reply.type('application/json; charset=utf-8');
     return tipsCache.body;
@@ -241,9 +548,22 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     return { Success: true, Data: data };
   });
 
+  // A browser posting from another site's page is that page's doing, not its visitor's: such a
+  // POST is refused. Native apps send no Origin and are not affected.
+  const ownOrigin = (req) => `${req.protocol}://${req.host}`;
   app.post(
     '/ws_v1/SetForAdvanceCourse.php',
-    { config: { rateLimit: { max: config.enquiryRateLimit ?? 30, timeWindow: 60000 } } },
+    {
+      config: {
+        // 0 means no limit: the operator has said the enquiries are limited elsewhere.
+        rateLimit: enquiryRateLimit > 0 ? { max: enquiryRateLimit, timeWindow: 60000 } : false,
+      },
+      onRequest: async (req) => {
+        const origin = req.headers.origin;
+        if (origin !== undefined && origin !== ownOrigin(req) && !allowed.has(origin))
+          throw new BadRequest('Enquiries are taken from this site and the app only.', 403);
+      },
+    },
     async (req, reply) => {
       const type = String(req.headers['content-type'] ?? '')
         .split(';')[0]
@@ -253,7 +573,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         throw new BadRequest('The request must be sent as application/x-www-form-urlencoded.', 415);
       const body = req.body && typeof req.body === 'object' ? req.body : {};
       const enquiry = validateEnquiry(body);
-      const id = repo.addEnquiry(enquiry);
+      const id = await addEnquiry(enquiry);
       reply.code(200);
       return { Success: true, Data: { id: String(id) }, Message: 'Thank you for your interest.' };
     },
@@ -265,6 +585,21 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       index: ['index.html'],
       wildcard: true,
       preCompressed: true,
+      // Only files whose real place is inside the build: a link inside it that points elsewhere
+      // (to the database, say) is not followed. The compressed twins are checked as well.
+      allowedPath: (pathname) => {
+        let relative;
+        try {
+          relative = decodeURIComponent(pathname);
+        } catch {
+          return false;
+        }
+        const file = path.join(realRoot, relative);
+        const files = relative.endsWith('/') ? [path.join(file, 'index.html')] : [file];
+        return files
+          .flatMap((f) => [f, `${f}.br`, `${f}.gz`])
+          .every((f) => insideBuild(realRoot, f));
+      },
       // Hashed bundles never change; everything else is checked again on each visit.
       setHeaders: (res, file) =>
         res.setHeader(

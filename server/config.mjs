@@ -12,6 +12,16 @@ function int(name, fallback) {
   return n;
 }
 
+/** Addresses of trusted proxies (comma-separated), or how many proxies stand in front. */
+function trustProxy(raw) {
+  if (raw === undefined || raw.trim() === '') return false;
+  if (/^\d+$/.test(raw.trim())) return Number(raw.trim()) || false;
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
 export function readConfig(env = process.env) {
   return {
     host: env.HOST || '127.0.0.1',
@@ -26,6 +36,13 @@ export function readConfig(env = process.env) {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    headersTimeoutMs: int('AUREVO_HEADERS_TIMEOUT_MS', 5000),
+    minBodyRate: int('AUREVO_MIN_BODY_RATE', 100),
+    maxConnections: int('AUREVO_MAX_CONNECTIONS', 8192),
+    maxConnectionsPerAddress: int('AUREVO_MAX_CONNECTIONS_PER_ADDRESS', 2048),
+    writeWaitMs: int('AUREVO_WRITE_WAIT_MS', 2000),
+    trustProxy: trustProxy(env.AUREVO_TRUST_PROXY),
+    firebaseWeb: env.AUREVO_FIREBASE_WEB === '1',
     logLevel: env.AUREVO_LOG_LEVEL || 'info',
   };
 }

@@ -1,5 +1,5 @@
 // The content and enquiry store: one SQLite file, created and seeded on first start.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -35,25 +35,95 @@ CREATE TABLE IF NOT EXISTS meta (
 export function openDatabase(file, seedFile) {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  // Set before anything that takes a lock, so that two first starts on one new file wait for
+  // each other instead of failing.
   db.pragma('busy_timeout = 5000');
+  db.pragma('journal_mode = WAL');
   // An enquiry that was acknowledged must survive a crash or a power cut.
   db.pragma('synchronous = FULL');
-  db.exec(SCHEMA);
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (!seeded && seedFile) {
+  // The check for an earlier seed and the seed itself are one transaction that holds the write
+  // lock from its start: a second process starting at the same moment sees the seed or none of it.
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    if (seeded || !seedFile) return;
     const seed = JSON.parse(readFileSync(seedFile, 'utf8'));
-    db.transaction(() => {
-      const addTip = db.prepare('INSERT INTO tips (text) VALUES (?)');
-      for (const text of seed.tips) addTip.run(text);
-      const setVideo = db.prepare('INSERT OR REPLACE INTO videos (key, video_id) VALUES (?, ?)');
-      for (const key of CATALOGUE_KEYS) if (seed.videos[key]) setVideo.run(key, seed.videos[key]);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
-        new Date().toISOString(),
-      );
-    })();
-  }
+    const addTip = db.prepare('INSERT INTO tips (text) VALUES (?)');
+    for (const text of seed.tips) addTip.run(text);
+    const setVideo = db.prepare('INSERT OR REPLACE INTO videos (key, video_id) VALUES (?, ?)');
+    for (const key of CATALOGUE_KEYS) if (seed.videos[key]) setVideo.run(key, seed.videos[key]);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  }).immediate();
   return db;
+}
+
+/** A fault of the store that the service cannot work around: the message names the fix. */
+export class StoreError extends Error {}
+
+const UNWRITABLE =
+  /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_PERM|SQLITE_IOERR|SQLITE_FULL)|^(EACCES|EPERM|EROFS)$/;
+const DAMAGED = /^(SQLITE_CORRUPT|SQLITE_NOTADB)/;
+
+/** One line for an operator, from whatever opening or checking the store threw. */
+export function describeStoreFault(file, error) {
+  if (error instanceof StoreError) return error.message;
+  const code = String(error?.code ?? '');
+  if (DAMAGED.test(code))
+    return `The database file ${file} is damaged (${code}): restore it from a backup, or move it away to start with an empty one.`;
+  if (UNWRITABLE.test(code))
+    return `The database file ${file} cannot be opened for writing (${code}): give the service's user write access to the file and its directory, or set AUREVO_DB to a writable place.`;
+  return `The database file ${file} cannot be used (${code || error?.message}): check the file and its directory, or set AUREVO_DB to another place.`;
+}
+
+/**
+ * Before the service says it is up: the pages of the file read back sound, and a write reaches
+ * the file. A store that fails either would acknowledge enquiries it cannot keep.
+ */
+export function checkStore(db, file) {
+  let verdict;
+  try {
+    verdict = db.pragma('quick_check', { simple: true });
+  } catch (error) {
+    throw new StoreError(describeStoreFault(file, error));
+  }
+  if (verdict !== 'ok')
+    throw new StoreError(
+      `The database file ${file} is damaged (quick_check: ${String(verdict).split('\n')[0]}): restore it from a backup, or move it away to start with an empty one.`,
+    );
+  try {
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('write_probe', ?)").run(
+      new Date().toISOString(),
+    );
+  } catch (error) {
+    throw new StoreError(describeStoreFault(file, error));
+  }
+}
+
+/**
+ * Whether the file the connection writes to is still the one at the configured place, and
+ * writable. A file removed or replaced under a running service takes every later write with it.
+ */
+export function watchStore(file) {
+  if (file === ':memory:') return { fault: () => null };
+  const opened = statSync(file);
+  return {
+    fault() {
+      let now;
+      try {
+        now = statSync(file);
+      } catch {
+        return 'The database file was removed while the service was running.';
+      }
+      if (now.ino !== opened.ino || now.dev !== opened.dev)
+        return 'The database file was replaced while the service was running.';
+      try {
+        accessSync(file, constants.W_OK);
+      } catch {
+        return 'The database file cannot be written.';
+      }
+      return null;
+    },
+  };
 }
 
 /** Data access, all through prepared statements. */

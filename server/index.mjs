@@ -1,10 +1,26 @@
 // Starts the reference service: `npm start` runs it after building the web app.
-import { openDatabase } from './db.mjs';
+import { checkStore, describeStoreFault, openDatabase } from './db.mjs';
 import { buildServer } from './app.mjs';
 import { readConfig } from './config.mjs';
 
-const config = readConfig();
-const db = openDatabase(config.dbFile, config.seedFile);
+let config;
+try {
+  config = readConfig();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+// A store that cannot be read back sound or written to would acknowledge enquiries it loses: the
+// service refuses to start, with one line that names the file and the fix.
+let db;
+try {
+  db = openDatabase(config.dbFile, config.seedFile);
+  checkStore(db, config.dbFile);
+} catch (error) {
+  db?.close();
+  console.error(describeStoreFault(config.dbFile, error));
+  process.exit(1);
+}
 const app = await buildServer({ db, config, logger: process.env.AUREVO_QUIET ? false : true });
 
 let stopping = false;

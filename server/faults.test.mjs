@@ -1,0 +1,285 @@
+// The real service as a process, under the faults an operator or a disk can cause: an outside
+// write lock, a store it cannot write, a file removed or replaced under it, a damaged page,
+// two first starts at once.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import {
+  chmodSync,
+  chownSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readSync,
+  renameSync,
+  rmSync,
+  writeSync,
+  closeSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase } from './db.mjs';
+
+const entry = path.resolve(import.meta.dirname, 'index.mjs');
+const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+
+// File permissions mean nothing to root: the service runs as an unprivileged user then, so that
+// a read-only file or directory is read-only for it.
+const asRoot = process.getuid?.() === 0;
+const user = asRoot ? { uid: 65534, gid: 65534 } : {};
+
+/** A new directory the service's user owns. */
+function freshDir() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-fault-'));
+  if (asRoot) chownSync(dir, user.uid, user.gid);
+  return dir;
+}
+const own = (file) => asRoot && chownSync(file, user.uid, user.gid);
+
+function start(dbFile, env = {}) {
+  const child = spawn(process.execPath, [entry], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      AUREVO_DB: dbFile,
+      AUREVO_QUIET: '1',
+      AUREVO_ENQUIRY_RATE_LIMIT: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...user,
+  });
+  let stderr = '';
+  child.stderr.on('data', (c) => (stderr += c));
+  const exited = new Promise((resolve) =>
+    child.on('exit', (code, signal) => resolve({ code, signal, stderr })),
+  );
+  const url = new Promise((resolve, reject) => {
+    child.stdout.on('data', (c) => {
+      const m = /running at (http:\/\/\S+)/.exec(String(c));
+      if (m) resolve(m[1]);
+    });
+    exited.then(({ code }) => reject(new Error(`exited ${code}: ${stderr}`)));
+  });
+  url.catch(() => undefined);
+  return {
+    child,
+    url,
+    exited,
+    stop: async () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+let seq = 0;
+async function post(base) {
+  const name = `n${seq++}`;
+  const res = await fetch(`${base}ws_v1/SetForAdvanceCourse.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;' },
+    body: new URLSearchParams({ name, mobile: '', email: 'a@ilvane.aero', remarks: '' }).toString(),
+  });
+  const body = await res.json();
+  return { name, status: res.status, body, retryAfter: res.headers.get('retry-after') };
+}
+
+async function timed(url) {
+  const t = performance.now();
+  const res = await fetch(url);
+  await res.arrayBuffer();
+  return { status: res.status, ms: performance.now() - t };
+}
+
+const names = (file) => {
+  const db = new Database(file, { readonly: true });
+  try {
+    return new Set(
+      db
+        .prepare('SELECT name FROM enquiries')
+        .all()
+        .map((r) => r.name),
+    );
+  } finally {
+    db.close();
+  }
+};
+
+describe('an outside write lock', () => {
+  it('GETs and /healthz answer in ms while it is held; enquiries get 503, then are stored once it is released', async () => {
+    const dir = freshDir();
+    const file = path.join(dir, 'a.db');
+    const s = start(file, { AUREVO_WRITE_WAIT_MS: '300' });
+    const base = await s.url;
+    const acknowledged = [];
+    const ack = (r) => r.status === 200 && r.body.Success === true && acknowledged.push(r.name);
+    ack(await post(base));
+    // Warm the client's connections before anything is timed.
+    for (const p of ['healthz', 'ws_v1/TipsOfTheDay.php?', 'ws_v1/GetVideos.php?'])
+      await timed(`${base}${p}`);
+
+    const operator = new Database(file);
+    operator.exec('BEGIN IMMEDIATE');
+    operator.prepare("INSERT INTO tips (text) VALUES ('not yet')").run();
+    // Five enquiries waiting on the lock while the reads are timed.
+    const waiting = Array.from({ length: 5 }, () => post(base));
+    const reads = [];
+    for (let round = 0; round < 3; round++)
+      for (const p of ['healthz', 'ws_v1/TipsOfTheDay.php?', 'ws_v1/GetVideos.php?'])
+        reads.push({ p, ...(await timed(`${base}${p}`)) });
+    const held = await Promise.all(waiting);
+    for (const r of reads) {
+      assert.equal(r.status, 200, r.p);
+      assert.ok(r.ms < 50, `${r.p} took ${r.ms.toFixed(1)} ms under the lock`);
+    }
+    for (const r of held) {
+      ack(r);
+      assert.equal(r.status, 503);
+      assert.equal(r.body.Success, false);
+      assert.match(r.body.Message, /busy/);
+      assert.equal(r.retryAfter, '1');
+    }
+    // Enquiries sent while it is held and released within their wait are stored.
+    const during = Array.from({ length: 5 }, () => post(base));
+    await new Promise((r) => setTimeout(r, 100));
+    operator.exec('ROLLBACK');
+    operator.close();
+    for (const r of await Promise.all(during)) {
+      assert.equal(r.status, 200);
+      ack(r);
+    }
+    assert.equal((await post(base)).status, 200);
+    await s.stop();
+    const stored = names(file);
+    assert.equal(acknowledged.length, 6);
+    assert.deepEqual(
+      acknowledged.filter((n) => !stored.has(n)),
+      [],
+    );
+  });
+});
+
+/** A service that started and then met a fault: health says so and enquiries are refused. */
+async function refusesAfter(fault) {
+  const dir = freshDir();
+  const file = path.join(dir, 'a.db');
+  const s = start(file);
+  const base = await s.url;
+  assert.equal((await post(base)).status, 200);
+  assert.equal((await fetch(`${base}healthz`)).status, 200);
+  fault(file, dir);
+  const health = await fetch(`${base}healthz`);
+  const healthBody = await health.json();
+  const refused = await post(base);
+  const tips = await fetch(`${base}ws_v1/TipsOfTheDay.php?`);
+  await s.stop();
+  assert.equal(health.status, 503);
+  assert.equal(healthBody.Success, false);
+  assert.equal(refused.status, 503, 'an enquiry was acknowledged into a store that loses it');
+  assert.equal(refused.body.Success, false);
+  assert.match(refused.body.Message, /cannot be stored/);
+  assert.equal(tips.status, 200);
+}
+
+/** A service that must not start: one line naming the file and the fix, no stack. */
+async function refusesToStart(file, fix) {
+  const s = start(file);
+  // A service that starts after all is stopped, and the test fails on its exit code.
+  const started = await Promise.race([
+    s.url.then(
+      () => true,
+      () => false,
+    ),
+    s.exited.then(() => false),
+  ]);
+  if (started) s.child.kill('SIGTERM');
+  const { code, stderr } = await s.exited;
+  assert.equal(started, false, 'the service started');
+  assert.equal(code, 1);
+  const lines = stderr.trim().split('\n');
+  assert.equal(lines.length, 1, stderr);
+  assert.ok(lines[0].includes(file), lines[0]);
+  assert.match(lines[0], fix);
+  assert.doesNotMatch(stderr, /\n\s+at /);
+}
+
+function seeded(dir) {
+  const file = path.join(dir, 'a.db');
+  openDatabase(file, seedFile).close();
+  own(file);
+  return file;
+}
+
+describe('faults of the store', () => {
+  const running = [
+    ['the file is removed', (file) => rmSync(file)],
+    [
+      'the file is replaced by another',
+      (file, dir) => {
+        const other = path.join(dir, 'other.db');
+        openDatabase(other, seedFile).close();
+        renameSync(other, file);
+      },
+    ],
+    ['the file is made read-only', (file) => chmodSync(file, 0o444)],
+  ];
+  for (const [name, fault] of running)
+    it(`running, ${name}: /healthz 503 and enquiries 503`, () => refusesAfter(fault));
+
+  it('a read-only file refuses to start', async () => {
+    const file = seeded(freshDir());
+    chmodSync(file, 0o444);
+    await refusesToStart(file, /write access/);
+  });
+
+  it('a read-only directory (new file) refuses to start', async () => {
+    const dir = freshDir();
+    chmodSync(dir, 0o555);
+    await refusesToStart(path.join(dir, 'a.db'), /write access/);
+  });
+
+  it('a directory it cannot create refuses to start', async () => {
+    const dir = freshDir();
+    mkdirSync(path.join(dir, 'locked'));
+    own(path.join(dir, 'locked'));
+    chmodSync(path.join(dir, 'locked'), 0o555);
+    await refusesToStart(path.join(dir, 'locked', 'sub', 'a.db'), /write access/);
+  });
+
+  it('a damaged page of the tips refuses to start', async () => {
+    const file = seeded(freshDir());
+    const db = new Database(file);
+    const page = db.pragma('page_size', { simple: true });
+    const root = db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'tips'").pluck().get();
+    db.close();
+    // The page's cell-pointer array, overwritten: the b-tree no longer adds up.
+    const fd = openSync(file, 'r+');
+    const header = Buffer.alloc(1);
+    readSync(fd, header, 0, 1, (root - 1) * page);
+    writeSync(fd, Buffer.alloc(64, 0xff), 0, 64, (root - 1) * page + 8);
+    closeSync(fd);
+    await refusesToStart(file, /damaged.*backup/);
+  });
+
+  it('first starts at once on a new file: all start, the seed is stored once', async () => {
+    for (let round = 0; round < 4; round++) {
+      const file = path.join(freshDir(), 'a.db');
+      const pair = Array.from({ length: 6 }, () => start(file));
+      const started = await Promise.allSettled(pair.map((s) => s.url));
+      await Promise.all(pair.map((s) => s.stop()));
+      assert.deepEqual(
+        started.filter((r) => r.status === 'rejected').map((r) => r.reason.message),
+        [],
+      );
+      const db = new Database(file, { readonly: true });
+      assert.equal(db.prepare('SELECT COUNT(*) FROM tips').pluck().get(), 10);
+      assert.equal(db.prepare("SELECT COUNT(*) FROM meta WHERE key = 'seeded'").pluck().get(), 1);
+      db.close();
+    }
+  });
+});
