@@ -1,0 +1,189 @@
+// Slow clients and many connections, over real sockets on loopback: each is cut within a second
+// of its setting, and the caps refuse connections with a line in the log.
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildServer } from './app.mjs';
+import { openDatabase } from './db.mjs';
+
+const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+
+async function listen(config) {
+  const lines = [];
+  const db = openDatabase(':memory:', seedFile);
+  const app = await buildServer({
+    db,
+    config: { enquiryRateLimit: 0, requestTimeoutMs: 5000, ...config },
+    logger: { stream: { write: (line) => void lines.push(line) } },
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, port: app.server.address().port, log: () => lines.join('') };
+}
+
+/** Opens a socket, writes `first`, then one byte of `drip` every `everyMs`, until it is closed. */
+function dripping(port, first, drip, everyMs) {
+  return new Promise((resolve) => {
+    let started;
+    let received = '';
+    let timer;
+    const socket = net.connect(port, '127.0.0.1', () => {
+      started = performance.now();
+      socket.write(first);
+      let i = 0;
+      timer = setInterval(() => {
+        if (!socket.destroyed) socket.write(drip[i++ % drip.length]);
+      }, everyMs);
+    });
+    socket.on('data', (c) => (received += c));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({ ms: performance.now() - started, received });
+    });
+  });
+}
+
+const POST_HEAD =
+  'POST /ws_v1/SetForAdvanceCourse.php HTTP/1.1\r\nHost: x\r\n' +
+  'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 400\r\n\r\n';
+
+describe('slow clients are cut within a second of the setting', () => {
+  const cases = [
+    // [name, settings, what is sent at once, what is dripped, the setting that must cut it]
+    [
+      'headers dripped: the headers time-out',
+      { requestTimeoutMs: 5000, headersTimeoutMs: 800, minBodyRate: 0 },
+      'GET /healthz HTTP/1.1\r\nHost: x\r\n',
+      'X-Slow: 1\r\n',
+      800,
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a body dripped: the request time-out',
+      { requestTimeoutMs: 1200, headersTimeoutMs: 500, minBodyRate: 0 },
+      POST_HEAD,
+      'a',
+      1200,
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a body dripped under the minimum rate',
+      { requestTimeoutMs: 20000, headersTimeoutMs: 5000, minBodyRate: 100 },
+      POST_HEAD,
+      'a',
+      // The rate is judged after a two-second grace.
+      2000,
+      /^$/,
+    ],
+  ];
+  for (const [name, settings, first, drip, limitMs, answer] of cases) {
+    it(name, async () => {
+      const { app, port, log } = await listen(settings);
+      const { ms, received } = await dripping(port, first, drip, 100);
+      await app.close();
+      assert.ok(ms < limitMs + 1000, `held for ${ms.toFixed(0)} ms (setting ${limitMs} ms)`);
+      assert.match(received, answer);
+      if (received) {
+        assert.match(received, /\{"Success":false,"Message":"The request took too long\."\}$/);
+        assert.match(received, /X-Content-Type-Options: nosniff/i);
+      } else assert.match(log(), /slower than 100 bytes a second/);
+    });
+  }
+});
+
+/** Opens a connection and reports whether the service keeps it (answers on it) or drops it. */
+function connection(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ socket, kept: false }));
+    // A dropped connection closes at once; a kept one stays open.
+    setTimeout(() => resolve({ socket, kept: !socket.destroyed }), 150);
+  });
+}
+
+function ask(socket) {
+  return new Promise((resolve) => {
+    let received = '';
+    socket.on('data', (c) => {
+      received += c;
+      if (received.includes('\r\n\r\n')) resolve(received.split(' ')[1]);
+    });
+    socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
+  });
+}
+
+describe('the connection caps', () => {
+  const cases = [
+    // [name, settings, connections opened, how many are kept, log line]
+    [
+      'per address',
+      { maxConnections: 100, maxConnectionsPerAddress: 3 },
+      5,
+      3,
+      /3 connections open from one address/,
+    ],
+    ['in total', { maxConnections: 2, maxConnectionsPerAddress: 0 }, 4, 2, /2 connections open/],
+    [
+      'per address, not for a trusted proxy',
+      { maxConnections: 100, maxConnectionsPerAddress: 2, trustProxy: ['127.0.0.1'] },
+      4,
+      4,
+      null,
+    ],
+  ];
+  for (const [name, settings, opened, kept, line] of cases) {
+    it(`${name}: ${kept} of ${opened} kept`, async () => {
+      const { app, port, log } = await listen(settings);
+      const sockets = [];
+      for (let i = 0; i < opened; i++) sockets.push(await connection(port));
+      assert.deepEqual(
+        sockets.map((s) => s.kept),
+        Array.from({ length: opened }, (_, i) => i < kept),
+      );
+      // The kept ones are served, and a closed one makes room for a new one.
+      assert.equal(await ask(sockets[0].socket), '200');
+      sockets[0].socket.destroy();
+      await new Promise((r) => setTimeout(r, 50));
+      const again = await connection(port);
+      assert.equal(again.kept, true);
+      for (const s of [...sockets, again]) s.socket.destroy();
+      await app.close();
+      if (line) assert.match(log(), line);
+      else assert.doesNotMatch(log(), /connection refused/);
+    });
+  }
+});
+
+describe("the framework's early answers: the envelope and the security headers", () => {
+  const cases = [
+    ['a request line that is not HTTP', 'NOT HTTP\r\n\r\n', 400, 'Bad request.'],
+    [
+      'headers too large',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+      'The request headers are too large.',
+    ],
+    ['a broken header', 'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400, 'Bad request.'],
+  ];
+  for (const [name, request, status, message] of cases) {
+    it(`${name} → ${status}`, async () => {
+      const { app, port } = await listen({});
+      const received = await new Promise((resolve) => {
+        let text = '';
+        const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+        socket.on('data', (c) => (text += c));
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve(text));
+      });
+      await app.close();
+      assert.match(received, new RegExp(`^HTTP/1\\.1 ${status} `));
+      assert.ok(received.endsWith(JSON.stringify({ Success: false, Message: message })), received);
+      assert.match(received, /X-Content-Type-Options: nosniff/i);
+      assert.match(received, /Content-Security-Policy: .*frame-ancestors 'none'/i);
+      assert.match(received, /Vary: Origin/i);
+    });
+  }
+});
