@@ -8,6 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildServer, FIREBASE_CONNECT } from './app.mjs';
+import { readConfig } from './config.mjs';
 import { openDatabase } from './db.mjs';
 
 const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
@@ -297,4 +298,33 @@ describe('the web build', () => {
       await app.close();
     });
   }
+});
+
+describe('the settings', () => {
+  const cases = [
+    [{}, false, false],
+    [{ AUREVO_TRUST_PROXY: '' }, false, false],
+    [{ AUREVO_TRUST_PROXY: '2' }, 2, false],
+    [{ AUREVO_TRUST_PROXY: '0' }, false, false],
+    [{ AUREVO_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16' }, ['10.0.0.1', '10.1.0.0/16'], false],
+    [{ AUREVO_FIREBASE_WEB: '1' }, false, true],
+  ];
+  for (const [env, trustProxy, firebaseWeb] of cases) {
+    it(`${JSON.stringify(env)} → trust ${JSON.stringify(trustProxy)}, Firebase ${firebaseWeb}`, () => {
+      const config = readConfig(env);
+      assert.deepEqual(config.trustProxy, trustProxy);
+      assert.equal(config.firebaseWeb, firebaseWeb);
+    });
+  }
+});
+
+it('the tips keep coming from the last answer built when the store cannot be read', async () => {
+  const db = openDatabase(':memory:', seedFile);
+  const app = await buildServer({ db, config: { requestTimeoutMs: 5000 } });
+  const first = await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' });
+  db.close();
+  const again = await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' });
+  assert.equal(again.statusCode, 200);
+  assert.equal(again.body, first.body);
+  await app.close();
 });
