@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { urlOpener } from './urlOpener';
 import { watchUrl } from './youtubeTypes';
 
-/** Shown over a player that cannot play here (embedding refused, offline). */
-export function PlayerFallback({ videoId }: { videoId?: string }) {
+/**
+ * Shown over a player that cannot play here (embedding refused, offline). `onGuide`, where the
+ * screen gives it, offers the breathing guide, which needs no network.
+ */
+export function PlayerFallback({ videoId, onGuide }: { videoId?: string; onGuide?: () => void }) {
   const url = watchUrl(videoId);
   return (
     <View style={styles.box}>
@@ -17,6 +20,17 @@ export function PlayerFallback({ videoId }: { videoId?: string }) {
       >
         <Text style={styles.link}>Watch on YouTube</Text>
       </Pressable>
+      {onGuide ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Breathe with the guide instead"
+          onPress={onGuide}
+          hitSlop={8}
+          style={styles.next}
+        >
+          <Text style={styles.link}>Breathe with the guide instead</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -37,6 +51,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
+  next: { marginTop: 12 },
   link: {
     color: '#9CC9E8',
     fontFamily: 'Roboto-Regular',

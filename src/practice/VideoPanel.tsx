@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
 import { selectCurrentScreen, selectVideos, useAppSelector } from '../app/hooks';
 import { useOnline } from './useOnline';
@@ -9,6 +10,7 @@ import { YouTubePlayer } from '../platform/youtubePlayer';
 import { sixteenByNine } from './panelRows';
 import type { VideoPanelState } from './useVideoPanel';
 import { AppConstants } from '../config/constants';
+import { useGoOn } from '../navigation/useGoOn';
 
 type PanelProps = {
   panel: VideoPanelState;
@@ -23,6 +25,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   const current = useAppSelector(selectCurrentScreen) === panel.route;
   const hasCatalogue = useAppSelector((s) => selectVideos(s) !== undefined);
   const online = useOnline();
+  const goOn = useGoOn(useNavigation());
   const { row, height, quality } = panel;
   const t = sixteenByNine(panel.width);
   // Centred in the column on wide windows; the full width on a phone.
@@ -54,7 +57,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
           />
         ) : (
           // Offline the player could only fail: say so at once.
-          <PlayerFallback videoId={videoId} />
+          <PlayerFallback videoId={videoId} onGuide={() => goOn('BreathingGuide')} />
         )}
       </View>
     );

@@ -2,7 +2,10 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useAppDispatch } from '../app/hooks';
+import { setScreen } from '../app/uiState';
 import { AppText } from '../components/AppText';
+import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../config/constants';
 import type { AppScreen } from '../navigation/types';
 import { connectivity } from '../platform/connectivity';
@@ -13,6 +16,12 @@ const picture = require('../../assets/images/nointernet.png');
 export const NoConnectionScreen: AppScreen<'NoConnection'> = ({ navigation, route }) => {
   const { t } = useTranslation();
   const routeKey = route.key;
+  const dispatch = useAppDispatch();
+  // The guide takes this screen's place: coming back online then cannot close it along with this one.
+  const practiseOffline = () => {
+    dispatch(setScreen('BreathingGuide'));
+    navigation.replace('BreathingGuide');
+  };
   useEffect(() => {
     const handleConnectivityChange = (connected: boolean) => {
       if (!connected || !navigation) return;
@@ -38,6 +47,15 @@ export const NoConnectionScreen: AppScreen<'NoConnection'> = ({ navigation, rout
       <AppText accessibilityRole="alert" style={styles.message}>
         {t('NoConnection')}
       </AppText>
+      <Touchable
+        accessibilityRole="link"
+        accessibilityLabel={t('guide_offline')}
+        onPress={practiseOffline}
+        hitSlop={8}
+        style={styles.offline}
+      >
+        <AppText style={styles.link}>{t('guide_offline')}</AppText>
+      </Touchable>
     </View>
   );
 };
@@ -52,5 +70,11 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     textAlign: 'center',
     color: AppConstants.colors.white_color,
+  },
+  offline: { marginTop: 24 },
+  link: {
+    fontSize: 18,
+    color: AppConstants.colors.controlText,
+    textDecorationLine: 'underline',
   },
 });
