@@ -10,13 +10,15 @@ type BulletProps = TextProps & {
   marginTop?: number | string;
   leftPadding?: number | string;
   rightPadding?: number | string;
+  /** One item of a list (inside a `role="list"` view), not a plain indented line. */
+  listItem?: boolean;
 };
 
 /** One line of a list: a narrow marker column and a wide text column. */
 export function BulletText(props: BulletProps) {
   const theme = useTheme();
   return (
-    <View style={styles.bulletRow}>
+    <View style={styles.bulletRow} role={props.listItem ? 'listitem' : undefined}>
       <View style={[styles.markerColumn, { marginTop: size(props.marginTop, -15) }]}>
         <Text
           aria-hidden

@@ -36,6 +36,7 @@ export function ExpandableParagraph(props: ExpandableProps) {
         accessibilityRole="button"
         accessibilityLabel={expanded ? 'View less' : 'View more'}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         hitSlop={8}
       >

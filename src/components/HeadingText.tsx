@@ -11,6 +11,8 @@ type HeadingProps = TextProps & {
   textAlign?: 'auto' | 'left' | 'right' | 'center' | 'justify';
   ticket?: boolean;
   accessibilityRole?: 'header' | 'text';
+  /** A heading's level: the screen's title in the header is 1, the sections under it 2. */
+  level?: number;
 };
 
 /** A text block with its own alignment, side and bottom insets and a top margin. */
@@ -19,6 +21,7 @@ export function HeadingText(props: HeadingProps) {
   return (
     <Text
       accessibilityRole={props.accessibilityRole}
+      aria-level={props.accessibilityRole === 'header' ? (props.level ?? 2) : undefined}
       style={{
         fontFamily: props.ticket ? theme.primaryFontRegular : theme.primaryFont,
         fontSize: size(props.textSize, 20),

@@ -3,13 +3,21 @@ import { StyleSheet, Text } from 'react-native';
 import { given, weight, type FontWeight } from './props';
 import { useTheme } from '../config/theme';
 
-type Props = { text: string; fontWeight?: FontWeight | number; textColor?: string };
+type Props = {
+  text: string;
+  fontWeight?: FontWeight | number;
+  textColor?: string;
+  /** 'heading': a section heading over the lines; 'listitem': one line of a list. */
+  kind?: 'heading' | 'listitem';
+};
 
 /** A line of text with a rule under it. */
-export function ListItemText({ text, fontWeight, textColor }: Props) {
+export function ListItemText({ text, fontWeight, textColor, kind }: Props) {
   const theme = useTheme();
   return (
     <Text
+      role={kind}
+      aria-level={kind === 'heading' ? 2 : undefined}
       style={[
         styles.item,
         {

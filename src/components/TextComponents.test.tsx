@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { IconTextRow } from './IconTextRow';
 import { RoundButton } from './RoundButton';
 import { BulletText } from './BulletText';
 import { ExpandableParagraph } from './ExpandableParagraph';
 import { HeadingText } from './HeadingText';
+import { ListItemText } from './ListItemText';
 import { ParagraphText } from './ParagraphText';
 
 const styleOf = (text: string) =>
@@ -102,6 +104,68 @@ describe('text components', () => {
       expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ padding: inset });
     },
   );
+});
+
+describe('structure for assistive technology', () => {
+  it.each([
+    [
+      'a heading is a section under the title',
+      <HeadingText key="h" text="T" accessibilityRole="header" />,
+      { role: undefined, accessibilityRole: 'header', 'aria-level': 2 },
+    ],
+    [
+      'a heading may take another level',
+      <HeadingText key="h" text="T" accessibilityRole="header" level={3} />,
+      { 'aria-level': 3 },
+    ],
+    [
+      'a plain HeadingText has no level',
+      <HeadingText key="h" text="T" />,
+      { 'aria-level': undefined },
+    ],
+    [
+      'a list line',
+      <ListItemText key="l" text="T" kind="listitem" />,
+      { role: 'listitem', 'aria-level': undefined },
+    ],
+    [
+      'a list heading',
+      <ListItemText key="l" text="T" kind="heading" />,
+      { role: 'heading', 'aria-level': 2 },
+    ],
+    ['a plain line', <ListItemText key="l" text="T" />, { role: undefined }],
+  ])('%s', (_name, element, props) => {
+    render(element);
+    const actual = screen.getByText('T').props as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(props).map((k) => [k, actual[k]]))).toEqual(props);
+  });
+
+  it.each([
+    [true, 'listitem'],
+    [false, undefined],
+  ])('BulletText with listItem %p is a row of role %p', (listItem, role) => {
+    render(<BulletText text="B" marker="." listItem={listItem} />);
+    let row = screen.getByText('B').parent;
+    while (row && !StyleSheet.flatten(row.props.style)?.flexDirection) row = row.parent;
+    expect(row!.props.role).toBe(role);
+  });
+
+  // The web reads aria-expanded from the pressable; the phone, its accessibility state.
+  const ariaExpanded = (el: ReactTestInstance) => {
+    for (let n: ReactTestInstance | null = el; n; n = n.parent)
+      if ('aria-expanded' in n.props) return n.props['aria-expanded'];
+  };
+
+  it('"View more" says whether the text is open', () => {
+    render(<ExpandableParagraph text="Long text" />);
+    const more = screen.getByRole('button', { name: 'View more' });
+    expect(ariaExpanded(more)).toBe(false);
+    expect(more).toBeCollapsed();
+    fireEvent.press(more);
+    const less = screen.getByRole('button', { name: 'View less' });
+    expect(ariaExpanded(less)).toBe(true);
+    expect(less).toBeExpanded();
+  });
 });
 
 describe('RoundButton and IconTextRow', () => {

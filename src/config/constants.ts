@@ -25,6 +25,8 @@ export const AppConstants = {
     categoryListStatusBar: '#1B6082',
     exerciseDefaultColor: '#E040FB',
     controlText: '#1A5FB4',
+    // Dims the screen behind a pop-up.
+    backdrop: 'rgba(0, 0, 0, 0.4)',
   },
   fonts: {
     app_font: 'Roboto-Light',

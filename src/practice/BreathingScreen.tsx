@@ -5,6 +5,8 @@ import { useVideoPanel } from './useVideoPanel';
 import { VideoPanel } from './VideoPanel';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
+import { View } from 'react-native';
+
 import { ListItemText } from '../components/ListItemText';
 
 export const BENEFITS = [
@@ -33,9 +35,11 @@ export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
       top={<VideoPanel panel={panel} videoId={breathingId} />}
       button={<RoundButton text="Finish" textColor={color} onPress={submit} />}
     >
-      {BENEFITS.map((text, i) => (
-        <ListItemText key={i} text={text} />
-      ))}
+      <View role="list">
+        {BENEFITS.map((text, i) => (
+          <ListItemText key={i} text={text} kind="listitem" />
+        ))}
+      </View>
     </ScreenLayout>
   );
 };

@@ -7,6 +7,8 @@ import { VideoPanel } from './VideoPanel';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
+import { View } from 'react-native';
+
 import { ListItemText } from '../components/ListItemText';
 import { AppConstants } from '../config/constants';
 
@@ -36,10 +38,17 @@ export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => 
       }
     >
       <ParagraphText text={record?.text.description} />
-      <ListItemText text={record?.text.heading ?? ''} fontWeight="bold" textColor={record?.color} />
-      {record?.text.exercises.map((line, i) => (
-        <ListItemText key={i} text={line} />
-      ))}
+      <ListItemText
+        text={record?.text.heading ?? ''}
+        fontWeight="bold"
+        textColor={record?.color}
+        kind="heading"
+      />
+      <View role="list">
+        {record?.text.exercises.map((line, i) => (
+          <ListItemText key={i} text={line} kind="listitem" />
+        ))}
+      </View>
     </ScreenLayout>
   );
 };

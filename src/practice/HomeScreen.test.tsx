@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { AppConstants } from '../config/constants';
 
 import { TipsCarousel } from './TipsCarousel';
 
@@ -99,6 +101,38 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close tip' }));
     expect(screen.UNSAFE_getByType(TipsCarousel).props.paused).toBe(false);
   });
+
+  it('its card titles are headings of level 2, under the title of level 1', async () => {
+    fakeService();
+    renderApp();
+    await screen.findByText('Breathe slowly.');
+    for (const title of ['MANAGING LIFE (TIPS)', 'CHOOSE CATEGORY'])
+      expect(screen.getByRole('header', { name: title }).props['aria-level']).toBe(2);
+  });
+
+  it.each([
+    ['full motion', false, 'slide'],
+    ['less motion', true, 'none'],
+  ])(
+    'with %s the pop-up is one named dialog over a dimmed backdrop',
+    async (_name, reduce, animation) => {
+      fakes.motion.reduce = reduce;
+      fakeService();
+      renderApp();
+      fireEvent.press(await screen.findByText('Breathe slowly.'));
+      const modal = screen.UNSAFE_getByType(Modal);
+      expect(modal.props).toMatchObject({
+        'aria-label': 'Tip of the day',
+        animationType: animation,
+      });
+      // The modal is the dialog on the web: nothing inside it is a second one.
+      expect(modal.findAll((n) => n.props.role === 'dialog')).toHaveLength(0);
+      const dimmed = modal.findAll(
+        (n) => StyleSheet.flatten(n.props.style)?.backgroundColor === AppConstants.colors.backdrop,
+      );
+      expect(dimmed.length).toBeGreaterThan(0);
+    },
+  );
 
   it('a tile tapped while loading opens the exercise with the catalogue stored then', async () => {
     fakeService({ 'TipsOfTheDay.php': 'hang' });

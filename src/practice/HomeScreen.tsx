@@ -17,6 +17,7 @@ import { categoryByLabel, type CategoryLabel } from './categories';
 import { tipCardText } from './tipText';
 import { TipsCarousel } from './TipsCarousel';
 import { useCategorySelection } from './useCategorySelection';
+import { useReducedMotion } from './useReducedMotion';
 import { useTipsOfTheDay } from './useTipsOfTheDay';
 
 const AUTOPLAY_MS = 700;
@@ -82,6 +83,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const [tips, setTips] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
   const _onPress = useCategorySelection(navigation);
+  const reduceMotion = useReducedMotion();
 
   const _renderItem = useCallback(
     (item: TipRecord) => (
@@ -128,6 +130,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
           <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
             <AppText
               accessibilityRole="header"
+              aria-level={2}
               style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
             >
               MANAGING LIFE (TIPS)
@@ -154,6 +157,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
           <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
             <AppText
               accessibilityRole="header"
+              aria-level={2}
               style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
             >
               CHOOSE CATEGORY
@@ -189,42 +193,43 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
           </View>
         </View>
       </ScrollView>
+      {/* On the web the modal itself is the dialog: it takes the name, and nothing inside it is a
+          second dialog. */}
       <Modal
         visible={modalVisible}
-        animationType="slide"
+        animationType={reduceMotion ? 'none' : 'slide'}
         transparent
+        aria-label="Tip of the day"
         onRequestClose={() => {
           setModalVisible(false);
           alertDialog.show({ title: 'Modal has been closed.' });
         }}
       >
-        <View
-          style={[styles.popup, { borderColor: theme.themeColor }]}
-          role="dialog"
-          aria-label="Tip of the day"
-        >
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel="Close tip"
-            onPress={() => setModalVisible(!modalVisible)}
-            style={styles.close}
-            hitSlop={10}
-          >
-            <AppText
-              style={{
-                fontSize: 18,
-                color: theme.themeColor,
-                fontFamily: theme.primaryFontRegular,
-              }}
+        <View style={styles.backdrop}>
+          <View style={[styles.popup, { borderColor: theme.themeColor }]} accessibilityViewIsModal>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Close tip"
+              onPress={() => setModalVisible(!modalVisible)}
+              style={styles.close}
+              hitSlop={10}
             >
-              X
+              <AppText
+                style={{
+                  fontSize: 18,
+                  color: theme.themeColor,
+                  fontFamily: theme.primaryFontRegular,
+                }}
+              >
+                X
+              </AppText>
+            </Touchable>
+            <AppText
+              style={[styles.popupText, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
+            >
+              {tips}
             </AppText>
-          </Touchable>
-          <AppText
-            style={[styles.popupText, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
-          >
-            {tips}
-          </AppText>
+          </View>
         </View>
       </Modal>
     </View>
@@ -253,6 +258,7 @@ const styles = StyleSheet.create({
   tile: { minHeight: 130, alignItems: 'center' },
   tilePicture: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
   tileCaption: { fontSize: 12, textAlign: 'center', marginTop: -20, paddingHorizontal: 4 },
+  backdrop: { flex: 1, backgroundColor: AppConstants.colors.backdrop },
   popup: {
     marginTop: 144,
     marginHorizontal: 20,

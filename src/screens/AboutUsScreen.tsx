@@ -28,9 +28,9 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
         textSize={15}
         bottomPadding={0}
       />
-      <View style={styles.facts}>
+      <View style={styles.facts} role="list">
         {o.facts.map((fact) => (
-          <BulletText key={fact} marker="." text={fact} />
+          <BulletText key={fact} marker="." text={fact} listItem />
         ))}
       </View>
       <BulletText text="" />

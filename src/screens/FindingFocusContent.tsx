@@ -33,9 +33,9 @@ export function FindingFocusContent({ lead, onSubmit }: { lead: string; onSubmit
     >
       <ScaledImage source={picture} width={width} style={styles.centre} />
       <HeadingText text={lead} textSize={16} fontWeight="bold" topMargin={20} bottomPadding={0} />
-      <View style={styles.block}>
+      <View style={styles.block} role="list">
         {FOCUS_LINES.map((line) => (
-          <BulletText key={line} marker="." text={line} />
+          <BulletText key={line} marker="." text={line} listItem />
         ))}
       </View>
     </ScreenLayout>
