@@ -481,7 +481,20 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   // are judged by.
   const store = watchStore(db.name);
   let writeFault = null;
-  const storeFault = () => store.fault() ?? writeFault;
+  const probe = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('write_probe', ?)");
+  // After a failed write (a full disk, say), health tries a write of its own: once the fault is
+  // mended the service reports ready again without a restart.
+  function storeFault() {
+    const fault = store.fault();
+    if (fault || !writeFault) return fault;
+    try {
+      probe.run(new Date().toISOString());
+      writeFault = null;
+    } catch {
+      // Still failing, or the lock is taken and nothing can be told yet.
+    }
+    return writeFault;
+  }
 
   app.get('/healthz', async (_req, reply) => {
     const fault = storeFault();
@@ -497,7 +510,8 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   async function addEnquiry(enquiry) {
     const deadline = Date.now() + writeWaitMs;
     for (;;) {
-      const fault = storeFault();
+      // A failed write does not stop the next one from trying: the fault may be mended.
+      const fault = store.fault();
       if (fault) throw unavailable(`Enquiries cannot be stored just now. ${fault}`, 5);
       try {
         const id = repo.addEnquiry(enquiry);

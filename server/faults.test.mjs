@@ -283,3 +283,30 @@ describe('faults of the store', () => {
     }
   });
 });
+
+it('a full store: enquiries 503, none acknowledged is lost, and once there is room they are stored again', async () => {
+  const { buildServer } = await import('./app.mjs');
+  const db = openDatabase(path.join(freshDir(), 'a.db'), seedFile);
+  const app = await buildServer({ db, config: { enquiryRateLimit: 0 } });
+  const send = () =>
+    app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `name=n&mobile=&email=a%40ilvane.aero&remarks=${'x'.repeat(4000)}`,
+    });
+  // No page beyond the ones the file has: the next write that needs one fails as on a full disk.
+  db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+  const codes = [];
+  for (let i = 0; i < 10; i++) codes.push((await send()).statusCode);
+  const refused = await send();
+  assert.equal(refused.statusCode, 503);
+  assert.match(refused.json().Message, /cannot be stored/);
+  const rows = () => db.prepare('SELECT COUNT(*) FROM enquiries').pluck().get();
+  assert.equal(rows(), codes.filter((c) => c === 200).length);
+  db.pragma('max_page_count = 1073741823');
+  assert.equal((await send()).statusCode, 200);
+  assert.equal((await app.inject({ method: 'GET', url: '/healthz' })).statusCode, 200);
+  await app.close();
+  db.close();
+});
