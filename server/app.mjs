@@ -3,6 +3,7 @@
 import { existsSync, realpathSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
+import { BlockList, isIPv6 } from 'node:net';
 import path from 'node:path';
 import { pipeline, Transform } from 'node:stream';
 
@@ -251,6 +252,31 @@ function capConnections(server, { total, perAddress, exempt }, note) {
   });
 }
 
+// Names proxy-addr (Fastify's trust) understands, as ranges.
+const NAMED_RANGES = {
+  loopback: ['127.0.0.1/8', '::1/128'],
+  linklocal: ['169.254.0.0/16', 'fe80::/10'],
+  uniquelocal: ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', 'fc00::/7'],
+};
+
+/** The trusted proxies' addresses and ranges, to tell whether a peer is one of them. */
+function proxyList(entries) {
+  const list = new BlockList();
+  for (const entry of entries.flatMap((e) => NAMED_RANGES[e] ?? [e])) {
+    const [address, prefix] = entry.split('/');
+    const type = isIPv6(address) ? 'ipv6' : 'ipv4';
+    try {
+      if (prefix === undefined) list.addAddress(address, type);
+      else list.addSubnet(address, Number(prefix), type);
+    } catch {
+      // Not an address Node can read: that peer is simply not exempt from the cap.
+    }
+  }
+  return {
+    check: (address) => list.check(address, isIPv6(address) ? 'ipv6' : 'ipv4'),
+  };
+}
+
 /** The early answer for a request Node could not parse, in the same envelope and headers. */
 function clientErrorAnswer(error, headers) {
   const [status, message] =
@@ -324,14 +350,14 @@ export async function buildServer({ db, config, logger = false, now = () => Date
 
   // Behind a proxy every connection comes from the proxy: the per-address cap is for the
   // addresses that connect to us themselves.
-  const proxies = Array.isArray(trustProxy) ? new Set(trustProxy) : new Set();
+  const proxies = proxyList(Array.isArray(trustProxy) ? trustProxy : []);
   capConnections(
     app.server,
     {
       total: config.maxConnections ?? 8192,
       perAddress: config.maxConnectionsPerAddress ?? 2048,
       exempt: (address) =>
-        typeof trustProxy === 'number' || trustProxy === true || proxies.has(address),
+        typeof trustProxy === 'number' || trustProxy === true || proxies.check(address),
     },
     note,
   );

@@ -133,6 +133,20 @@ describe('the connection caps', () => {
       4,
       null,
     ],
+    [
+      'per address, not for a trusted proxy range',
+      { maxConnections: 100, maxConnectionsPerAddress: 2, trustProxy: ['10.0.0.0/8', 'loopback'] },
+      4,
+      4,
+      null,
+    ],
+    [
+      'per address, for a peer outside the trusted range',
+      { maxConnections: 100, maxConnectionsPerAddress: 2, trustProxy: ['10.0.0.0/8'] },
+      4,
+      2,
+      /2 connections open from one address/,
+    ],
   ];
   for (const [name, settings, opened, kept, line] of cases) {
     it(`${name}: ${kept} of ${opened} kept`, async () => {
