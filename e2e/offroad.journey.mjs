@@ -172,6 +172,18 @@ describe('off the main flow', () => {
     await context.close();
   });
 
+  it('a phone on its side: the exercise player takes at most half the window, the text the rest', async () => {
+    const viewport = { width: 844, height: 390 };
+    const { page, context } = await openApp(service(), { returning: true, viewport });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await button(page, 'PILOT').click();
+    await header(page, 'Pilot').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
+    const [player] = await playerBoxes(page);
+    assert.ok(player.h <= viewport.height / 2, `the player is ${player.h} high`);
+    await context.close();
+  });
+
   for (const viewport of [
     { width: 375, height: 667 },
     { width: 1440, height: 900 },

@@ -6,6 +6,7 @@ import { useOnline } from './useOnline';
 import { VideoPlaceholder } from '../components/VideoPlaceholder';
 import { youtubeApiKey } from '../config/env';
 import { PlayerFallback } from '../platform/PlayerFallback';
+import { useWindowSize } from '../platform/window';
 import { YouTubePlayer } from '../platform/youtubePlayer';
 import { sixteenByNine } from './panelRows';
 import type { VideoPanelState } from './useVideoPanel';
@@ -28,8 +29,11 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   const goOn = useGoOn(useNavigation());
   const { row, height, quality } = panel;
   const t = sixteenByNine(panel.width);
-  // Centred in the column on wide windows; the full width on a phone.
+  // Centred in the column on wide windows; the full width on a phone. Never more than half the
+  // window's height, so a phone on its side keeps room for the text (a phone upright is taller
+  // than any panel height, so nothing changes there).
   const boxWidth = panel.width ?? '100%';
+  const cap = Math.floor(useWindowSize().height / 2);
 
   const showPlayer = row.waitsForCatalogue ? current && hasCatalogue : current;
   const showPlaceholder = row.waitsForCatalogue ? !current && !hasCatalogue : !current;
@@ -37,7 +41,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   if (showPlayer) {
     return (
       <View
-        style={[styles.box, { width: boxWidth, height: row.panelHeight(height, t) }]}
+        style={[styles.box, { width: boxWidth, height: Math.min(row.panelHeight(height, t), cap) }]}
         testID={`video-panel-${panel.route}`}
       >
         {/* Our own picture until the player draws over it, never an empty or broken frame. */}
@@ -50,7 +54,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
             play
             loop
             fullscreen={false}
-            height={row.playerHeight(height, t)}
+            height={Math.min(row.playerHeight(height, t), cap)}
             quality={row.quality ? quality : undefined}
             onChangeQuality={row.quality ? panel.setQuality : undefined}
             onReady={panel.handleReady}
