@@ -324,7 +324,9 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     requestTimeout,
     connectionTimeout: requestTimeout,
     keepAliveTimeout: 5000,
-    return503OnClosing: true,
+    // Requests that arrive while the service stops get the 503 below, in the envelope, instead of
+    // Fastify's own body.
+    return503OnClosing: false,
     forceCloseConnections: 'idle',
     // A hop count trusts that many proxies in front, whatever their addresses (Fastify reads a
     // bare number as "trust none"): only for a service that is reachable through them alone.
@@ -385,9 +387,18 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     }),
     'Permissions-Policy': PERMISSIONS_POLICY,
   };
+  let closing = false;
+  app.addHook('preClose', async () => void (closing = true));
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(security);
     if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
+    if (closing) {
+      reply.header('connection', 'close').header('retry-after', '1').code(503);
+      return reply.send({
+        Success: false,
+        Message: 'The service is stopping; please try again in a moment.',
+      });
+    }
   });
   // Every answer may differ by Origin (CORS) and, for files, by the encoding negotiated.
   app.addHook('onSend', async (_req, reply, payload) => {

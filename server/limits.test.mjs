@@ -201,3 +201,39 @@ describe("the framework's early answers: the envelope and the security headers",
     });
   }
 });
+
+it('a request that arrives while the service stops: 503 in the envelope, with the security headers', async () => {
+  const { app, port } = await listen({});
+  const body = 'name=A&mobile=&email=a%40b.cc&remarks=';
+  const received = await new Promise((resolve) => {
+    let text = '';
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(
+        'POST /ws_v1/SetForAdvanceCourse.php HTTP/1.1\r\nHost: x\r\n' +
+          `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      // The first request is under way when the service is told to stop; a second one follows
+      // it on the same connection.
+      setTimeout(() => {
+        void app.close();
+        setTimeout(() => socket.write(`${body}GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n`), 50);
+      }, 50);
+    });
+    socket.on('data', (c) => (text += c));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(text));
+  });
+  const answers = received.split(/(?=HTTP\/1\.1 )/);
+  assert.match(answers[0], /^HTTP\/1\.1 200 /);
+  assert.match(answers[1], /^HTTP\/1\.1 503 /);
+  assert.match(answers[1], /X-Content-Type-Options: nosniff/i);
+  assert.ok(
+    answers[1].endsWith(
+      JSON.stringify({
+        Success: false,
+        Message: 'The service is stopping; please try again in a moment.',
+      }),
+    ),
+    answers[1],
+  );
+});
