@@ -75,6 +75,12 @@ export function describeStoreFault(file, error) {
   return `The database file ${file} cannot be used (${code || error?.message}): check the file and its directory, or set AUREVO_DB to another place.`;
 }
 
+// quick_check's first line may only name the database; the next one says what is wrong.
+const firstProblem = (verdict) =>
+  String(verdict)
+    .split('\n')
+    .find((line) => !line.startsWith('***')) ?? String(verdict);
+
 /**
  * Before the service says it is up: the pages of the file read back sound, and a write reaches
  * the file. A store that fails either would acknowledge enquiries it cannot keep.
@@ -82,13 +88,16 @@ export function describeStoreFault(file, error) {
 export function checkStore(db, file) {
   let verdict;
   try {
-    verdict = db.pragma('quick_check', { simple: true });
+    verdict = db
+      .pragma('quick_check')
+      .map((row) => row.quick_check)
+      .join('\n');
   } catch (error) {
     throw new StoreError(describeStoreFault(file, error));
   }
   if (verdict !== 'ok')
     throw new StoreError(
-      `The database file ${file} is damaged (quick_check: ${String(verdict).split('\n')[0]}): restore it from a backup, or move it away to start with an empty one.`,
+      `The database file ${file} is damaged (quick_check: ${firstProblem(verdict)}): restore it from a backup, or move it away to start with an empty one.`,
     );
   try {
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('write_probe', ?)").run(
