@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLUMN } from './layout';
+import { COLUMN, scrollArea } from './layout';
 import { BottomButtonBar } from './RoundButton';
 import { AppConstants } from '../config/constants';
 
@@ -21,6 +21,8 @@ type Props = {
   contentStyle?: StyleProp<ViewStyle>;
   scrollStyle?: StyleProp<ViewStyle>;
   background?: string;
+  /** The scrolling area's name for screen readers. */
+  label?: string;
 };
 
 /** A screen with an optional panel on top, scrolling content and a bottom button bar. */
@@ -32,12 +34,14 @@ export function ScreenLayout({
   contentStyle,
   scrollStyle,
   background = AppConstants.colors.surface,
+  label = 'Screen content',
 }: Props) {
   return (
     // Filled absolutely, so that long content never stretches the screen past the window on web.
     <View style={[styles.screen, { backgroundColor: background }]} onLayout={onLayout}>
       {top}
       <ScrollView
+        {...scrollArea(label)}
         style={[styles.scroll, scrollStyle]}
         contentContainerStyle={[styles.column, button ? styles.clearOfButton : null, contentStyle]}
       >

@@ -6,6 +6,13 @@ export const MAX_COLUMN_WIDTH = 720;
 /** The style of a scrolling area's content: the whole window scrolls, the content keeps to the column. */
 export const COLUMN = { width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' } as const;
 
+/**
+ * Props of a scrolling area of text: on the web a keyboard can reach it to scroll (it may hold
+ * nothing else to tab to), and a screen reader says what it is.
+ */
+export const scrollArea = (name: string) =>
+  ({ tabIndex: 0, role: 'region', 'aria-label': name }) as const;
+
 /** The width of the content column in a window of the given width. */
 export function columnWidth(windowWidth: number): number {
   return Math.min(Math.max(0, windowWidth), MAX_COLUMN_WIDTH);

@@ -8,5 +8,7 @@ declare module 'react-native/Libraries/Components/View/ViewAccessibility' {
     'aria-level'?: number | undefined;
     /** The field must be filled in before the form is sent. */
     'aria-required'?: boolean | undefined;
+    /** -1: focusable by the program only (a heading the app moves the focus to). */
+    tabIndex?: 0 | -1 | undefined;
   }
 }

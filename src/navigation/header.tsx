@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { AppConstants } from '../config/constants';
 import { Localizer } from '../config/localizer';
 import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
+import { ScreenTitle } from './ScreenTitle';
 
 const TITLE_SIZE = 20;
 
@@ -68,6 +69,7 @@ export function header(
       fontWeight: 'normal',
     },
     headerTitleAlign: 'center',
+    headerTitle: (props) => <ScreenTitle {...props} />,
     headerLeft,
     headerRight,
   };

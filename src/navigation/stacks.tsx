@@ -1,6 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../config/constants';
 import { interactions } from '../platform/interactions';
@@ -30,11 +30,16 @@ const screenLayout = ({
   children: React.ReactNode;
   route: { name: string };
 }) => (
-  <ScreenBoundary route={route.name} onRetry={retryFailedScreens}>
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: AppConstants.colors.surface }} />}>
-      {children}
-    </Suspense>
-  </ScreenBoundary>
+  // Each screen's content is the page's main part for assistive technology; the header is not.
+  <View role="main" style={StyleSheet.absoluteFill}>
+    <ScreenBoundary route={route.name} onRetry={retryFailedScreens}>
+      <Suspense
+        fallback={<View style={{ flex: 1, backgroundColor: AppConstants.colors.surface }} />}
+      >
+        {children}
+      </Suspense>
+    </ScreenBoundary>
+  </View>
 );
 
 function AppStack({ first }: { first: RouteName }) {

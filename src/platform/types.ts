@@ -97,3 +97,11 @@ export interface KeepAwakeApi {
   hold(): void;
   release(): void;
 }
+
+export interface ScreenFocusApi {
+  /**
+   * Moves the focus to a screen's heading (a drawn element) once the screen has opened, unless an
+   * alert holds it; returns a cancel for a screen that leaves first.
+   */
+  moveTo(heading: unknown): () => void;
+}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BulletText } from '../components/BulletText';
 import { HeadingText } from '../components/HeadingText';
 import { IconTextRow } from '../components/IconTextRow';
-import { COLUMN } from '../components/layout';
+import { COLUMN, scrollArea } from '../components/layout';
 import { ScaledImage } from '../components/ScaledImage';
 import { mailto, Organisation } from '../config/organisation';
 import type { AppScreen } from '../navigation/types';
@@ -14,7 +14,11 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
   useNoVideoWhileShown(navigation);
   const o = Organisation;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.aboutContent}>
+    <ScrollView
+      {...scrollArea('Screen content')}
+      style={styles.screen}
+      contentContainerStyle={styles.aboutContent}
+    >
       <ScaledImage
         source={organisationPicture}
         width={160}

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconTextRow } from '../components/IconTextRow';
-import { COLUMN } from '../components/layout';
+import { COLUMN, scrollArea } from '../components/layout';
 import { ParagraphText } from '../components/ParagraphText';
 import { ScaledImage } from '../components/ScaledImage';
 import { AppConstants } from '../config/constants';
@@ -30,7 +30,7 @@ export const ContactUsScreen: AppScreen<'ContactUs'> = ({ navigation }) => {
   return (
     <View style={styles.screen}>
       <ScaledImage source={logo} width={240} style={styles.logo} accessibilityLabel="Aurevo" />
-      <ScrollView contentContainerStyle={styles.inset}>
+      <ScrollView {...scrollArea('Screen content')} contentContainerStyle={styles.inset}>
         <ParagraphText
           text="Learn how Aurevo can help manage your stress"
           textColor={theme}

@@ -1,0 +1,46 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type Text,
+  type TextStyle,
+} from 'react-native';
+
+import { screenFocus } from '../platform/screenFocus';
+
+type Props = {
+  children: string;
+  tintColor?: string;
+  allowFontScaling?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
+};
+
+/**
+ * The screen's title in its header: its one heading of level 1, which takes the focus when the
+ * screen opens, so that the keyboard and the screen reader go on from the new screen.
+ */
+export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, style }: Props) {
+  const ref = useRef<Text>(null);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) return screenFocus.moveTo(ref.current);
+  }, [focused]);
+  return (
+    <Animated.Text
+      ref={ref}
+      role="heading"
+      aria-level={1}
+      // Reached by the program, not by Tab.
+      tabIndex={-1}
+      numberOfLines={1}
+      allowFontScaling={allowFontScaling}
+      onLayout={onLayout}
+      style={[{ color: tintColor }, style]}
+    >
+      {children}
+    </Animated.Text>
+  );
+}

@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { screenFocus } from '../platform/screenFocus';
+import { fakeService, renderApp, resetAll } from '../test-utils';
+
+beforeEach(resetAll);
+afterEach(() => jest.restoreAllMocks());
+
+describe('the structure each screen gives assistive technology', () => {
+  it("the header title is the screen's heading of level 1, and takes the focus when it opens", async () => {
+    const moveTo = jest.spyOn(screenFocus, 'moveTo');
+    fakeService();
+    const app = renderApp();
+    await screen.findByText('Breathe slowly.');
+    const home = screen.getByRole('heading', { name: 'Aurevo' });
+    expect(home.props).toMatchObject({ 'aria-level': 1, tabIndex: -1 });
+    expect(moveTo).toHaveBeenCalledTimes(1);
+    await act(async () => app.nav.current!.navigate('Menu' as never));
+    await screen.findByRole('heading', { name: 'Menu' });
+    expect(moveTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('the content sits in a main landmark, outside of which the header stays', async () => {
+    fakeService();
+    renderApp();
+    await screen.findByText('Breathe slowly.');
+    const main = screen.UNSAFE_getAllByProps({ role: 'main' });
+    expect(main.length).toBeGreaterThan(0);
+    const inMain = (el: { parent: unknown }) => {
+      for (
+        let n = el as { parent: unknown; props: { role?: string } } | null;
+        n;
+        n = n.parent as never
+      )
+        if (n.props.role === 'main') return true;
+      return false;
+    };
+    expect(inMain(screen.getByText('CHOOSE CATEGORY'))).toBe(true);
+    expect(inMain(screen.getByRole('heading', { name: 'Aurevo' }))).toBe(false);
+  });
+
+  it('a scrolling text area can be reached by the keyboard and has a name', async () => {
+    fakeService();
+    const app = renderApp();
+    await act(async () => app.nav.current!.navigate('Exercise2' as never));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    const areas = screen.UNSAFE_getAllByType(ScrollView).filter((s) => s.props.tabIndex === 0);
+    expect(areas.map((a) => [a.props.role, a.props['aria-label']])).toContainEqual([
+      'region',
+      'Screen content',
+    ]);
+  });
+});

@@ -1,0 +1,40 @@
+import { screenFocus } from './screenFocus.web';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML =
+    '<button id="left">Back</button><h1 id="title" tabindex="-1">Aurevo</h1>';
+  document.getElementById('left')!.focus();
+});
+afterEach(() => jest.useRealTimers());
+
+const title = () => document.getElementById('title')!;
+
+describe("moving the focus to a new screen's heading", () => {
+  it.each([
+    ['once the screen is shown', '', false, 'title'],
+    [
+      'not while an alert is open',
+      '<div role="alertdialog"><button>OK</button></div>',
+      false,
+      'left',
+    ],
+    ['not for a screen that left first', '', true, 'left'],
+  ])('%s', (_name, extra, cancel, focused) => {
+    document.body.insertAdjacentHTML('beforeend', extra);
+    const stop = screenFocus.moveTo(title());
+    if (cancel) stop();
+    expect(document.activeElement?.id).toBe('left');
+    jest.runAllTimers();
+    expect(document.activeElement?.id).toBe(focused);
+  });
+
+  it.each([
+    ['no element', null],
+    ['an element no longer drawn', document.createElement('h1')],
+  ])('leaves the focus alone for %s', (_name, heading) => {
+    screenFocus.moveTo(heading);
+    jest.runAllTimers();
+    expect(document.activeElement?.id).toBe('left');
+  });
+});

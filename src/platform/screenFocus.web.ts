@@ -1,0 +1,17 @@
+// Web twin of screenFocus.ts. Without it the focus stays on the control of the screen that was
+// left (or drops to the page), and a keyboard or screen-reader user starts from nowhere.
+import type { ScreenFocusApi } from './types';
+
+export const screenFocus = {
+  moveTo: (heading) => {
+    // After the screen is drawn and shown: an element still hidden cannot take the focus.
+    const id = setTimeout(() => {
+      const el = heading as HTMLElement | null;
+      if (!el || typeof el.focus !== 'function' || !el.isConnected) return;
+      // An open alert keeps the focus on its button.
+      if (document.querySelector('[role="alertdialog"]')) return;
+      el.focus({ preventScroll: true });
+    }, 0);
+    return () => clearTimeout(id);
+  },
+} satisfies ScreenFocusApi;
