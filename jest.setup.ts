@@ -42,6 +42,7 @@ const ADAPTERS = [
   ['motion', 'motion', 'motion'],
   ['haptics', 'haptics', 'haptics'],
   ['keepAwake', 'keepAwake', 'keepAwake'],
+  ['pictures', 'pictures', 'pictures'],
 ] as const;
 for (const [file, mockName, mockFake] of ADAPTERS) {
   jest.mock(`./src/platform/${file}`, () => {

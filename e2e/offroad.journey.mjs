@@ -145,9 +145,19 @@ describe('off the main flow', () => {
       null,
       { timeout: 10000 },
     );
+    // And the pictures a later screen needs, such as the header's back arrow.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => /backbuttonwhite/.test(e.name)),
+      null,
+      { timeout: 10000 },
+    );
     await context.setOffline(true);
     await button(page, 'PILOT').click();
     await header(page, 'Pilot').waitFor();
+    const backArrowDrawn = await button(page, 'Back')
+      .locator('img')
+      .evaluate((img) => img.complete && img.naturalWidth > 0);
+    assert.ok(backArrowDrawn, 'the back arrow did not load offline');
     await page.getByText('This video cannot be played here right now.').waitFor({ timeout: 2000 });
     assert.deepEqual(await expectAtMostOnePlayer(page, 'offline exercise'), []);
     await button(page, 'Menu').click();

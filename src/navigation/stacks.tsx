@@ -4,11 +4,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../config/constants';
 import { interactions } from '../platform/interactions';
+import { pictures } from '../platform/pictures';
 import { timers } from '../platform/timers';
 import { prefetchScreens, retryFailedScreens } from './lazyScreen';
 import { ROUTES, routeOrder, type RootStackParamList, type RouteName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 import { headerOptions } from './screenHeaders';
+
+/**
+ * The pictures a screen opened later needs: fetched with the screens' code, so that a lost
+ * connection does not leave the header without its back arrow or the panel without its poster.
+ */
+const OFFLINE_PICTURES: number[] = [
+  require('../../assets/images/backbuttonwhite.png'),
+  require('../../assets/images/menuicon.png'),
+  require('../../assets/images/videoPoster.jpg'),
+  require('../../assets/images/playericon.png'),
+  require('../../assets/images/nointernet.png'),
+];
 
 /** How long after the first screen is drawn and idle the other screens' code is fetched. */
 export const PREFETCH_DELAY_MS = 1500;
@@ -48,7 +61,10 @@ function AppStack({ first }: { first: RouteName }) {
   useEffect(() => {
     let timer: { cancel(): void } | undefined;
     const task = interactions.runAfterInteractions(() => {
-      timer = timers.after(PREFETCH_DELAY_MS, () => void prefetchScreens());
+      timer = timers.after(PREFETCH_DELAY_MS, () => {
+        void prefetchScreens();
+        pictures.preload(OFFLINE_PICTURES).catch(() => undefined);
+      });
     });
     return () => {
       task.cancel();

@@ -12,6 +12,7 @@ import type {
   LogApi,
   MotionApi,
   OsName,
+  PicturesApi,
   SplashScreenApi,
   UrlOpenerApi,
 } from './types';
@@ -218,6 +219,16 @@ function createFakeSplash() {
   return fake;
 }
 
+function createFakePictures() {
+  const fake = {
+    preloaded: [] as number[][],
+    preload: async (modules: number[]) => {
+      fake.preloaded.push(modules);
+    },
+  } satisfies PicturesApi & Record<string, unknown>;
+  return fake;
+}
+
 export const fakes = {
   store: createFakeStore(),
   alerts: createFakeAlerts(),
@@ -231,6 +242,7 @@ export const fakes = {
   motion: createFakeMotion(),
   haptics: createFakeHaptics(),
   keepAwake: createFakeKeepAwake(),
+  pictures: createFakePictures(),
 };
 
 export function resetFakes(): void {
@@ -246,6 +258,7 @@ export function resetFakes(): void {
   fakes.motion = createFakeMotion();
   fakes.haptics = createFakeHaptics();
   fakes.keepAwake = createFakeKeepAwake();
+  fakes.pictures = createFakePictures();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

@@ -105,3 +105,8 @@ export interface ScreenFocusApi {
    */
   moveTo(heading: unknown): () => void;
 }
+
+export interface PicturesApi {
+  /** Fetches bundled pictures ahead of need, so they show when the connection is gone. */
+  preload(modules: number[]): Promise<void>;
+}
