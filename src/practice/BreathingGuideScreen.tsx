@@ -118,6 +118,10 @@ function Bar({ share, label }: { share: number; label: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now }}
+      // The browser build reads the ARIA names of the same values.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
       style={styles.bar}
     >
       <View style={[styles.barFill, { width: `${now}%` }]} />
@@ -139,6 +143,7 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.choice, selected && styles.choiceOn]}
     >
