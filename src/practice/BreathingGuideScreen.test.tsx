@@ -17,12 +17,14 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
+// A minute of a session is many steps of the fake clock.
+jest.setTimeout(20000);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 // In steps, so that each tick's render schedules the next one, as between frames in the app.
 async function wait(ms: number) {
-  for (let left = ms; left > 0; left -= 250)
-    await act(async () => void (await jest.advanceTimersByTimeAsync(Math.min(250, left))));
+  for (let left = ms; left > 0; left -= 500)
+    await act(async () => void (await jest.advanceTimersByTimeAsync(Math.min(500, left))));
 }
 const phase = () => screen.getByTestId('guide-phase').props.children as string;
 const count = () => screen.getByTestId('guide-count').props.children as string;
