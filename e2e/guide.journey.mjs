@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { button, expectAtMostOnePlayer, header, openApp, useService } from './support/harness.mjs';
 
 // The browser's clock, installed before the app loads, so that a session can be fast-forwarded.
@@ -112,6 +114,28 @@ describe('the breathing guide', () => {
     // Two seconds into a four-second breath, give or take the real time the steps take.
     const filled = Number(await bar.getAttribute('aria-valuenow'));
     assert.ok(filled >= 50 && filled < 60, `the bar stands at ${filled}`);
+    await context.close();
+  });
+
+  it('axe finds no serious or critical violation on the guide, before and during a session', async () => {
+    const { page, context } = await openApp(service(), { returning: true, route: withClock });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await button(page, 'Menu').click();
+    await button(page, 'Breathing Guide').click();
+    await button(page, 'Start').waitFor();
+    const found = [];
+    for (const stage of ['ready', 'running']) {
+      if (stage === 'running') {
+        await button(page, 'Start').click();
+        await phase(page, 'Breathe in').waitFor();
+      }
+      const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+      for (const v of result.violations)
+        // The palette's contrast is noted by the accessibility journey, not changed here.
+        if (v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
+          found.push(`${stage}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    }
+    assert.deepEqual(found, []);
     await context.close();
   });
 });
