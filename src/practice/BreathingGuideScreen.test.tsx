@@ -145,6 +145,23 @@ describe('the breathing guide', () => {
     });
   });
 
+  it("with nothing remembered, the chosen role's category suggests the pattern", async () => {
+    const app = renderApp({
+      state: {
+        currentVideos: { videos: {} as never },
+        currentCategory: {
+          category: {
+            category: 'PILOT',
+            color: '#1A447B',
+            text: { description: '', heading: '', exercises: [] },
+          },
+        },
+      },
+    });
+    await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
+    expect(await screen.findByRole('radio', { name: 'Box: 4, 4, 4, 4' })).toBeChecked();
+  });
+
   it('opens with the remembered choice', async () => {
     await openGuide({ pattern: 'resonance', minutes: 5, cues: true });
     expect(screen.getByRole('radio', { name: 'Resonance: 5.5 a minute' })).toBeChecked();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { selectCategory, useAppSelector } from '../app/hooks';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
@@ -14,6 +15,7 @@ import {
   DEFAULT_CHOICE,
   PATTERNS,
   SESSION_MINUTES,
+  SUGGESTED_PATTERN,
   parseChoice,
   patternById,
   shapeSize,
@@ -38,22 +40,25 @@ const PHASE_KEY: Record<Phase, string> = {
   rest: 'guide_hold',
 };
 
+/** The last choice; before any, the pattern that the chosen role's category suggests. */
 function useStoredChoice() {
-  const [choice, setChoice] = useState<GuideChoice>(DEFAULT_CHOICE);
+  const role = useAppSelector(selectCategory)?.category;
+  const suggested = (role && SUGGESTED_PATTERN[role]) || DEFAULT_CHOICE.pattern;
+  const [choice, setChoice] = useState<GuideChoice>({ ...DEFAULT_CHOICE, pattern: suggested });
   const touched = useRef(false);
   useEffect(() => {
     let live = true;
     keyValueStore.getItem(GUIDE_CHOICE_KEY).then(
       (text) => {
         // A choice made while the store was answering is newer than the stored one.
-        if (live && !touched.current) setChoice(parseChoice(text));
+        if (live && !touched.current) setChoice(parseChoice(text, suggested));
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [suggested]);
   const update = (change: Partial<GuideChoice>) => {
     touched.current = true;
     setChoice((c) => {

@@ -10,6 +10,7 @@ import {
   resumeClock,
   shapeSize,
   startClock,
+  SUGGESTED_PATTERN,
   type PatternId,
 } from './breathingPatterns';
 
@@ -182,5 +183,23 @@ describe('the stored choice', () => {
     ['not json', { pattern: 'diaphragmatic', minutes: 1, cues: true }],
   ])('%s reads as %j', (text, choice) => {
     expect(parseChoice(text)).toEqual(choice);
+  });
+
+  it('with nothing stored, the suggested pattern stands; a stored choice wins over it', () => {
+    expect(parseChoice(null, 'box').pattern).toBe('box');
+    expect(parseChoice('{"pattern":"resonance"}', 'box').pattern).toBe('resonance');
+  });
+});
+
+describe("the role's suggestion", () => {
+  it('every category suggests a pattern of the guide', () => {
+    expect(Object.keys(SUGGESTED_PATTERN)).toEqual([
+      'PILOT',
+      'FLIGHTATTENDANT',
+      'PASSENGER',
+      'AIRTRAFFICCONTROL',
+      'GROUNDSTAFF',
+    ]);
+    for (const id of Object.values(SUGGESTED_PATTERN)) expect(patternById(id).id).toBe(id);
   });
 });

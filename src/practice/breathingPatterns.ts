@@ -56,6 +56,19 @@ export const PATTERNS: readonly BreathingPattern[] = [
 
 export const DEFAULT_PATTERN: PatternId = 'diaphragmatic';
 
+/**
+ * The pattern each role's category suggests when the user has not chosen one yet: a steadying
+ * square rhythm for the cockpit, a long out-breath for tiredness, the 4-7-8 for settling down in
+ * a seat, the slow resonance pace for constant alertness, and the plain one for physical work.
+ */
+export const SUGGESTED_PATTERN: Record<string, PatternId> = {
+  PILOT: 'box',
+  FLIGHTATTENDANT: 'diaphragmatic',
+  PASSENGER: 'fourSevenEight',
+  AIRTRAFFICCONTROL: 'resonance',
+  GROUNDSTAFF: 'diaphragmatic',
+};
+
 export const SESSION_MINUTES = [1, 3, 5] as const;
 export type SessionMinutes = (typeof SESSION_MINUTES)[number];
 export const DEFAULT_MINUTES: SessionMinutes = 1;
@@ -157,8 +170,11 @@ export const DEFAULT_CHOICE: GuideChoice = {
   cues: true,
 };
 
-export function parseChoice(text: string | null): GuideChoice {
-  if (!text) return DEFAULT_CHOICE;
+export function parseChoice(
+  text: string | null,
+  suggested: PatternId = DEFAULT_PATTERN,
+): GuideChoice {
+  if (!text) return { ...DEFAULT_CHOICE, pattern: suggested };
   try {
     const value = JSON.parse(text) as Partial<Record<keyof GuideChoice, unknown>>;
     const pattern = PATTERNS.find((p) => p.id === value.pattern)?.id ?? DEFAULT_PATTERN;
