@@ -173,7 +173,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
         webviewDebuggingEnabled={__DEV__}
         style={{ backgroundColor: '#000' }}
       />
-      {failed ? <PlayerFallback videoId={ids[0]} /> : null}
+      {failed ? <PlayerFallback videoId={ids[0]} onGuide={props.onGuide} /> : null}
     </View>
   );
 }

@@ -122,6 +122,15 @@ describe('the web player', () => {
     expect(frame.style.visibility).toBe('visible');
   });
 
+  it("the fallback offers the screen's way to the breathing guide, where the screen gives one", () => {
+    const onGuide = jest.fn();
+    const { frame } = renderPlayer({ onGuide });
+    deliver({ event: 'onError', info: 150 }, 'https://www.youtube.com', frame.contentWindow);
+    const link = container.querySelector('[aria-label="Breathe with the guide instead"]');
+    act(() => (link as HTMLElement).click());
+    expect(onGuide).toHaveBeenCalledTimes(1);
+  });
+
   it('an error from YouTube is reported and the fallback takes over', () => {
     const { frame, onError } = renderPlayer();
     deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);

@@ -185,7 +185,9 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
           visibility: shown ? 'visible' : 'hidden',
         }}
       />
-      {failed ? <PlayerFallback videoId={safeVideoId(videoIds?.[0] ?? videoId)} /> : null}
+      {failed ? (
+        <PlayerFallback videoId={safeVideoId(videoIds?.[0] ?? videoId)} onGuide={props.onGuide} />
+      ) : null}
     </View>
   );
 }

@@ -15,6 +15,8 @@ export type YouTubePlayerProps = {
   quality?: string;
   height: number;
   onReady?: () => void;
+  /** Offered on the line shown when the video cannot play: the screen's way to the guide. */
+  onGuide?: () => void;
   onChangeState?: (state: PlayerState | string) => void;
   onChangeQuality?: (quality: string) => void;
   onChangeFullscreen?: (fullscreen: boolean) => void;

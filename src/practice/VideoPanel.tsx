@@ -58,6 +58,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
             quality={row.quality ? quality : undefined}
             onChangeQuality={row.quality ? panel.setQuality : undefined}
             onReady={panel.handleReady}
+            onGuide={() => goOn('BreathingGuide')}
           />
         ) : (
           // Offline the player could only fail: say so at once.
