@@ -98,6 +98,23 @@ describe('the breathing guide', () => {
     await context.close();
   });
 
+  it('a video that cannot play (YouTube is blocked here) offers the guide on its line', async () => {
+    const { page, context, errors } = await openApp(service(), {
+      returning: true,
+      route: withClock,
+    });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await button(page, 'PILOT').click();
+    await header(page, 'Pilot').waitFor();
+    // The player gives up waiting for YouTube and shows its line.
+    await page.clock.fastForward(16000);
+    await page.getByRole('link', { name: 'Breathe with the guide instead' }).click();
+    await header(page, 'Breathing Guide').waitFor();
+    assert.deepEqual(await expectAtMostOnePlayer(page, 'the guide'), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('with reduced motion the shape does not scale, and a bar fills through each phase', async () => {
     const { page, context } = await openApp(service(), { returning: true, route: withClock });
     await page.emulateMedia({ reducedMotion: 'reduce' });
