@@ -4,7 +4,11 @@ import path from 'node:path';
 
 import { button, header, openApp } from './harness.mjs';
 
-export const SCREENSHOT_DIST = path.resolve(import.meta.dirname, '../../build/web-screenshots');
+export const SCREENSHOT_DIST = path.resolve(
+  import.meta.dirname,
+  '../..',
+  process.env.AUREVO_SCREENSHOT_DIST || 'build/web-screenshots',
+);
 
 export async function visitEveryRoute(service, visit, { viewport } = {}) {
   let app = await openApp(service, { viewport });

@@ -92,9 +92,23 @@ export async function closeBrowser() {
  */
 export async function openApp(
   service,
-  { returning = false, route, hash = '', path = '', viewport = { width: 390, height: 844 } } = {},
+  {
+    returning = false,
+    route,
+    hash = '',
+    path = '',
+    viewport = { width: 390, height: 844 },
+    // 'reduce': the browser asks for less motion, as the system setting does.
+    reducedMotion,
+  } = {},
 ) {
-  const context = await (await browser()).newContext({ viewport, deviceScaleFactor: 2 });
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    ...(reducedMotion ? { reducedMotion } : {}),
+  });
   await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
     r.abort(),
   );

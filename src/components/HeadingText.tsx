@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text } from 'react-native';
 
 import { useTheme } from '../config/theme';
@@ -13,13 +14,19 @@ type HeadingProps = TextProps & {
   accessibilityRole?: 'header' | 'text';
   /** A heading's level: the screen's title in the header is 1, the sections under it 2. */
   level?: number;
+  /** Given when the app moves the focus to this heading; it is then focusable by the program. */
+  ref?: Ref<HeadingRef>;
 };
 
+export type HeadingRef = Text;
+
 /** A text block with its own alignment, side and bottom insets and a top margin. */
-export function HeadingText(props: HeadingProps) {
+export function HeadingText({ ref, ...props }: HeadingProps) {
   const theme = useTheme();
   return (
     <Text
+      ref={ref}
+      tabIndex={ref ? -1 : undefined}
       accessibilityRole={props.accessibilityRole}
       aria-level={props.accessibilityRole === 'header' ? (props.level ?? 2) : undefined}
       style={{

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -18,16 +18,21 @@ type Props = {
   style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
 };
 
+/** Gives the heading the focus each time its screen opens (see `screenFocus`). */
+export function useFocusOnOpen(heading: RefObject<Text | null>) {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) return screenFocus.moveTo(heading.current);
+  }, [focused, heading]);
+}
+
 /**
  * The screen's title in its header: its one heading of level 1, which takes the focus when the
  * screen opens, so that the keyboard and the screen reader go on from the new screen.
  */
 export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, style }: Props) {
   const ref = useRef<Text>(null);
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) return screenFocus.moveTo(ref.current);
-  }, [focused]);
+  useFocusOnOpen(ref);
   return (
     <Animated.Text
       ref={ref}

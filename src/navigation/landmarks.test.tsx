@@ -21,6 +21,18 @@ describe('the structure each screen gives assistive technology', () => {
     expect(moveTo).toHaveBeenCalledTimes(2);
   });
 
+  it('a screen without a header has its own heading of level 1, which takes the focus', async () => {
+    const moveTo = jest.spyOn(screenFocus, 'moveTo');
+    fakeService();
+    const app = renderApp();
+    await screen.findByText('Breathe slowly.');
+    moveTo.mockClear();
+    await act(async () => app.nav.current!.navigate('Congratulations' as never));
+    const title = await screen.findByRole('header', { name: 'Congratulations' });
+    expect(title.props).toMatchObject({ 'aria-level': 1, tabIndex: -1 });
+    expect(moveTo).toHaveBeenCalledTimes(1);
+  });
+
   it('the content sits in a main landmark, outside of which the header stays', async () => {
     fakeService();
     renderApp();

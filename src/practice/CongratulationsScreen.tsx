@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../components/Touchable';
@@ -7,11 +8,12 @@ import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
 import { useColumnWidth } from '../components/layout';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { HeadingText } from '../components/HeadingText';
+import { HeadingText, type HeadingRef } from '../components/HeadingText';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
 import { useTheme } from '../config/theme';
 import { useGoOn } from '../navigation/useGoOn';
+import { useFocusOnOpen } from '../navigation/ScreenTitle';
 import type { AppScreen } from '../navigation/types';
 import { AppStatusBar } from '../platform/statusBar';
 
@@ -23,6 +25,9 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
   const dispatch = useAppDispatch();
   const theme = useTheme();
   const width = useColumnWidth();
+  // This screen has no header: its own heading is its title and takes the focus.
+  const title = useRef<HeadingRef>(null);
+  useFocusOnOpen(title);
 
   useFocusStep(navigation, () => dispatch(setScreen('Instruction1')));
 
@@ -44,6 +49,8 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
         textSize="32"
         topMargin="20"
         accessibilityRole="header"
+        level={1}
+        ref={title}
       />
       <ScaledImage source={thumbsUp} width={80} style={styles.centre} />
       <Touchable

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { button, header, openApp, useService } from './support/harness.mjs';
+
+// The carousel steps every 700 ms; three steps' time, looked at throughout, shows whether it moved.
+const THREE_STEPS_MS = 2100;
+
+/** The tip the carousel rests on, as its dots tell it ("Tip 2 of 3"). */
+const tipShown = (page) =>
+  page.getByRole('img', { name: /^Tip \d+ of \d+$/ }).getAttribute('aria-label');
+
+async function openHome(service, options = {}) {
+  const app = await openApp(service, { returning: true, ...options });
+  await app.page.getByText('CHOOSE CATEGORY').waitFor();
+  await app.page.getByRole('img', { name: /^Tip 1 of [2-9]/ }).waitFor();
+  return app;
+}
+
+/** Every tip the carousel shows during `ms`, looked at each 100 ms: one when it holds still. */
+async function tipsSeen(page, ms) {
+  const seen = new Set([await tipShown(page)]);
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    await page.waitForTimeout(100);
+    seen.add(await tipShown(page));
+  }
+  return [...seen];
+}
+
+/** Waits until the carousel has moved on from `from`, or fails after `ms`. */
+async function movesOn(page, from, ms = THREE_STEPS_MS) {
+  await page.waitForFunction(
+    (was) =>
+      document.querySelector('[role=img][aria-label^="Tip "]')?.getAttribute('aria-label') !== was,
+    from,
+    { timeout: ms },
+  );
+}
+
+/** What has the focus: its role, level and name. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(),
+      level: el?.getAttribute('aria-level') ?? (/^H(\d)$/.exec(el?.tagName ?? '')?.[1] || null),
+      name: el?.getAttribute('aria-label') || el?.textContent?.trim() || '',
+    };
+  });
+
+/** Presses Tab until the control of that name has the focus (no mouse), then Enter. */
+async function tabAndPress(page, name, max = 80) {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+async function headingHasFocus(page, title) {
+  await page.waitForFunction(
+    (t) => {
+      const el = document.activeElement;
+      return (
+        (el?.getAttribute('role') === 'heading' || /^H\d$/.test(el?.tagName ?? '')) &&
+        el.textContent?.trim() === t
+      );
+    },
+    title,
+    { timeout: 5000 },
+  );
+  const f = await focused(page);
+  assert.equal(f.level, '1', `${title}: the focused heading is of level 1`);
+}
+
+describe('a carousel that holds still when asked, and a keyboard road', () => {
+  const service = useService();
+
+  it('with less motion the carousel stays on its card for 5 s and offers to play', async () => {
+    const { page, context, errors } = await openHome(service(), { reducedMotion: 'reduce' });
+    const at = await tipShown(page);
+    const offset = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('div')]
+          .filter(
+            (d) =>
+              d.scrollWidth > d.clientWidth + 10 && getComputedStyle(d).overflowX !== 'visible',
+          )
+          .map((d) => d.scrollLeft),
+      );
+    const before = await offset();
+    assert.deepEqual(await tipsSeen(page, 5000), [at]);
+    assert.deepEqual(await offset(), before);
+    await button(page, 'Play tips').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the carousel holds still under the pointer, and goes on after', async () => {
+    const { page, context, errors } = await openHome(service());
+    // Under the pointer: the middle of the card above the dots.
+    const dots = await page.getByRole('img', { name: /^Tip \d+ of \d+$/ }).boundingBox();
+    await page.mouse.move(dots.x + dots.width / 2, dots.y - 80);
+    const hovered = await tipShown(page);
+    assert.deepEqual(await tipsSeen(page, THREE_STEPS_MS), [hovered], 'moved under the pointer');
+    await page.mouse.move(5, 5);
+    await movesOn(page, hovered);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the carousel holds still while a card has the focus, and goes on after', async () => {
+    const { page, context, errors } = await openHome(service());
+    await page.mouse.move(5, 5);
+
+    // A card with the focus: the tip's button in view above the dots.
+    const gotFocus = await page.evaluate(() => {
+      const dotsTop = document
+        .querySelector('[role=img][aria-label^="Tip "]')
+        .getBoundingClientRect().top;
+      const titleBottom = [...document.querySelectorAll('[role=heading], h2')]
+        .find((h) => h.textContent === 'MANAGING LIFE (TIPS)')
+        .getBoundingClientRect().bottom;
+      const card = [...document.querySelectorAll('[role=button]')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return (
+          r.left >= 0 &&
+          r.right <= window.innerWidth &&
+          r.top >= titleBottom &&
+          r.bottom <= dotsTop &&
+          !/ tips$/.test(c.getAttribute('aria-label') ?? '')
+        );
+      });
+      card?.focus();
+      return Boolean(card) && document.activeElement === card;
+    });
+    assert.ok(gotFocus, 'a tip card took the focus');
+    const focusedAt = await tipShown(page);
+    assert.deepEqual(
+      await tipsSeen(page, THREE_STEPS_MS),
+      [focusedAt],
+      'moved while a card had the focus',
+    );
+    await page.evaluate(() => document.activeElement?.blur());
+    await movesOn(page, focusedAt);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Pause tips" stops the carousel, "Play tips" starts it again', async () => {
+    const { page, context, errors } = await openHome(service());
+    await page.mouse.move(5, 5);
+    await button(page, 'Pause tips').click();
+    // The click leaves the focus on the control, which also holds the carousel: let it go.
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.mouse.move(5, 5);
+    const paused = await tipShown(page);
+    assert.deepEqual(await tipsSeen(page, THREE_STEPS_MS), [paused], 'moved after "Pause tips"');
+    await button(page, 'Play tips').click();
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.mouse.move(5, 5);
+    await movesOn(page, paused);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('by keyboard alone: home → PILOT → breathing → congratulations, the focus on each heading', async () => {
+    const { page, context, errors } = await openHome(service());
+    await headingHasFocus(page, 'Aurevo');
+    await tabAndPress(page, 'PILOT');
+    await header(page, 'Pilot').waitFor();
+    await headingHasFocus(page, 'Pilot');
+    await tabAndPress(page, 'Diaphragmatic Breathing');
+    await header(page, 'Breathing').waitFor();
+    await headingHasFocus(page, 'Breathing');
+    await tabAndPress(page, 'Finish');
+    await headingHasFocus(page, 'Congratulations');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
