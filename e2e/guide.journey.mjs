@@ -61,18 +61,9 @@ describe('the breathing guide', () => {
       route: withClock,
     });
     await page.getByText('CHOOSE CATEGORY').waitFor();
-    // One visit to the exercise while online, so that its code is in the page.
-    await button(page, 'PILOT').click();
-    await header(page, 'Pilot').waitFor();
-    await button(page, 'Back').click();
-    await page.getByText('CHOOSE CATEGORY').waitFor();
-    // And one to the guide: until the app caches its own code, a screen needs one online visit.
-    await button(page, 'Menu').click();
-    await button(page, 'Breathing Guide').click();
-    await button(page, 'Start').waitFor();
-    await button(page, 'Back').click();
-    await button(page, 'Back').click();
-    await page.getByText('CHOOSE CATEGORY').waitFor();
+    // Once home is idle, the other screens' code comes quietly: wait for it, then go offline.
+    await page.clock.fastForward(2000);
+    await page.waitForTimeout(3000);
     await context.setOffline(true);
     await button(page, 'PILOT').click();
     await page.getByText('This video cannot be played here right now.').waitFor();
