@@ -1,7 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { SCREENSHOT_DIST, visitEveryRoute } from './support/everyRoute.mjs';
 import { button, header, openApp, useService } from './support/harness.mjs';
+
+/** axe's findings of these impacts, as "route: rule (impact) where"; the palette's contrast apart. */
+async function axeFindings(page, where, impacts = ['serious', 'critical']) {
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return result.violations
+    .filter((v) => v.id !== 'color-contrast' && impacts.includes(v.impact))
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
+}
 
 // The carousel steps every 700 ms; three steps' time, looked at throughout, shows whether it moved.
 const THREE_STEPS_MS = 2100;
@@ -181,4 +198,52 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+});
+
+describe('the tip pop-up and wide windows, for assistive technology', () => {
+  const service = useService({ AUREVO_DIST: SCREENSHOT_DIST });
+
+  it('the tip pop-up is one named modal dialog over a dimmed backdrop', async () => {
+    const { page, context, errors } = await openHome(service());
+    await button(page, 'Pause tips').click();
+    const [{ Tips: firstTip }] = await (
+      await fetch(`${service().url}ws_v1/TipsOfTheDay.php?`)
+    )
+      .json()
+      .then((b) => b.Data);
+    await page
+      .getByRole('button', { name: firstTip.slice(0, 30) })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Tip of the day' });
+    await dialog.waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const dimmed = await page.evaluate(() =>
+      [...document.querySelectorAll('[role=dialog] div')].some((d) => {
+        const bg = getComputedStyle(d).backgroundColor;
+        const r = d.getBoundingClientRect();
+        return /rgba\(0, 0, 0, 0\.4\)/.test(bg) && r.width >= window.innerWidth - 1;
+      }),
+    );
+    assert.ok(dimmed, 'a dimmed backdrop covers the window');
+    assert.deepEqual(await axeFindings(page, 'tip pop-up'), []);
+    await button(page, 'Close tip').click();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it(
+    'axe finds no serious or critical violation on any route at 1440 × 900',
+    { timeout: 180000 },
+    async () => {
+      const found = [];
+      await visitEveryRoute(
+        service(),
+        async (page, route) => found.push(...(await axeFindings(page, route))),
+        { viewport: { width: 1440, height: 900 } },
+      );
+      assert.deepEqual(found, []);
+    },
+  );
 });
