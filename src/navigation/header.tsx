@@ -1,4 +1,5 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Header, type StackNavigationOptions } from '@react-navigation/stack';
+import { View } from 'react-native';
 
 import { AppConstants } from '../config/constants';
 import { Localizer } from '../config/localizer';
@@ -70,6 +71,12 @@ export function header(
     },
     headerTitleAlign: 'center',
     headerTitle: (props) => <ScreenTitle {...props} />,
+    // The navigator's own header, as the page's banner landmark.
+    header: (props) => (
+      <View role="banner">
+        <Header {...props} />
+      </View>
+    ),
     headerLeft,
     headerRight,
   };

@@ -33,7 +33,7 @@ describe('the structure each screen gives assistive technology', () => {
     expect(moveTo).toHaveBeenCalledTimes(1);
   });
 
-  it('the content sits in a main landmark, outside of which the header stays', async () => {
+  it('the content sits in a main landmark, the header in a banner outside it', async () => {
     fakeService();
     renderApp();
     await screen.findByText('Breathe slowly.');
@@ -49,7 +49,11 @@ describe('the structure each screen gives assistive technology', () => {
       return false;
     };
     expect(inMain(screen.getByText('CHOOSE CATEGORY'))).toBe(true);
-    expect(inMain(screen.getByRole('heading', { name: 'Aurevo' }))).toBe(false);
+    const title = screen.getByRole('heading', { name: 'Aurevo' });
+    expect(inMain(title)).toBe(false);
+    let banner = title.parent;
+    while (banner && banner.props.role !== 'banner') banner = banner.parent;
+    expect(banner).toBeTruthy();
   });
 
   it('a scrolling text area can be reached by the keyboard and has a name', async () => {
