@@ -38,6 +38,7 @@ export async function visitEveryRoute(service, visit, { viewport } = {}) {
     ['Finding Focus', 'FindingFocus2'],
     ['About Us', 'AboutUs'],
     ['Contact Us', 'ContactUs'],
+    ['Breathing Guide', 'BreathingGuide'],
   ]) {
     await button(page, entry).click();
     await visit(page, route);
