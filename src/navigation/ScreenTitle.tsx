@@ -18,6 +18,10 @@ type Props = {
   style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
 };
 
+// A heading is not a control: the focus it gets on opening draws no ring. The browser's own ring
+// is style "auto", which a width of 0 does not hide; react-native-web passes "none" through.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 /** Gives the heading the focus each time its screen opens (see `screenFocus`). */
 export function useFocusOnOpen(heading: RefObject<Text | null>) {
   const focused = useIsFocused();
@@ -43,7 +47,7 @@ export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, s
       numberOfLines={1}
       allowFontScaling={allowFontScaling}
       onLayout={onLayout}
-      style={[{ color: tintColor }, style]}
+      style={[{ color: tintColor }, NO_FOCUS_RING, style]}
     >
       {children}
     </Animated.Text>
