@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
+import { storedNames } from './testStore.mjs';
 
 const entry = path.resolve(import.meta.dirname, 'index.mjs');
 
@@ -53,21 +53,6 @@ async function post(base, i) {
   return res.status === 200 && (await res.json()).Success === true ? `n${i}` : null;
 }
 
-function storedNames(dbFile) {
-  const db = new Database(dbFile);
-  try {
-    assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-    return new Set(
-      db
-        .prepare('SELECT name FROM enquiries')
-        .all()
-        .map((r) => r.name),
-    );
-  } finally {
-    db.close();
-  }
-}
-
 /** Sends enquiries in waves until stopped; returns the names the service acknowledged. */
 function load(base) {
   const acknowledged = [];
@@ -98,7 +83,7 @@ describe('no lost enquiry', () => {
     assert.equal(results.filter(Boolean).length, 1000);
     s.child.kill('SIGTERM');
     await s.exited;
-    assert.equal(storedNames(dbFile).size, 1000);
+    assert.equal(storedNames(dbFile, { checked: true }).size, 1000);
   });
 
   it('SIGTERM under load: every acknowledged enquiry is stored, and the service stops cleanly', async () => {
@@ -111,7 +96,7 @@ describe('no lost enquiry', () => {
     await traffic.stop();
     assert.equal(code, 0);
     assert.ok(traffic.acknowledged.length > 0);
-    const stored = storedNames(dbFile);
+    const stored = storedNames(dbFile, { checked: true });
     assert.deepEqual(
       traffic.acknowledged.filter((n) => !stored.has(n)),
       [],
@@ -131,7 +116,7 @@ describe('no lost enquiry', () => {
     assert.ok(await post(base, 'after'));
     again.child.kill('SIGTERM');
     await again.exited;
-    const stored = storedNames(dbFile);
+    const stored = storedNames(dbFile, { checked: true });
     assert.ok(traffic.acknowledged.length > 0);
     assert.deepEqual(
       traffic.acknowledged.filter((n) => !stored.has(n)),

@@ -23,6 +23,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from './db.mjs';
+import { storedNames } from './testStore.mjs';
 
 const entry = path.resolve(import.meta.dirname, 'index.mjs');
 const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
@@ -96,20 +97,6 @@ async function timed(url) {
   return { status: res.status, ms: performance.now() - t };
 }
 
-const names = (file) => {
-  const db = new Database(file, { readonly: true });
-  try {
-    return new Set(
-      db
-        .prepare('SELECT name FROM enquiries')
-        .all()
-        .map((r) => r.name),
-    );
-  } finally {
-    db.close();
-  }
-};
-
 describe('an outside write lock', () => {
   it('GETs and /healthz answer in ms while it is held; enquiries get 503, then are stored once it is released', async () => {
     const dir = freshDir();
@@ -155,7 +142,7 @@ describe('an outside write lock', () => {
     }
     assert.equal((await post(base)).status, 200);
     await s.stop();
-    const stored = names(file);
+    const stored = storedNames(file, { readonly: true });
     assert.equal(acknowledged.length, 6);
     assert.deepEqual(
       acknowledged.filter((n) => !stored.has(n)),
