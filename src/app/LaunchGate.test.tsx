@@ -29,12 +29,13 @@ describe('the launch decision', () => {
     expect(fakes.store.writes.filter(([key]) => key === FIRST_RUN_MARKER)).toEqual([]);
   });
 
-  it('no marker: the introduction, the marker written, and the home tips request sent once under the splash', async () => {
+  it('no marker: the introduction, the marker written, and no request of the home screen', async () => {
     const service = launch();
     expect(await screen.findByText('Experience Aurevo')).toBeOnTheScreen();
     expect(fakes.store.data.get(FIRST_RUN_MARKER)).toBe('Instruction1');
-    expect(service.calls('TipsOfTheDay.php')).toBe(1);
-    expect(fakes.splash.hidden).toBe(1);
+    await waitFor(() => expect(fakes.splash.hidden).toBe(1));
+    expect(service.calls('TipsOfTheDay.php')).toBe(0);
+    expect(screen.queryByText('MANAGING LIFE (TIPS)')).toBeNull();
   });
 
   it('on a first run the splash goes only once the introduction is drawn', async () => {
@@ -65,5 +66,51 @@ describe('the launch decision', () => {
     await waitFor(() => expect(fakes.splash.hidden).toBe(1));
     expect(fakes.log.lines).toContainEqual(['error!']);
     expect(fakes.store.data.has(FIRST_RUN_MARKER)).toBe(false);
+  });
+
+  describe.each([
+    ['a store that waits (the phone)', false],
+    ['a store that reads at once (the browser)', true],
+  ])('%s', (_, synchronous) => {
+    it.each([
+      ['a first run', undefined, 'Experience Aurevo'],
+      ['a returning run', 'Instruction1', 'MANAGING LIFE (TIPS)'],
+    ])('%s mounts only its own stack', async (_run, marker, text) => {
+      fakes.store.synchronous = synchronous;
+      if (marker !== undefined) fakes.store.data.set(FIRST_RUN_MARKER, marker);
+      const service = fakeService();
+      const { store } = makeStore();
+      const mounted: string[] = [];
+      const seen = () => {
+        for (const t of ['Experience Aurevo', 'MANAGING LIFE (TIPS)'])
+          if (screen.queryByText(t) && !mounted.includes(t)) mounted.push(t);
+      };
+      render(
+        <Provider store={store}>
+          <LaunchGate />
+        </Provider>,
+      );
+      seen();
+      // The browser decides in the first drawing; a phone draws nothing under the splash first.
+      expect(mounted).toEqual(synchronous ? [text] : []);
+      if (!synchronous) expect(fakes.splash.hidden).toBe(0);
+      await waitFor(() => {
+        seen();
+        expect(fakes.splash.hidden).toBe(1);
+      });
+      expect(mounted).toEqual([text]);
+      if (marker === undefined) expect(service.calls('TipsOfTheDay.php')).toBe(0);
+    });
+
+    it('a read that fails: the introduction, "error!" logged once, no marker', async () => {
+      fakes.store.synchronous = synchronous;
+      fakes.store.failGet = new Error('read failed');
+      const service = launch();
+      expect(await screen.findByText('Experience Aurevo')).toBeOnTheScreen();
+      await waitFor(() => expect(fakes.splash.hidden).toBe(1));
+      expect(fakes.log.lines.filter((l) => l[0] === 'error!')).toHaveLength(1);
+      expect(fakes.store.data.has(FIRST_RUN_MARKER)).toBe(false);
+      expect(service.calls('TipsOfTheDay.php')).toBe(0);
+    });
   });
 });

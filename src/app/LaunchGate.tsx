@@ -16,33 +16,41 @@ import { useAppSelector } from './hooks';
 
 export const FIRST_RUN_MARKER = 'aurevo001';
 
+type Decision = {
+  page: 'Instruction1' | 'Login';
+  /** A first run: the marker is written once the introduction is up. */
+  writeMarker: boolean;
+  /** The read failed: logged, and no marker written, so the next launch decides again. */
+  failed: boolean;
+};
+
+const decideFrom = (marker: string | null): Decision =>
+  marker === null
+    ? { page: 'Login', writeMarker: true, failed: false }
+    : { page: 'Instruction1', writeMarker: false, failed: false };
+
+const FAILED_READ: Decision = { page: 'Login', writeMarker: false, failed: true };
+
+/** The decision at once where the store reads without waiting (the browser), else undefined. */
+function decideNow(): Decision | undefined {
+  try {
+    const marker = keyValueStore.readNow(FIRST_RUN_MARKER);
+    return marker === undefined ? undefined : decideFrom(marker);
+  } catch {
+    return FAILED_READ;
+  }
+}
+
 /**
- * Decides once per launch between the introduction (first run) and the home stack. It starts
- * with the home stack, so the home screen's requests go out at once, under the splash.
+ * Decides once per launch between the introduction (first run) and the home stack, and mounts
+ * only the chosen one: a first run never builds the home screen or sends its requests. In the
+ * browser the marker is read before the first drawing; on a phone the splash stays up until the
+ * read answers.
  */
 export function LaunchGate() {
-  const [page, setPage] = useState<string>('Instruction1');
-  // Until the marker is read the user must not see the home stack: the splash covers it on a
-  // phone, and on the web it is drawn but not shown.
-  const [decided, setDecided] = useState(false);
+  const [decision, setDecision] = useState<Decision | undefined>(decideNow);
 
   useEffect(() => {
-    keyValueStore.getItem(FIRST_RUN_MARKER).then(
-      (value) => {
-        if (value === null) {
-          setPage('Login');
-          keyValueStore.setItem(FIRST_RUN_MARKER, 'Instruction1').catch(() => undefined);
-        } else {
-          setPage('Instruction1');
-        }
-        setDecided(true);
-      },
-      () => {
-        setPage('Login');
-        log.log('error!');
-        setDecided(true);
-      },
-    );
     // Push is set up beside the decision and can never hold it up, even when the messaging
     // client throws at once (a broken native module).
     let cleanUp: (() => void) | undefined;
@@ -59,11 +67,29 @@ export function LaunchGate() {
     return () => cleanUp?.();
   }, []);
 
-  // Runs once the chosen stack has been drawn, so the splash never uncovers the other one.
+  const decided = decision !== undefined;
   useEffect(() => {
-    if (decided) void splashScreen.hide();
+    if (decided) return;
+    let live = true;
+    keyValueStore.getItem(FIRST_RUN_MARKER).then(
+      (value) => live && setDecision(decideFrom(value)),
+      () => live && setDecision(FAILED_READ),
+    );
+    return () => {
+      live = false;
+    };
   }, [decided]);
 
+  // Runs once the chosen stack has been drawn, so the splash never uncovers an empty screen.
+  useEffect(() => {
+    if (!decision) return;
+    if (decision.writeMarker)
+      keyValueStore.setItem(FIRST_RUN_MARKER, 'Instruction1').catch(() => undefined);
+    if (decision.failed) log.log('error!');
+    void splashScreen.hide();
+  }, [decision]);
+
+  const page = decision?.page ?? 'Instruction1';
   const hasCategory = useAppSelector((s) => s.mirell.currentCategory?.category !== undefined);
   // What a reload or a deep link may open, as it stood at launch. A first run always starts on
   // the introduction.
@@ -81,11 +107,12 @@ export function LaunchGate() {
       }
     : undefined;
 
+  // Under the splash on a phone until the marker is read.
+  if (!decided) return <View style={styles.fill} />;
+
   return (
-    <View style={[styles.fill, decided ? null : styles.hidden]}>
-      {/* A new container for the introduction: the home stack's state must not carry over. */}
+    <View style={styles.fill}>
       <NavigationContainer
-        key={page}
         ref={navigation}
         onReady={onReady}
         linking={linking}
@@ -97,4 +124,4 @@ export function LaunchGate() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { opacity: 0 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

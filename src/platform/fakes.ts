@@ -24,6 +24,8 @@ export type FakeStore = KeyValueStore & {
   failSet: Error | null;
   /** A promise that each read waits for before it answers. */
   delayGet: Promise<void> | null;
+  /** Reads without waiting, as the browser's store does. */
+  synchronous: boolean;
   writes: [string, string][];
 };
 
@@ -33,6 +35,7 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
     failGet: null,
     failSet: null,
     delayGet: null,
+    synchronous: false,
     writes: [],
     async getItem(key) {
       if (store.delayGet) await store.delayGet;
@@ -46,6 +49,11 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
     },
     async removeItem(key) {
       store.data.delete(key);
+    },
+    readNow(key) {
+      if (!store.synchronous) return undefined;
+      if (store.failGet) throw store.failGet;
+      return store.data.get(key) ?? null;
     },
   };
   return store;

@@ -8,6 +8,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * The stored value without waiting, where the store can give it so (the browser's
+   * localStorage); `undefined` where every read waits (the phone). May throw like a failed read.
+   */
+  readNow?(key: string): string | null | undefined;
 }
 
 export interface SplashScreenApi {
@@ -109,4 +114,23 @@ export interface ScreenFocusApi {
 export interface PicturesApi {
   /** Fetches bundled pictures ahead of need, so they show when the connection is gone. */
   preload(modules: number[]): Promise<void>;
+}
+
+export interface ContrastApi {
+  /**
+   * Calls the listener with true while the user asks the system for more contrast (iOS "Increase
+   * Contrast", Android's high-contrast text, `prefers-contrast: more`), false otherwise: once with
+   * the current setting, then on each change.
+   */
+  subscribeMore(listener: (more: boolean) => void): Unsubscribe;
+}
+
+export interface FontScaleApi {
+  /**
+   * true where the platform's text grows with the user's text size by itself (the phones); false
+   * where the app has to apply the scale to its text sizes (the web, whose text is sized in px).
+   */
+  scalesText: boolean;
+  /** Calls the listener with the user's text scale (1 = normal, 2 = twice): once, then on each change. */
+  subscribe(listener: (scale: number) => void): Unsubscribe;
 }
