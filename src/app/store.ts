@@ -1,4 +1,4 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -12,7 +12,13 @@ import {
 } from 'redux-persist';
 
 import type { KeyValueStore } from '../platform/types';
-import { reconcileRestored, rootReducer, type RootState } from './uiState';
+import {
+  initialPractice,
+  practiceReducer,
+  reconcilePractice,
+  type PracticeState,
+} from './practiceLog';
+import { mirellReducer, reconcileRestored, type UiState } from './uiState';
 
 export const PERSIST_KEY = 'root';
 export const RESTORE_TIMEOUT_MS = 60000;
@@ -25,8 +31,19 @@ type Options = {
    * gets none: redux-persist's timer would otherwise outlive the test that made the store.
    */
   timeout?: number;
-  preloadedState?: RootState;
+  preloadedState?: { mirell: UiState; practice?: PracticeState };
 };
+
+/** The shared UI state and, beside it, the practice log; both persisted under one key. */
+export type RootState = { mirell: UiState; practice: PracticeState };
+
+function appReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  const mirell = mirellReducer(state?.mirell, action);
+  const practice = practiceReducer(state?.practice, action);
+  return state && state.mirell === mirell && state.practice === practice
+    ? state
+    : { mirell, practice };
+}
 
 function createMemoryStore(): KeyValueStore {
   const data = new Map<string, string>();
@@ -53,15 +70,16 @@ function createWriteGuard(storage: KeyValueStore) {
     setItem: (key, value) => (writable ? storage.setItem(key, value) : Promise.resolve()),
     removeItem: (key) => storage.removeItem(key),
   };
-  const middleware: Middleware<object, { mirell?: unknown }> = (api) => (next) => (action) => {
-    const before = api.getState().mirell;
+  const middleware: Middleware<object, Partial<RootState>> = (api) => (next) => (action) => {
+    const before = api.getState();
     const result = next(action);
     const { type, err } = action as { type: string; err?: unknown };
     if (type === REHYDRATE) {
       // A value that was read but could not be decoded is worth nothing; keep everything else.
       if (!err || err instanceof SyntaxError || err instanceof TypeError) writable = true;
-    } else if (!type.startsWith('persist/') && api.getState().mirell !== before) {
-      writable = true;
+    } else if (!type.startsWith('persist/')) {
+      const after = api.getState();
+      if (after.mirell !== before.mirell || after.practice !== before.practice) writable = true;
     }
     return result;
   };
@@ -79,15 +97,24 @@ export function makeStore({
     storage: guard.guardedStorage,
     timeout,
     // Called only when something was stored: an empty store leaves the preloaded state as it is.
-    stateReconciler: (inbound: { mirell?: unknown } | undefined, _original, reduced) => ({
+    stateReconciler: (
+      inbound: { mirell?: unknown; practice?: unknown } | undefined,
+      _original,
+      reduced,
+    ) => ({
       ...reduced,
       mirell: reconcileRestored(inbound?.mirell, reduced.mirell),
+      // Absent in a state stored before the practice log: it starts empty.
+      practice: reconcilePractice(inbound?.practice, reduced.practice),
     }),
   };
   const store = configureStore({
-    reducer: persistReducer(config, rootReducer),
+    reducer: persistReducer(config, appReducer),
     // redux-persist adds `_persist` itself when persisting starts; its types ask for it here too.
-    preloadedState: preloadedState as never,
+    preloadedState: (preloadedState && {
+      ...preloadedState,
+      practice: preloadedState.practice ?? initialPractice,
+    }) as never,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
@@ -100,4 +127,3 @@ export function makeStore({
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
-export type { RootState };

@@ -1,0 +1,290 @@
+import { createFakeStore } from '../platform/fakes';
+import {
+  currentStreak,
+  dayIn,
+  entryAt,
+  initialPractice,
+  MAX_ENTRIES,
+  practiceCleared,
+  practiceReducer,
+  practiceRecorded,
+  summarise,
+  weekOf,
+} from './practiceLog';
+import { initialReminders, reconcileReminders } from './practiceLogReminders';
+import { makeStore } from './store';
+import { setScreen } from './uiState';
+
+const at = (iso: string) => Date.parse(iso);
+const logOf = (zone: string, instants: string[]) =>
+  instants.reduce(
+    (s, iso) =>
+      practiceReducer(s, practiceRecorded(entryAt(at(iso), zone, { kind: 'guide', minutes: 1 }))),
+    initialPractice,
+  );
+
+describe('days in the user’s zone', () => {
+  it.each([
+    // The same instant is a different day in each zone.
+    ['Pacific/Auckland', '2026-12-21T11:30:00Z', '2026-12-22'],
+    ['America/New_York', '2026-12-21T11:30:00Z', '2026-12-21'],
+    ['America/New_York', '2026-12-21T04:59:59Z', '2026-12-20'],
+    ['Europe/Rome', '2026-10-24T22:10:00Z', '2026-10-25'],
+    ['Europe/Rome', '2026-03-29T22:00:00Z', '2026-03-30'],
+  ])('%s: %s falls on %s', (zone, iso, day) => {
+    expect(dayIn(at(iso), zone)).toBe(day);
+  });
+
+  it.each([
+    ['a Wednesday', '2026-12-23', '2026-12-21'],
+    ['a Monday', '2026-12-21', '2026-12-21'],
+    // Sunday ends the week that began on the Monday before it.
+    ['a Sunday', '2026-12-27', '2026-12-21'],
+    ['a week across the new year', '2027-01-01', '2026-12-28'],
+  ])('the week of %s begins on Monday %s', (_name, day, monday) => {
+    const week = weekOf(day);
+    expect(week).toHaveLength(7);
+    expect(week[0]).toBe(monday);
+    expect(week).toContain(day);
+  });
+});
+
+describe('the current streak', () => {
+  it.each([
+    [
+      'Rome, over the spring-forward night, seen just after midnight',
+      'Europe/Rome',
+      ['2026-03-27T20:00:00Z', '2026-03-28T22:30:00Z', '2026-03-29T21:30:00Z'],
+      '2026-03-29T22:30:00Z',
+      3,
+    ],
+    [
+      // 24 h 40 min apart, yet one calendar day: the autumn day has 25 hours.
+      'Rome, the 25-hour autumn day counts once',
+      'Europe/Rome',
+      ['2026-10-24T22:10:00Z', '2026-10-25T22:50:00Z'],
+      '2026-10-25T23:00:00Z',
+      1,
+    ],
+    [
+      'Auckland, two practices on one Auckland day (two UTC days)',
+      'Pacific/Auckland',
+      ['2026-12-21T11:30:00Z', '2026-12-22T10:30:00Z'],
+      '2026-12-22T11:30:00Z',
+      1,
+    ],
+    [
+      'New York, over the spring-forward day, practised today',
+      'America/New_York',
+      [
+        '2026-03-08T04:00:00Z',
+        '2026-03-08T05:30:00Z',
+        '2026-03-09T03:30:00Z',
+        '2026-03-09T12:00:00Z',
+      ],
+      '2026-03-09T13:00:00Z',
+      3,
+    ],
+    [
+      'New York, a whole day without practice ends it',
+      'America/New_York',
+      ['2026-03-06T23:00:00Z', '2026-03-08T02:00:00Z'],
+      '2026-03-09T12:00:00Z',
+      0,
+    ],
+    [
+      'midnight: a minute after, yesterday still counts',
+      'Europe/Rome',
+      ['2026-06-10T21:59:00Z'],
+      '2026-06-10T22:01:00Z',
+      1,
+    ],
+    [
+      'midnight: a day later, it has ended',
+      'Europe/Rome',
+      ['2026-06-10T21:59:00Z'],
+      '2026-06-11T22:00:00Z',
+      0,
+    ],
+    ['nothing practised', 'Europe/Rome', [], '2026-06-11T22:00:00Z', 0],
+  ])('%s', (_name, zone, practices, now, streak) => {
+    expect(summarise(logOf(zone, practices), at(now), zone).streak).toBe(streak);
+  });
+
+  it('counts the days as they were lived: a later flight to another zone changes none', () => {
+    // Practised on two Rome evenings, then read in New York the next morning.
+    const log = logOf('Europe/Rome', ['2026-06-09T19:00:00Z', '2026-06-10T19:00:00Z']);
+    expect(summarise(log, at('2026-06-11T12:00:00Z'), 'America/New_York').streak).toBe(2);
+    expect(currentStreak(['2026-06-09', '2026-06-10'], '2026-06-12')).toBe(0);
+  });
+});
+
+describe('the summary of "My practice"', () => {
+  it.each([
+    // Sunday 20 December in New York, already Monday 21 in Auckland.
+    ['Pacific/Auckland', 0],
+    ['America/New_York', 6],
+  ])('this week is Monday-first in the zone: %s marks day %i', (zone, index) => {
+    const log = logOf(zone, ['2026-12-20T11:00:00Z']);
+    const summary = summarise(log, at('2026-12-20T12:00:00Z'), zone);
+    expect(summary.week.map((d) => d.practised)).toEqual(
+      Array.from({ length: 7 }, (_, i) => i === index),
+    );
+    expect(summary.daysThisWeek).toBe(1);
+  });
+
+  it('counts days, not practices, and minutes of every kind, also those no longer listed', () => {
+    let log = initialPractice;
+    const add = (iso: string, minutes: number, kind: 'role' | 'guide' = 'guide') =>
+      (log = practiceReducer(
+        log,
+        practiceRecorded(
+          entryAt(at(iso), 'Europe/Rome', {
+            kind,
+            minutes,
+            role: kind === 'role' ? 'PILOT' : undefined,
+          }),
+        ),
+      ));
+    add('2026-12-21T08:00:00Z', 3);
+    add('2026-12-21T18:00:00Z', 10, 'role');
+    add('2026-12-23T08:00:00Z', 5);
+    expect(log.entries[1]).toEqual({
+      day: '2026-12-21',
+      at: at('2026-12-21T18:00:00Z'),
+      kind: 'role',
+      role: 'PILOT',
+      minutes: 10,
+    });
+    expect(summarise(log, at('2026-12-23T09:00:00Z'), 'Europe/Rome')).toMatchObject({
+      daysThisWeek: 2,
+      streak: 1,
+      totalMinutes: 18,
+    });
+    for (let i = 0; i < MAX_ENTRIES; i += 1) add('2026-12-23T10:00:00Z', 1);
+    expect(log.entries).toHaveLength(MAX_ENTRIES);
+    expect(summarise(log, at('2026-12-23T11:00:00Z'), 'Europe/Rome').totalMinutes).toBe(
+      18 + MAX_ENTRIES,
+    );
+    log = practiceReducer(log, practiceCleared());
+    expect(summarise(log, at('2026-12-23T11:00:00Z'), 'Europe/Rome')).toMatchObject({
+      streak: 0,
+      totalMinutes: 0,
+      daysThisWeek: 0,
+    });
+    expect(log.reminders).toBe(initialPractice.reminders);
+  });
+});
+
+function restored(store: ReturnType<typeof createFakeStore>) {
+  const made = makeStore({ storage: store, timeout: 0 });
+  return new Promise<typeof made>((resolve) => {
+    const check = () => made.persistor.getState().bootstrapped && resolve(made);
+    made.persistor.subscribe(check);
+    check();
+  });
+}
+
+describe('the practice log in the stored state', () => {
+  // What the app stores today, before the practice log: one key, the slice as JSON inside.
+  const MIRELL = {
+    currentScreen: 'Instruction1',
+    currentVideos: { videos: { Pilot: 'pilotVideo1', Breathing: 'breathVideo' } },
+  };
+  const TODAY = JSON.stringify({
+    mirell: JSON.stringify(MIRELL),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+
+  it('loads the state stored before the log, keeps its slice, and stores the log beside it', async () => {
+    const disk = createFakeStore({ 'persist:root': TODAY });
+    const { store, persistor } = await restored(disk);
+    expect(store.getState().mirell).toEqual(MIRELL);
+    expect(store.getState().practice).toEqual(initialPractice);
+    store.dispatch(
+      practiceRecorded(
+        entryAt(at('2026-12-23T08:00:00Z'), 'Europe/Rome', { kind: 'guide', minutes: 3 }),
+      ),
+    );
+    await persistor.flush();
+    const stored = JSON.parse(disk.data.get('persist:root')!);
+    // The shared slice is written as before, so an earlier build reads it unchanged.
+    expect(JSON.parse(stored.mirell)).toEqual(MIRELL);
+    expect(JSON.parse(stored.practice).entries).toEqual([
+      { day: '2026-12-23', at: at('2026-12-23T08:00:00Z'), kind: 'guide', minutes: 3 },
+    ]);
+
+    const again = await restored(disk);
+    expect(again.store.getState().practice.entries).toHaveLength(1);
+    expect(again.store.getState().mirell).toEqual(MIRELL);
+  });
+
+  it('a change of the log alone is written, and a damaged entry costs only itself', async () => {
+    const good = { day: '2026-12-22', at: 1, kind: 'role', role: 'PILOT', minutes: 10 };
+    const disk = createFakeStore({
+      'persist:root': JSON.stringify({
+        mirell: JSON.stringify(MIRELL),
+        practice: JSON.stringify({
+          entries: [
+            good,
+            { day: 'yesterday', at: 2, kind: 'guide', minutes: 1 },
+            null,
+            { ...good, minutes: 'ten' },
+          ],
+          earlierMinutes: -4,
+          reminders: {
+            times: [
+              { hour: 7, minute: 30, on: true },
+              { hour: 25, minute: 0, on: true },
+            ],
+            weekdays: [1, 9, 5],
+          },
+        }),
+      }),
+    });
+    const { store, persistor } = await restored(disk);
+    const practice = store.getState().practice;
+    expect(practice.entries).toEqual([good]);
+    expect(practice.earlierMinutes).toBe(0);
+    expect(practice.reminders).toEqual({
+      times: [
+        { hour: 7, minute: 30, on: true },
+        initialReminders.times[1],
+        initialReminders.times[2],
+      ],
+      weekdays: [1, 5],
+    });
+    disk.writes.length = 0;
+    store.dispatch(practiceCleared());
+    await persistor.flush();
+    expect(JSON.parse(JSON.parse(disk.data.get('persist:root')!).practice).entries).toEqual([]);
+    store.dispatch(setScreen('Menu'));
+    await persistor.flush();
+    expect(JSON.parse(JSON.parse(disk.data.get('persist:root')!).mirell).currentScreen).toBe(
+      'Menu',
+    );
+  });
+
+  it('a failed read overwrites nothing until the log itself changes', async () => {
+    const disk = createFakeStore({ 'persist:root': TODAY });
+    disk.failGet = new Error('I/O error');
+    const { store, persistor } = await restored(disk);
+    await persistor.flush();
+    expect(disk.writes).toEqual([]);
+    store.dispatch(practiceRecorded(entryAt(0, 'UTC', { kind: 'guide', minutes: 1 })));
+    await persistor.flush();
+    expect(disk.writes).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['not a record', 'soon'],
+    ['no slots', { weekdays: [] }],
+  ])('reminders read back from %s keep what they can', (_name, stored) => {
+    const read = reconcileReminders(stored, initialReminders);
+    expect(read.times).toEqual(initialReminders.times);
+    expect(read.weekdays).toEqual(
+      stored && typeof stored === 'object' ? [] : initialReminders.weekdays,
+    );
+  });
+});

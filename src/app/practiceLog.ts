@@ -1,0 +1,203 @@
+// The practice log: every finished practice, kept on the device beside the shared UI state, and
+// the sums that "My practice" shows. Days are calendar days in the user's time zone, worked out
+// with Intl from the instant and the zone, so a day is never taken to be 24 hours long.
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  initialReminders,
+  reconcileReminders,
+  remindersSet,
+  type Reminders,
+} from './practiceLogReminders';
+
+export type PracticeKind = 'role' | 'guide';
+
+export type PracticeEntry = {
+  /** The calendar day in the user's zone when the practice ended, "YYYY-MM-DD". */
+  day: string;
+  /** The instant it ended, in ms since the epoch. */
+  at: number;
+  kind: PracticeKind;
+  /** The role's category key ("PILOT"), for a role's practice. */
+  role?: string;
+  minutes: number;
+};
+
+export type PracticeState = {
+  /** Oldest first. */
+  entries: PracticeEntry[];
+  /** Minutes of the entries dropped to keep the stored log small, so the total stays right. */
+  earlierMinutes: number;
+  reminders: Reminders;
+};
+
+/**
+ * A role's practice counts as this many minutes: the exercise video and the diaphragmatic
+ * breathing video, each a few minutes long. A fixed figure, because the catalogue gives the
+ * videos' ids, not their lengths, and the user may stop a video at any point.
+ */
+export const ROLE_PRACTICE_MINUTES = 10;
+
+/** A guide session counts once at least this long was breathed. */
+export const GUIDE_MINIMUM_MS = 60000;
+
+/** The newest entries kept; older ones leave only their minutes behind. Years of daily use. */
+export const MAX_ENTRIES = 2000;
+
+export const initialPractice: PracticeState = {
+  entries: [],
+  earlierMinutes: 0,
+  reminders: initialReminders,
+};
+
+export const practiceRecorded = createAction<PracticeEntry>('practice/recorded');
+export const practiceCleared = createAction('practice/cleared');
+
+export function practiceReducer(
+  state: PracticeState | undefined,
+  action: UnknownAction,
+): PracticeState {
+  const slice = state ?? initialPractice;
+  if (practiceRecorded.match(action)) {
+    const entries = [...slice.entries, action.payload];
+    const dropped = entries.splice(0, Math.max(0, entries.length - MAX_ENTRIES));
+    const earlierMinutes = dropped.reduce((sum, e) => sum + e.minutes, slice.earlierMinutes);
+    return { ...slice, entries, earlierMinutes };
+  }
+  if (practiceCleared.match(action)) return { ...slice, entries: [], earlierMinutes: 0 };
+  if (remindersSet.match(action)) return { ...slice, reminders: action.payload };
+  return slice;
+}
+
+export const selectPractice = (s: { practice: PracticeState }) => s.practice;
+export const selectReminders = (s: { practice: PracticeState }) => s.practice.reminders;
+
+/** The zone the phone is set to, an IANA name such as "Europe/Rome". */
+export function deviceZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day, "YYYY-MM-DD", that the instant falls on in the zone. */
+export function dayIn(at: number, zone: string): string {
+  let format = dayFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(zone, format);
+  }
+  const part = (type: string) => format.formatToParts(at).find((p) => p.type === type)?.value;
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+const MS_A_DAY = 86400000;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Days since 1970-01-01 of a calendar day: plain calendar arithmetic, no clock involved. */
+export function dayNumber(day: string): number {
+  const [, y, m, d] = DAY.exec(day) ?? [];
+  return Math.round(Date.UTC(Number(y), Number(m) - 1, Number(d)) / MS_A_DAY);
+}
+
+export function dayFromNumber(n: number): string {
+  return new Date(n * MS_A_DAY).toISOString().slice(0, 10);
+}
+
+/** The seven days, Monday first, of the week that holds the day. */
+export function weekOf(day: string): string[] {
+  const n = dayNumber(day);
+  // 1970-01-01 was a Thursday: day 0 is weekday 3 counted from Monday.
+  const monday = n - ((n + 3) % 7);
+  return Array.from({ length: 7 }, (_, i) => dayFromNumber(monday + i));
+}
+
+/**
+ * Consecutive practised days that end today, or yesterday while today has no practice yet: a
+ * streak stays alive until a whole calendar day has passed without one.
+ */
+export function currentStreak(days: Iterable<string>, today: string): number {
+  const practised = new Set<number>();
+  for (const d of days) practised.add(dayNumber(d));
+  let n = dayNumber(today);
+  if (!practised.has(n)) n -= 1;
+  let streak = 0;
+  while (practised.has(n)) {
+    streak += 1;
+    n -= 1;
+  }
+  return streak;
+}
+
+export type PracticeSummary = {
+  /** This week's seven days, Monday first, each with whether it was practised. */
+  week: { day: string; practised: boolean }[];
+  daysThisWeek: number;
+  streak: number;
+  totalMinutes: number;
+};
+
+export function summarise(state: PracticeState, now: number, zone: string): PracticeSummary {
+  const today = dayIn(now, zone);
+  const days = new Set(state.entries.map((e) => e.day));
+  const week = weekOf(today).map((day) => ({ day, practised: days.has(day) }));
+  return {
+    week,
+    daysThisWeek: week.filter((d) => d.practised).length,
+    streak: currentStreak(days, today),
+    totalMinutes: state.entries.reduce((sum, e) => sum + e.minutes, state.earlierMinutes),
+  };
+}
+
+/** The entry for a practice that ends at this instant. */
+export function entryAt(
+  at: number,
+  zone: string,
+  practice: { kind: PracticeKind; role?: string; minutes: number },
+): PracticeEntry {
+  const entry: PracticeEntry = {
+    day: dayIn(at, zone),
+    at,
+    kind: practice.kind,
+    minutes: practice.minutes,
+  };
+  if (practice.role) entry.role = practice.role;
+  return entry;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function isEntry(v: unknown): v is PracticeEntry {
+  return (
+    isRecord(v) &&
+    typeof v.day === 'string' &&
+    DAY.test(v.day) &&
+    typeof v.at === 'number' &&
+    (v.kind === 'role' || v.kind === 'guide') &&
+    (v.role === undefined || typeof v.role === 'string') &&
+    typeof v.minutes === 'number' &&
+    Number.isFinite(v.minutes) &&
+    v.minutes >= 0
+  );
+}
+
+/**
+ * The stored log as read back: absent (stored before the log existed) gives the initial one;
+ * entries of another shape are left out one by one, so one damaged entry costs only itself.
+ */
+export function reconcilePractice(inbound: unknown, initial: PracticeState): PracticeState {
+  if (!isRecord(inbound)) return initial;
+  const entries = Array.isArray(inbound.entries) ? inbound.entries.filter(isEntry) : [];
+  const earlier = inbound.earlierMinutes;
+  return {
+    entries,
+    earlierMinutes:
+      typeof earlier === 'number' && Number.isFinite(earlier) && earlier > 0 ? earlier : 0,
+    reminders: reconcileReminders(inbound.reminders, initial.reminders),
+  };
+}
