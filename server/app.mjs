@@ -16,6 +16,7 @@ import { isValidEmail } from '../src/service/emailRule.mjs';
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { ENQUIRY_LIMITS } from '../src/service/enquiryLimits.mjs';
 import { createRepository, watchStore } from './db.mjs';
+import consolePlugin from './console/plugin.mjs';
 
 export const LIMITS = ENQUIRY_LIMITS;
 const FIELDS = ['name', 'mobile', 'email', 'remarks'];
@@ -629,6 +630,16 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       return { Success: true, Data: { id: String(id) }, Message: 'Thank you for your interest.' };
     },
   );
+
+  // The operator console. Its changes go through this connection, which SQLite's data_version
+  // does not count: each one is noted, so the tips answer is built again.
+  await app.register(consolePlugin, {
+    prefix: '/console',
+    db,
+    config,
+    now,
+    contentChanged: repo.noteWrite,
+  });
 
   if (servesApp) {
     await app.register(fastifyStatic, {

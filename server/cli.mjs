@@ -1,65 +1,184 @@
 // The operator's content tool: `npm run content -- <what> <action> [arguments]`.
-import { openDatabase, createRepository, CATALOGUE_KEYS } from './db.mjs';
+import { userInfo } from 'node:os';
+
+import { openDatabase } from './db.mjs';
 import { readConfig } from './config.mjs';
+import { listChanges } from './operations/audit.mjs';
+import { enquiriesCsv, listEnquiries } from './operations/enquiries.mjs';
+import {
+  addOperator,
+  disableOperator,
+  listOperators,
+  OperationError,
+  setPassword,
+} from './operations/operators.mjs';
+import { terminalSafe } from './operations/text.mjs';
+import { addTip, editTip, listTips, moveTip, removeTip } from './operations/tips.mjs';
+import { CATALOGUE_KEYS, listVideos, setVideo } from './operations/videos.mjs';
 
 const USAGE = `Usage:
   npm run content -- tips list
   npm run content -- tips add "<text>"
+  npm run content -- tips edit <id> "<text>"
+  npm run content -- tips move <id> <up|down>
   npm run content -- tips remove <id>
   npm run content -- videos show
   npm run content -- videos set <${CATALOGUE_KEYS.join('|')}> <youtube-id>
-  npm run content -- enquiries list [--csv]`;
+  npm run content -- enquiries list [--csv]
+  npm run content -- operators list
+  npm run content -- operators add <name>        (asks for the password, or reads it from standard input)
+  npm run content -- operators password <name>   (the same; also enables a disabled operator)
+  npm run content -- operators disable <name>
+  npm run content -- audit list [<how many>]`;
 
-const VIDEO_ID = /^[A-Za-z0-9_-]{6,20}$/;
-
-function csvCell(value) {
-  const text = String(value ?? '');
-  // A leading formula character would run as a formula in a spreadsheet.
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+/** Who the audit log names for a change made with the tool. */
+function toolActor() {
+  let user = '';
+  try {
+    user = userInfo().username;
+  } catch {
+    // No user name known for this process: the tool is named alone.
+  }
+  return user ? `content tool (${user})` : 'content tool';
 }
 
-export function run(argv, { out = console.log, err = console.error, config = readConfig() } = {}) {
+/** Reads a line from the terminal without showing it. */
+function askHidden(question) {
+  const { stdin, stderr } = process;
+  return new Promise((resolve, reject) => {
+    stderr.write(question);
+    let text = '';
+    const stop = () => {
+      stdin.off('data', onData);
+      stdin.setRawMode(false);
+      stdin.pause();
+      stderr.write('\n');
+    };
+    const onData = (chunk) => {
+      for (const c of String(chunk)) {
+        if (c === '\r' || c === '\n') return (stop(), resolve(text));
+        if (c === '\u0003' || c === '\u0004')
+          return (stop(), reject(new OperationError('Cancelled.')));
+        if (c === '\u007f' || c === '\b') text = [...text].slice(0, -1).join('');
+        else text += c;
+      }
+    };
+    stdin.setRawMode(true);
+    stdin.setEncoding('utf8');
+    stdin.on('data', onData);
+    stdin.resume();
+  });
+}
+
+async function readStdinLine() {
+  let text = '';
+  for await (const chunk of process.stdin) text += chunk;
+  return text.split(/\r?\n/)[0];
+}
+
+/** The password: asked twice on a terminal, else the first line of standard input. */
+async function askPassword() {
+  if (!process.stdin.isTTY) return readStdinLine();
+  const first = await askHidden('Password: ');
+  const second = await askHidden('The same password again: ');
+  if (first !== second) throw new OperationError('The two passwords differ; nothing was changed.');
+  return first;
+}
+
+const line = (cells) => cells.map(terminalSafe).join('\t');
+
+export async function run(
+  argv,
+  {
+    out = console.log,
+    err = console.error,
+    config = readConfig(),
+    password = askPassword,
+    actor = toolActor(),
+    now = () => Date.now(),
+  } = {},
+) {
   const [what, action, ...rest] = argv;
   const db = openDatabase(config.dbFile, config.seedFile);
-  const repo = createRepository(db);
+  const id = /^\d{1,15}$/.test(rest[0] ?? '') ? Number(rest[0]) : null;
+  const by = { actor, now };
   try {
     if (what === 'tips' && action === 'list') {
-      for (const tip of repo.allTips()) out(`${tip.id}\t${tip.text}`);
+      for (const tip of listTips(db)) out(line([tip.id, tip.text]));
     } else if (what === 'tips' && action === 'add' && rest[0]) {
-      out(`added tip ${repo.addTip(rest.join(' '))}`);
-    } else if (what === 'tips' && action === 'remove' && /^\d+$/.test(rest[0] ?? '')) {
-      const removed = repo.removeTip(Number(rest[0]));
-      if (!removed) return (err(`no tip ${rest[0]}`), 1);
-      out(`removed tip ${rest[0]}`);
+      out(`added tip ${addTip(db, { text: rest.join(' '), ...by })}`);
+    } else if (what === 'tips' && action === 'edit' && id !== null && rest[1]) {
+      editTip(db, { id, text: rest.slice(1).join(' '), ...by });
+      out(`saved tip ${id}`);
+    } else if (what === 'tips' && action === 'move' && id !== null && /^(up|down)$/.test(rest[1])) {
+      moveTip(db, { id, direction: rest[1], ...by });
+      out(`moved tip ${id} ${rest[1]}`);
+    } else if (what === 'tips' && action === 'remove' && id !== null) {
+      removeTip(db, { id, ...by });
+      out(`removed tip ${id}`);
     } else if (what === 'videos' && action === 'show') {
-      const catalogue = repo.catalogue();
-      for (const key of CATALOGUE_KEYS) out(`${key}\t${catalogue[key] ?? ''}`);
+      for (const { key, videoId } of listVideos(db)) out(line([key, videoId]));
     } else if (what === 'videos' && action === 'set' && rest.length === 2) {
-      const [key, id] = rest;
-      if (!CATALOGUE_KEYS.includes(key))
-        return (err(`unknown key ${key}; one of ${CATALOGUE_KEYS.join(', ')}`), 1);
-      if (!VIDEO_ID.test(id)) return (err(`"${id}" is not a YouTube video id`), 1);
-      repo.setVideo(key, id);
-      out(`${key} is now ${id}`);
+      const [key, videoId] = rest;
+      setVideo(db, { key, videoId, ...by });
+      out(`${key} is now ${videoId}`);
     } else if (what === 'enquiries' && action === 'list') {
-      const rows = repo.enquiries();
-      const columns = ['id', 'created_at', 'name', 'mobile', 'email', 'remarks'];
       if (rest.includes('--csv')) {
-        out(columns.join(','));
-        for (const row of rows) out(columns.map((c) => csvCell(row[c])).join(','));
+        for (const csv of enquiriesCsv(db)) out(csv);
       } else {
-        for (const row of rows)
-          out(columns.map((c) => String(row[c]).replace(/[\t\n\r]/g, ' ')).join('\t'));
+        const { rows } = listEnquiries(db, { pageSize: Number.MAX_SAFE_INTEGER });
+        for (const e of rows.reverse())
+          out(
+            line([
+              e.id,
+              e.created_at,
+              e.name,
+              e.mobile,
+              e.email,
+              e.remarks,
+              e.contacted_at ?? '',
+              e.contacted_by ?? '',
+            ]),
+          );
       }
+    } else if (what === 'operators' && action === 'list') {
+      for (const o of listOperators(db))
+        out(
+          line([
+            o.name,
+            o.disabled_at ? `disabled ${o.disabled_at}` : 'active',
+            `since ${o.created_at}`,
+          ]),
+        );
+    } else if (
+      what === 'operators' &&
+      (action === 'add' || action === 'password') &&
+      rest.length === 1
+    ) {
+      const name = rest[0];
+      const secret = await password();
+      if (action === 'add') await addOperator(db, { name, password: secret, ...by });
+      else await setPassword(db, { name, password: secret, ...by });
+      out(action === 'add' ? `added operator ${name}` : `set a new password for ${name}`);
+    } else if (what === 'operators' && action === 'disable' && rest.length === 1) {
+      disableOperator(db, { name: rest[0], ...by });
+      out(`disabled operator ${rest[0]}; their sessions have ended`);
+    } else if (what === 'audit' && action === 'list' && (rest.length === 0 || id !== null)) {
+      const { rows } = listChanges(db, { limit: id ?? 50 });
+      for (const r of rows.reverse()) out(line([r.at, r.actor, r.action, r.subject, r.detail]));
     } else {
       err(USAGE);
       return 2;
     }
     return 0;
+  } catch (error) {
+    if (!(error instanceof OperationError)) throw error;
+    err(error.message);
+    return 1;
   } finally {
     db.close();
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = run(process.argv.slice(2));
+if (import.meta.url === `file://${process.argv[1]}`)
+  process.exitCode = await run(process.argv.slice(2));

@@ -44,5 +44,9 @@ export function readConfig(env = process.env) {
     trustProxy: trustProxy(env.AUREVO_TRUST_PROXY),
     firebaseWeb: env.AUREVO_FIREBASE_WEB === '1',
     logLevel: env.AUREVO_LOG_LEVEL || 'info',
+    // The operator console's sessions: ended after this long without a request, and this long
+    // after signing in whatever the use.
+    consoleIdleMs: int('AUREVO_CONSOLE_IDLE_MS', 30 * 60 * 1000),
+    consoleSessionMaxMs: int('AUREVO_CONSOLE_SESSION_MAX_MS', 12 * 60 * 60 * 1000),
   };
 }

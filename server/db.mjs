@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
+import { upgradeSchema } from './operations/schema.mjs';
 
 // The catalogue's keys, shared with the app.
 export { CATALOGUE_KEYS };
@@ -54,6 +55,8 @@ export function openDatabase(file, seedFile) {
     for (const key of CATALOGUE_KEYS) if (seed.videos[key]) setVideo.run(key, seed.videos[key]);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
   }).immediate();
+  // The operator console's tables and columns, added to a store of any age.
+  db.transaction(() => upgradeSchema(db)).immediate();
   return db;
 }
 
@@ -137,7 +140,7 @@ export function watchStore(file) {
 
 /** Data access, all through prepared statements. */
 export function createRepository(db) {
-  const allTips = db.prepare('SELECT id, text FROM tips ORDER BY id');
+  const allTips = db.prepare('SELECT id, text FROM tips ORDER BY position, id');
   const catalogue = db.prepare('SELECT key, video_id FROM videos');
   const insertEnquiry = db.prepare(
     'INSERT INTO enquiries (name, mobile, email, remarks, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -147,6 +150,8 @@ export function createRepository(db) {
   const wrote = (result) => ((ownWrites += 1), result);
   return {
     contentVersion: () => ownWrites,
+    /** Counts a change made through this connection by code outside the repository. */
+    noteWrite: () => void (ownWrites += 1),
     /** The tips of a given day: a window of `count` that moves on by one tip each day. */
     tipsOfTheDay(day, count) {
       const tips = allTips.all();
@@ -157,7 +162,15 @@ export function createRepository(db) {
     },
     allTips: () => allTips.all(),
     addTip: (text) =>
-      wrote(Number(db.prepare('INSERT INTO tips (text) VALUES (?)').run(text).lastInsertRowid)),
+      wrote(
+        Number(
+          db
+            .prepare(
+              'INSERT INTO tips (text, position) VALUES (?, (SELECT COALESCE(MAX(position), 0) + 1 FROM tips))',
+            )
+            .run(text).lastInsertRowid,
+        ),
+      ),
     removeTip: (id) => wrote(db.prepare('DELETE FROM tips WHERE id = ?').run(id).changes),
     catalogue() {
       const out = {};

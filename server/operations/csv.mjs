@@ -1,0 +1,18 @@
+// CSV for spreadsheets. A cell a spreadsheet could read as a formula gets a leading apostrophe:
+// one that starts with = + - @ (tab and carriage return are removed with the other control
+// characters first), and each part after a "," or ";", since a spreadsheet that splits the cell
+// on either would read that part as a cell of its own.
+
+// Control characters other than the line feed, which a quoted cell may hold.
+const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/g;
+const FORMULA = /(^|[,;])(\s*)(?=[=+\-@\t\r])/g;
+
+export function csvCell(value) {
+  const text = String(value ?? '')
+    .replace(/\r\n/g, '\n')
+    .replace(CONTROL, '')
+    .replace(FORMULA, "$1$2'");
+  return /[",;\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+export const csvLine = (cells) => cells.map(csvCell).join(',');

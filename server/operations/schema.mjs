@@ -1,0 +1,56 @@
+// The tables of the operator console, and the columns it adds to the content and enquiry tables.
+// Added to a store of any age in place: what an older service wrote stays readable.
+
+const TABLES = `
+CREATE TABLE IF NOT EXISTS operators (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  disabled_at TEXT
+);
+CREATE TABLE IF NOT EXISTS console_sessions (
+  token_hash TEXT PRIMARY KEY,
+  operator_id INTEGER NOT NULL REFERENCES operators (id),
+  csrf_token TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  seen_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_name ON sign_in_failures (name, at_ms);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_address ON sign_in_failures (address, at_ms);
+CREATE TABLE IF NOT EXISTS audit_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  at TEXT NOT NULL,
+  actor TEXT NOT NULL,
+  action TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  detail TEXT NOT NULL DEFAULT ''
+);
+`;
+
+const ADDED_COLUMNS = {
+  tips: [['position', 'INTEGER']],
+  enquiries: [
+    ['contacted_at', 'TEXT'],
+    ['contacted_by', 'TEXT'],
+    ['contact_note', 'TEXT'],
+  ],
+};
+
+/** Runs inside the caller's write transaction. */
+export function upgradeSchema(db) {
+  db.exec(TABLES);
+  for (const [table, columns] of Object.entries(ADDED_COLUMNS)) {
+    const have = new Set(db.pragma(`table_info(${table})`).map((c) => c.name));
+    for (const [name, type] of columns)
+      if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+  }
+  // Tips written before they had a place in the rotation keep the order of their ids.
+  db.exec('UPDATE tips SET position = id WHERE position IS NULL');
+}

@@ -1,0 +1,14 @@
+// Text from the store shown in a terminal: control characters are written as visible escapes,
+// so a stored value can neither drive the terminal (ESC sequences) nor forge a line of output.
+
+// C0 controls, DEL and the C1 controls (0x9B alone starts a terminal sequence on some terminals).
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+const NAMED = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+export function terminalSafe(value) {
+  return String(value ?? '').replace(
+    CONTROL,
+    (c) => NAMED[c] ?? `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
