@@ -40,6 +40,8 @@ const ADAPTERS = [
   ['device', 'device', 'device'],
   ['splashScreen', 'splashScreen', 'splash'],
   ['motion', 'motion', 'motion'],
+  ['contrast', 'contrast', 'contrast'],
+  ['fontScale', 'fontScale', 'fontScale'],
   ['haptics', 'haptics', 'haptics'],
   ['keepAwake', 'keepAwake', 'keepAwake'],
   ['pictures', 'pictures', 'pictures'],

@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
 import { Localizer } from './config/localizer';
+import { SystemThemeProvider } from './config/theme';
 
 import { makeStore } from './app/store';
 import type { RootState } from './app/uiState';
@@ -81,9 +82,11 @@ export function renderApp({ stack = 'home', state }: Options = {}) {
   const utils = render(
     <Provider store={store}>
       <I18nextProvider i18n={Localizer}>
-        <NavigationContainer ref={nav}>
-          <Stack />
-        </NavigationContainer>
+        <SystemThemeProvider>
+          <NavigationContainer ref={nav}>
+            <Stack />
+          </NavigationContainer>
+        </SystemThemeProvider>
       </I18nextProvider>
     </Provider>,
   );

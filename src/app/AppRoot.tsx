@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Localizer } from '../config/localizer';
-import { AppTheme, ThemeProvider } from '../config/theme';
+import { SystemThemeProvider } from '../config/theme';
 import { alertDialog } from '../platform/alertDialog';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -37,7 +37,7 @@ export function AppRoot() {
     <Provider store={store}>
       <PersistGate loading={<View style={styles.fill} />} persistor={persistor}>
         <I18nextProvider i18n={Localizer}>
-          <ThemeProvider theme={AppTheme}>
+          <SystemThemeProvider>
             <SafeAreaProvider>
               <FontGate>
                 <View style={styles.fill}>
@@ -46,7 +46,7 @@ export function AppRoot() {
                 </View>
               </FontGate>
             </SafeAreaProvider>
-          </ThemeProvider>
+          </SystemThemeProvider>
         </I18nextProvider>
       </PersistGate>
     </Provider>

@@ -1,12 +1,13 @@
-import { Text, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
 import { useTheme } from '../config/theme';
+import { ScaledText } from './ScaledText';
 
 /** Text in the app's font and colour; a style given overrides them. */
 export function AppText({ style, ...props }: TextProps) {
   const theme = useTheme();
   return (
-    <Text
+    <ScaledText
       {...props}
       style={[{ fontFamily: theme.primaryFontRegular, color: theme.primaryTextColor }, style]}
     />

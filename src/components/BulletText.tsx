@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../config/theme';
+import { usePalette, useTheme } from '../config/theme';
 import { given, size, weight, type TextProps } from './props';
-import { AppConstants } from '../config/constants';
+import { ScaledText } from './ScaledText';
 
 type BulletProps = TextProps & {
   marker?: string;
@@ -17,26 +17,27 @@ type BulletProps = TextProps & {
 /** One line of a list: a narrow marker column and a wide text column. */
 export function BulletText(props: BulletProps) {
   const theme = useTheme();
+  const colors = usePalette();
   return (
     <View style={styles.bulletRow} role={props.listItem ? 'listitem' : undefined}>
       <View style={[styles.markerColumn, { marginTop: size(props.marginTop, -15) }]}>
-        <Text
+        <ScaledText
           aria-hidden
           importantForAccessibility="no"
           style={{
             fontFamily: theme.primaryFont,
             fontSize: size(props.markerSize, 35),
             fontWeight: 'bold',
-            color: AppConstants.colors.themeColor,
+            color: colors.themeColor,
             textAlign: 'justify',
             marginTop: -5,
           }}
         >
           {props.marker ?? ''}
-        </Text>
+        </ScaledText>
       </View>
       <View style={styles.textColumn}>
-        <Text
+        <ScaledText
           style={{
             fontFamily: theme.primaryFont,
             fontSize: size(props.textSize, 15),
@@ -47,7 +48,7 @@ export function BulletText(props: BulletProps) {
           }}
         >
           {props.text}
-        </Text>
+        </ScaledText>
       </View>
     </View>
   );

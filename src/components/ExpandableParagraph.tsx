@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../config/theme';
 import { given, size, weight, type TextProps } from './props';
+import { ScaledText } from './ScaledText';
 
 type ExpandableProps = TextProps & {
   leftPadding?: number | string;
@@ -18,7 +19,7 @@ export function ExpandableParagraph(props: ExpandableProps) {
       {/* A Text cut to three lines is clipped at its outer edge, so padding on it showed the top
           of a fourth line; the inset sits on a wrapper instead. */}
       <View style={{ padding: size(props.leftPadding, 15) }}>
-        <Text
+        <ScaledText
           numberOfLines={expanded ? undefined : 3}
           style={{
             fontFamily: theme.primaryFont,
@@ -30,7 +31,7 @@ export function ExpandableParagraph(props: ExpandableProps) {
           }}
         >
           {props.text}
-        </Text>
+        </ScaledText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -40,9 +41,11 @@ export function ExpandableParagraph(props: ExpandableProps) {
         onPress={() => setExpanded((e) => !e)}
         hitSlop={8}
       >
-        <Text style={[styles.link, { color: theme.themeColor, fontFamily: theme.primaryFont }]}>
+        <ScaledText
+          style={[styles.link, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
+        >
           {expanded ? 'View less' : 'View more'}
-        </Text>
+        </ScaledText>
       </Pressable>
     </View>
   );

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { Text } from 'react-native';
+import type { Text } from 'react-native';
 
 import { useTheme } from '../config/theme';
 import { given, size, weight, type TextProps } from './props';
+import { ScaledText } from './ScaledText';
 
 type HeadingProps = TextProps & {
   leftPadding?: number | string;
@@ -24,7 +25,7 @@ export type HeadingRef = Text;
 export function HeadingText({ ref, ...props }: HeadingProps) {
   const theme = useTheme();
   return (
-    <Text
+    <ScaledText
       ref={ref}
       tabIndex={ref ? -1 : undefined}
       accessibilityRole={props.accessibilityRole}
@@ -43,6 +44,6 @@ export function HeadingText({ ref, ...props }: HeadingProps) {
       }}
     >
       {props.text}
-    </Text>
+    </ScaledText>
   );
 }

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppConstants } from '../config/constants';
 import { given } from './props';
 import { ScaledImage } from './ScaledImage';
+import { ScaledText } from './ScaledText';
 
 type Props = {
   source: ImageSourcePropType;
@@ -19,7 +20,7 @@ export function IconTextRow({ source, text, padding, paddingLeft }: Props) {
       <View style={styles.icon}>
         <ScaledImage source={source} width={20} />
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <ScaledText style={styles.text}>{text}</ScaledText>
     </View>
   );
 }

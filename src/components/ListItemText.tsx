@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { given, weight, type FontWeight } from './props';
 import { useTheme } from '../config/theme';
+import { ScaledText } from './ScaledText';
 
 type Props = {
   text: string;
@@ -15,7 +16,7 @@ type Props = {
 export function ListItemText({ text, fontWeight, textColor, kind }: Props) {
   const theme = useTheme();
   return (
-    <Text
+    <ScaledText
       role={kind}
       aria-level={kind === 'heading' ? 2 : undefined}
       style={[
@@ -28,7 +29,7 @@ export function ListItemText({ text, fontWeight, textColor, kind }: Props) {
       ]}
     >
       {text}
-    </Text>
+    </ScaledText>
   );
 }
 

@@ -1,7 +1,6 @@
-import { Text } from 'react-native';
-
 import { useTheme } from '../config/theme';
 import { given, size, weight, type TextProps } from './props';
+import { ScaledText } from './ScaledText';
 
 type ParagraphProps = TextProps & {
   leftPadding?: number | string;
@@ -14,7 +13,7 @@ type ParagraphProps = TextProps & {
 export function ParagraphText(props: ParagraphProps) {
   const theme = useTheme();
   return (
-    <Text
+    <ScaledText
       style={{
         fontFamily: theme.primaryFont,
         fontSize: size(props.textSize, 15),
@@ -27,6 +26,6 @@ export function ParagraphText(props: ParagraphProps) {
       }}
     >
       {props.text}
-    </Text>
+    </ScaledText>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useTheme } from '../config/theme';
+import { useShade, useTheme } from '../config/theme';
 import { given } from './props';
+import { ScaledText } from './ScaledText';
 
 type Props = {
   text: string;
@@ -15,6 +16,7 @@ type Props = {
 /** The one action button of a screen: a full-width square bar with a centred caption. */
 export function RoundButton({ text, onPress, width, textColor, busy = false }: Props) {
   const theme = useTheme();
+  const shade = useShade();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,15 +25,18 @@ export function RoundButton({ text, onPress, width, textColor, busy = false }: P
       onPress={() => onPress()}
       style={({ pressed }) => [
         styles.box,
-        { width: given(width, '100%'), backgroundColor: given(textColor, theme.buttonBgColor) },
+        {
+          width: given(width, '100%'),
+          backgroundColor: shade(given(textColor, theme.buttonBgColor)),
+        },
         pressed && styles.pressed,
       ]}
     >
-      <Text
+      <ScaledText
         style={[styles.caption, { color: theme.buttonTextColor, fontFamily: theme.primaryFont }]}
       >
         {text}
-      </Text>
+      </ScaledText>
     </Pressable>
   );
 }

@@ -70,11 +70,9 @@ describe('text components', () => {
 
   it('BulletText marginTop 0 moves the marker 15 up, as when not given', () => {
     render(<BulletText text="B" marker="•" marginTop={0} />);
-    expect(
-      StyleSheet.flatten(
-        screen.getByText('•', { includeHiddenElements: true }).parent!.parent!.props.style,
-      ),
-    ).toMatchObject({ marginTop: -15 });
+    let column = screen.getByText('•', { includeHiddenElements: true }).parent;
+    while (column && String(column.type) !== 'View') column = column.parent;
+    expect(StyleSheet.flatten(column!.props.style)).toMatchObject({ marginTop: -15 });
   });
 
   it('ExpandableParagraph opens with "View more" and closes with "View less"', () => {

@@ -37,3 +37,22 @@ export const AppConstants = {
   GetVideosMethod: 'GetVideos.php',
   SetForAdvanceCourse: 'SetForAdvanceCourse.php',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof AppConstants.colors]: string };
+
+/**
+ * The two palettes. The standard one is `AppConstants.colors`; when the system asks for more
+ * contrast, the colours below take the place of theirs: each gives its text at least 4.5:1 (the
+ * dividers and outlines 3:1), keeping its hue, so that a category still reads as itself.
+ */
+export const PALETTES: { readonly standard: Palette; readonly moreContrast: Palette } = {
+  standard: AppConstants.colors,
+  moreContrast: {
+    ...AppConstants.colors,
+    attendantColor: '#548049',
+    passengerColor: '#947029',
+    controllerColor: '#B16112',
+    exerciseDefaultColor: '#B02AC4',
+    borderColor: '#738599',
+  },
+};

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { t } from '../config/localizer';
 import { goTo, type AppNavigation } from './navigate';
 import type { HeaderTarget as RouteTarget, RouteName } from './routes';
 
@@ -19,8 +20,8 @@ const menuIcon = require('../../assets/images/menuicon.png');
 const backIcon = require('../../assets/images/backbuttonwhite.png');
 
 function labelOf(target: HeaderTarget | undefined, showsMenu: boolean): string | undefined {
-  if (showsMenu) return target === 'GoBack' ? 'Back' : 'Menu';
-  if (target === 'GoBack') return 'Back';
+  if (showsMenu) return target === 'GoBack' ? t('back') : t('Menu');
+  if (target === 'GoBack') return t('back');
   return target;
 }
 
@@ -51,8 +52,20 @@ export function HeaderButton({ toNavigate, isMenuIcon = false, onClick, navigati
   );
 }
 
+const INSET_LEFT = 23;
+const INSET_RIGHT = 21;
+const MENU_SIZE = 30;
+
+/** The widest button's width (the menu's): the header keeps this much room on each side. */
+export const HEADER_BUTTON_WIDTH = INSET_LEFT + MENU_SIZE + INSET_RIGHT;
+
 const styles = StyleSheet.create({
-  button: { paddingLeft: 23, paddingRight: 21, minHeight: 44, justifyContent: 'center' },
-  menu: { width: 30, height: 30 },
+  button: {
+    paddingLeft: INSET_LEFT,
+    paddingRight: INSET_RIGHT,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  menu: { width: MENU_SIZE, height: MENU_SIZE },
   back: { width: 24, height: 24 },
 });

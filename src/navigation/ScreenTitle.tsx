@@ -2,13 +2,22 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import {
   Animated,
+  StyleSheet,
   type LayoutChangeEvent,
   type StyleProp,
   type Text,
   type TextStyle,
 } from 'react-native';
 
+import { useOwnTextGrowth, useTextScale } from '../components/textScale';
 import { screenFocus } from '../platform/screenFocus';
+
+export const TITLE_SIZE = 20;
+// The title is clipped to its line boxes: a box as tall as the font cut off the descenders of
+// "g" and "y".
+export const TITLE_LINE_HEIGHT = Math.round(TITLE_SIZE * 1.3);
+/** Header titles grow with the user's text size up to this much: the bar's room is fixed. */
+export const TITLE_MAX_SCALE = 1.3;
 
 type Props = {
   children: string;
@@ -37,6 +46,17 @@ export function useFocusOnOpen(heading: RefObject<Text | null>) {
 export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, style }: Props) {
   const ref = useRef<Text>(null);
   useFocusOnOpen(ref);
+  // A title grown with the text size may wrap once, at a word; the banner grows to hold it.
+  const grown = useTextScale(TITLE_MAX_SCALE) > 1;
+  const growth = useOwnTextGrowth(TITLE_MAX_SCALE);
+  const flat = (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as TextStyle;
+  const scaled =
+    growth === 1
+      ? null
+      : {
+          fontSize: (flat.fontSize ?? TITLE_SIZE) * growth,
+          lineHeight: (flat.lineHeight ?? TITLE_LINE_HEIGHT) * growth,
+        };
   return (
     <Animated.Text
       ref={ref}
@@ -44,10 +64,11 @@ export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, s
       aria-level={1}
       // Reached by the program, not by Tab.
       tabIndex={-1}
-      numberOfLines={1}
+      numberOfLines={grown ? 2 : 1}
       allowFontScaling={allowFontScaling}
+      maxFontSizeMultiplier={TITLE_MAX_SCALE}
       onLayout={onLayout}
-      style={[{ color: tintColor }, NO_FOCUS_RING, style]}
+      style={[{ color: tintColor }, NO_FOCUS_RING, style, scaled]}
     >
       {children}
     </Animated.Text>

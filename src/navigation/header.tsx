@@ -1,12 +1,55 @@
-import { Header, type StackNavigationOptions } from '@react-navigation/stack';
-import { View } from 'react-native';
+import {
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../config/constants';
 import { Localizer } from '../config/localizer';
+import { useShade } from '../config/theme';
+import { useTextScale } from '../components/textScale';
 import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
-import { ScreenTitle } from './ScreenTitle';
+import { HEADER_BUTTON_WIDTH } from './HeaderButton';
+import { ScreenTitle, TITLE_LINE_HEIGHT, TITLE_MAX_SCALE, TITLE_SIZE } from './ScreenTitle';
 
-const TITLE_SIZE = 20;
+/**
+ * The page's banner landmark around the navigator's header. The bar takes the palette's shade of
+ * its colour (a category's colour comes with the route); with larger text the title may take two
+ * lines and the bar grows to hold them.
+ */
+function Banner(props: StackHeaderProps) {
+  const shade = useShade();
+  const grown = useTextScale(TITLE_MAX_SCALE) > 1;
+  const insets = useSafeAreaInsets();
+  const { headerStyle } = props.options;
+  const flat = (StyleSheet.flatten(headerStyle) ?? {}) as ViewStyle;
+  const colour = typeof flat.backgroundColor === 'string' ? flat.backgroundColor : undefined;
+  const twoLines = insets.top + 2 * TITLE_LINE_HEIGHT * TITLE_MAX_SCALE + 12;
+  const options = {
+    ...props.options,
+    headerStyle: [
+      headerStyle,
+      { backgroundColor: shade(colour) },
+      grown && { minHeight: twoLines },
+    ],
+  };
+  return (
+    <View role="banner">
+      <Header {...props} options={options} />
+    </View>
+  );
+}
+
+/** The navigator's own header, as the page's banner landmark (the player test screen keeps it). */
+export const navigatorHeader: StackNavigationOptions = {
+  header: (props) => (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  ),
+};
 
 export type HeaderOverrides = {
   myNewTitle?: string;
@@ -62,21 +105,18 @@ export function header(
     },
     headerTitleStyle: {
       fontSize: TITLE_SIZE,
-      // The title is clipped to one line box: a box as tall as the font cut off the descenders of
-      // "g" and "y". The header's height is fixed, so the taller box stays centred in it.
-      lineHeight: Math.round(TITLE_SIZE * 1.3),
+      lineHeight: TITLE_LINE_HEIGHT,
       textAlign: 'center',
       fontFamily: AppConstants.fonts.app_font,
       fontWeight: 'normal',
     },
     headerTitleAlign: 'center',
     headerTitle: (props) => <ScreenTitle {...props} />,
-    // The navigator's own header, as the page's banner landmark.
-    header: (props) => (
-      <View role="banner">
-        <Header {...props} />
-      </View>
-    ),
+    // The buttons keep their width; a long title gives way and wraps between them.
+    headerTitleContainerStyle: { flexShrink: 1, marginHorizontal: 4 },
+    headerLeftContainerStyle: { minWidth: HEADER_BUTTON_WIDTH },
+    headerRightContainerStyle: { minWidth: HEADER_BUTTON_WIDTH },
+    header: (props) => <Banner {...props} />,
     headerLeft,
     headerRight,
   };

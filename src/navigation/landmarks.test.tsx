@@ -56,6 +56,18 @@ describe('the structure each screen gives assistive technology', () => {
     expect(banner).toBeTruthy();
   });
 
+  it("the player test keeps the navigator's own header, in a banner outside the main part", async () => {
+    fakeService();
+    const app = renderApp();
+    await act(async () => app.nav.current!.navigate('YoutubeVideoComponent' as never));
+    const title = await screen.findByText('YoutubeVideoComponent');
+    const roles: string[] = [];
+    for (let n = title.parent; n; n = n.parent) if (n.props.role) roles.push(n.props.role);
+    expect(roles).toContain('banner');
+    expect(roles).not.toContain('main');
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
   it('a scrolling text area can be reached by the keyboard and has a name', async () => {
     fakeService();
     const app = renderApp();

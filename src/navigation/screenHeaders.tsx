@@ -2,7 +2,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { en } from '../config/strings';
-import { header } from './header';
+import { header, navigatorHeader } from './header';
 import { ROUTES, type ExerciseParams, type RouteName } from './routes';
 import type { ScreenProps } from './types';
 
@@ -17,7 +17,7 @@ const colourOf = (v: unknown) =>
 /** The options the stack gives a route: none, the navigator's own header, or the app's. */
 export function headerOptions(name: RouteName): Options | undefined {
   const spec = ROUTES[name].header;
-  if (spec === 'navigator') return undefined;
+  if (spec === 'navigator') return navigatorHeader;
   if (spec === null) return { headerShown: false };
   return ({ navigation, route }) => {
     const params = route.params as ExerciseParams | undefined;

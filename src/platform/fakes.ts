@@ -4,7 +4,9 @@ import type {
   AlertOptions,
   AppStateApi,
   ConnectivityApi,
+  ContrastApi,
   DeviceApi,
+  FontScaleApi,
   HapticsApi,
   InteractionsApi,
   KeepAwakeApi,
@@ -158,6 +160,47 @@ function createFakeMotion() {
   return fake;
 }
 
+function createFakeContrast() {
+  const listeners = new Set<(more: boolean) => void>();
+  const fake = {
+    listeners,
+    /** What the system says now; set it before the app subscribes, or use `report`. */
+    more: false,
+    subscribeMore(listener: (more: boolean) => void) {
+      listeners.add(listener);
+      listener(fake.more);
+      return () => void listeners.delete(listener);
+    },
+    /** The user asks for more contrast (true) or turns it off (false). */
+    report(more: boolean) {
+      fake.more = more;
+      [...listeners].forEach((l) => l(more));
+    },
+  } satisfies ContrastApi & Record<string, unknown>;
+  return fake;
+}
+
+function createFakeFontScale() {
+  const listeners = new Set<(scale: number) => void>();
+  const fake = {
+    listeners,
+    scalesText: true,
+    /** The user's text scale now; set it before the app subscribes, or use `report`. */
+    scale: 1,
+    subscribe(listener: (scale: number) => void) {
+      listeners.add(listener);
+      listener(fake.scale);
+      return () => void listeners.delete(listener);
+    },
+    /** The user changes the text size. */
+    report(scale: number) {
+      fake.scale = scale;
+      [...listeners].forEach((l) => l(scale));
+    },
+  } satisfies FontScaleApi & Record<string, unknown>;
+  return fake;
+}
+
 function createFakeHaptics() {
   const fake = {
     /** The pulse count of each cue, in order. */
@@ -248,6 +291,8 @@ export const fakes = {
   splash: createFakeSplash(),
   appState: createFakeAppState(),
   motion: createFakeMotion(),
+  contrast: createFakeContrast(),
+  fontScale: createFakeFontScale(),
   haptics: createFakeHaptics(),
   keepAwake: createFakeKeepAwake(),
   pictures: createFakePictures(),
@@ -264,6 +309,8 @@ export function resetFakes(): void {
   fakes.interactions = createFakeInteractions();
   fakes.appState = createFakeAppState();
   fakes.motion = createFakeMotion();
+  fakes.contrast = createFakeContrast();
+  fakes.fontScale = createFakeFontScale();
   fakes.haptics = createFakeHaptics();
   fakes.keepAwake = createFakeKeepAwake();
   fakes.pictures = createFakePictures();

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../components/Touchable';
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch, useAppStore } from '../app/hooks';
+import { deviceZone, entryAt, practiceRecorded, ROLE_PRACTICE_MINUTES } from '../app/practiceLog';
 import { setScreen } from '../app/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
@@ -29,7 +30,19 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
   const title = useRef<HeadingRef>(null);
   useFocusOnOpen(title);
 
-  useFocusStep(navigation, () => dispatch(setScreen('Instruction1')));
+  const store = useAppStore();
+  useFocusStep(navigation, () => {
+    // Arriving from "Finish" finds this route current, as the breathing screen set it; a return
+    // (back from the form, a reload, the browser's Back or Forward) finds the home route, which
+    // this step sets at once. So each finished practice is logged once.
+    const { currentScreen, currentCategory } = store.getState().mirell;
+    if (currentScreen === 'Congratulations') {
+      const role = currentCategory?.category.category;
+      const practice = { kind: 'role', role, minutes: ROLE_PRACTICE_MINUTES } as const;
+      dispatch(practiceRecorded(entryAt(Date.now(), deviceZone(), practice)));
+    }
+    dispatch(setScreen('Instruction1'));
+  });
 
   const goOn = useGoOn(navigation);
   const submit = () => goOn('Instruction1');

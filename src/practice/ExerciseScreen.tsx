@@ -11,10 +11,12 @@ import { View } from 'react-native';
 
 import { ListItemText } from '../components/ListItemText';
 import { AppConstants } from '../config/constants';
+import { useShade } from '../config/theme';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
   const record = useAppSelector(selectCategory);
   const panel = useVideoPanel('Exercise', navigation);
+  const shade = useShade();
 
   const goOn = useGoOn(navigation);
   const submit = () =>
@@ -26,9 +28,9 @@ export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => 
       top={
         <>
           <AppStatusBar
-            backgroundColor={
-              route.params?.BackgroundColor || AppConstants.colors.exerciseDefaultColor
-            }
+            backgroundColor={shade(
+              route.params?.BackgroundColor || AppConstants.colors.exerciseDefaultColor,
+            )}
           />
           <VideoPanel panel={panel} videoId={record?.videoId} />
         </>

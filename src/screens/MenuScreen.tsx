@@ -22,6 +22,7 @@ export const MENU_ENTRIES: { key: string; route: RouteName }[] = [
   { key: 'menu_option5', route: 'ContactUs' },
   // Ours, after the five: the practice that needs no network.
   { key: 'menu_option6', route: 'BreathingGuide' },
+  { key: 'menu_option7', route: 'MyPractice' },
 ];
 
 export function MenuBackground({
