@@ -1,8 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
+import { useCatalogueOnItsWay } from '../app/catalogue';
 import { selectCurrentScreen, selectVideos, useAppSelector } from '../app/hooks';
 import { useOnline } from './useOnline';
+import { panelWidth } from '../components/layout';
 import { VideoPlaceholder } from '../components/VideoPlaceholder';
 import { youtubeApiKey } from '../config/env';
 import { PlayerFallback } from '../platform/PlayerFallback';
@@ -25,6 +27,7 @@ const poster = require('../../assets/images/videoPoster.jpg');
 export function VideoPanel({ panel, videoId }: PanelProps) {
   const current = useAppSelector(selectCurrentScreen) === panel.route;
   const hasCatalogue = useAppSelector((s) => selectVideos(s) !== undefined);
+  const onItsWay = useCatalogueOnItsWay();
   const online = useOnline();
   const goOn = useGoOn(useNavigation());
   const { row, height, quality } = panel;
@@ -33,10 +36,20 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   // window's height, so a phone on its side keeps room for the text (a phone upright is taller
   // than any panel height, so nothing changes there).
   const boxWidth = panel.width ?? '100%';
-  const cap = Math.floor(useWindowSize().height / 2);
+  const windowSize = useWindowSize();
+  const cap = Math.floor(windowSize.height / 2);
 
   const showPlayer = row.waitsForCatalogue ? current && hasCatalogue : current;
   const showPlaceholder = row.waitsForCatalogue ? !current && !hasCatalogue : !current;
+  // Current with the catalogue on its way: neither player nor placeholder, but the player's
+  // place stays empty, so the text below is laid out where it will stay. A failed request
+  // gives the place up.
+  const keepsPlace = row.waitsForCatalogue && current && !hasCatalogue && onItsWay;
+  // Before the screen is measured, the window tells the width the player will get.
+  const placeHeight =
+    panel.width === undefined
+      ? Math.min(sixteenByNine(panelWidth(0, windowSize)), cap)
+      : Math.min(row.panelHeight(height, t), cap);
 
   if (showPlayer) {
     return (
@@ -67,6 +80,13 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
       </View>
     );
   }
+  if (keepsPlace)
+    return (
+      <View
+        style={[styles.place, { width: boxWidth, height: placeHeight }]}
+        testID={`video-place-${panel.route}`}
+      />
+    );
   if (showPlaceholder)
     return (
       <VideoPlaceholder height={row.placeholderAtSixteenNine ? t : undefined} width={panel.width} />
@@ -80,5 +100,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: AppConstants.colors.playerBackground,
   },
+  place: { alignSelf: 'center' },
   poster: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

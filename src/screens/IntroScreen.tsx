@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 
 import { refreshCatalogue } from '../app/catalogue';
 import { useAppDispatch } from '../app/hooks';
@@ -15,9 +15,9 @@ export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {
   const panel = useVideoPanel('Login', navigation);
   const goOn = useGoOn(navigation);
 
-  useEffect(() => {
-    void refreshCatalogue(dispatch);
-  }, [dispatch]);
+  // Asked for as the screen is first drawn rather than after it: the panel then keeps the
+  // player's place from the first frame, and the text does not move when the video comes.
+  useState(() => void refreshCatalogue(dispatch));
 
   const submit = () => goOn('Instruction1');
 

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { header, openApp, useService } from './support/harness.mjs';
+
+const HOME_PICTURES =
+  /\/(breathing|pilot|flightAttendant|passenger|airTrafficControl|groundStaff)(\.[0-9a-f]+)?\.(png|jpg)/;
+
+/** Every layout shift of the page so far, read from a buffered observer. */
+function layoutShift(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let total = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (!e.hadRecentInput) total += e.value;
+          resolve(Math.round(total * 1000) / 1000);
+        }).observe({ type: 'layout-shift', buffered: true });
+        // No shift at all gives no callback.
+        setTimeout(() => resolve(Math.round(total * 1000) / 1000), 200);
+      }),
+  );
+}
+
+describe('what a launch builds', () => {
+  const service = useService();
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 375, height: 667 },
+    { width: 1440, height: 900 },
+  ]) {
+    it(`a first run at ${viewport.width}×${viewport.height} asks for nothing of the home screen, and the introduction does not move when its video arrives`, async () => {
+      const requests = [];
+      const { page, context, errors } = await openApp(service(), {
+        viewport,
+        route: (ctx) => ctx.on('request', (r) => requests.push(new URL(r.url()).pathname)),
+      });
+      await header(page, 'Introducing Aurevo').waitFor();
+      // The player's frame (blocked here) shows the catalogue has arrived.
+      await page.locator('iframe').first().waitFor({ state: 'attached' });
+      await page.waitForTimeout(700);
+      assert.deepEqual(
+        requests.filter((p) => p.endsWith('TipsOfTheDay.php') || HOME_PICTURES.test(p)),
+        [],
+      );
+      assert.equal(requests.filter((p) => p.endsWith('GetVideos.php')).length, 1);
+      assert.ok((await layoutShift(page)) <= 0.02, `layout shift ${await layoutShift(page)}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
