@@ -15,6 +15,7 @@ describe('addresses', () => {
     // The introduction is the first run's; later runs open home.
     ['/introduction', undefined],
     ['/programme', ['Instruction1', 'Begin']],
+    ['/my-practice', ['Instruction1', 'MyPractice']],
     // Opened from an address, these would be doors no control of the app has.
     ['/no-connection', undefined],
     ['/player-test', undefined],

@@ -33,6 +33,7 @@ describe('the route table', () => {
     'ChairManMsg',
     'FindingFocus2',
     'BreathingGuide',
+    'MyPractice',
   ];
   const HOME_ORDER = [
     'Instruction1',
@@ -52,15 +53,16 @@ describe('the route table', () => {
     'ChairManMsg',
     'FindingFocus2',
     'BreathingGuide',
+    'MyPractice',
   ];
 
   it.each([
     ['intro', 'Login', INTRO_ORDER],
     ['home', 'Instruction1', HOME_ORDER],
   ] as const)(
-    'the %s stack registers the sixteen routes and then the breathing guide in order, %s first',
+    'the %s stack registers the sixteen routes, then the breathing guide and My practice, in order, %s first',
     async (stack, first, order) => {
-      expect(ROUTE_NAMES).toHaveLength(17);
+      expect(ROUTE_NAMES).toHaveLength(18);
       expect(routeOrder(first)).toEqual(order);
       fakeService();
       const app = renderApp({ stack });

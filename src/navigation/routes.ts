@@ -181,6 +181,14 @@ const TABLE = {
     header: standardHeader('guide_title'),
     path: 'breathing-guide',
   },
+  MyPractice: {
+    screen: later(
+      () => import('../practice/MyPracticeScreen'),
+      (m) => m.MyPracticeScreen,
+    ),
+    header: standardHeader('practice_title'),
+    path: 'my-practice',
+  },
 } as const satisfies Record<string, RouteRow>;
 
 export type RouteName = keyof typeof TABLE;

@@ -45,7 +45,8 @@ describe('the breathing guide', () => {
     const app = renderApp();
     await act(async () => app.nav.current!.navigate('Menu' as never));
     const entries = (await screen.findAllByRole('button')).map((b) => b.props.accessibilityLabel);
-    expect(entries.slice(-6)).toEqual([
+    const first = entries.indexOf("Chairman's Message");
+    expect(entries.slice(first, first + 6)).toEqual([
       "Chairman's Message",
       'About Aurevo',
       'Finding Focus',

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { selectCategory, useAppSelector } from '../app/hooks';
+import { selectCategory, useAppDispatch, useAppSelector } from '../app/hooks';
+import { deviceZone, entryAt, GUIDE_MINIMUM_MS, practiceRecorded } from '../app/practiceLog';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
@@ -68,6 +69,38 @@ function useStoredChoice() {
     });
   };
   return [choice, update] as const;
+}
+
+/**
+ * Writes a session into the practice log once: when it runs to its end, or when it is left
+ * part-way (End, the header's back) after at least a minute, with the whole minutes breathed.
+ */
+function useRecordSession(
+  session: { stage: string; elapsed: number; startedAt: number | null },
+  sessionMs: number,
+) {
+  const dispatch = useAppDispatch();
+  const latest = useRef(session);
+  useEffect(() => {
+    latest.current = session;
+  });
+  const recordedFor = useRef<number | null>(null);
+  const record = useCallback(
+    (ms: number) => {
+      const { startedAt } = latest.current;
+      if (startedAt === null || recordedFor.current === startedAt || ms < GUIDE_MINIMUM_MS) return;
+      recordedFor.current = startedAt;
+      const minutes = Math.floor(ms / 60000);
+      dispatch(practiceRecorded(entryAt(Date.now(), deviceZone(), { kind: 'guide', minutes })));
+    },
+    [dispatch],
+  );
+  const { stage } = session;
+  useEffect(() => {
+    if (stage === 'done') record(sessionMs);
+  }, [stage, sessionMs, record]);
+  useEffect(() => () => record(latest.current.elapsed), [record]);
+  return record;
 }
 
 function useReducedMotion() {
@@ -179,11 +212,13 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
   const sessionMs = choice.minutes * 60000;
   const session = useGuideSession(pattern, sessionMs, choice.cues);
   const { stage, shown, elapsed, pause } = session;
+  const record = useRecordSession(session, sessionMs);
 
   // Another screen on top (the menu) pauses the session, as leaving the app does.
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);
 
   const end = () => {
+    record(elapsed);
     session.reset();
     if (navigation.canGoBack()) navigation.goBack();
     else goOn('Instruction1');
@@ -232,6 +267,7 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
         </View>
         {cuesSwitch}
         <Action label={t('guide_start')} onPress={session.start} />
+        <Action label={t('practice_title')} onPress={() => goOn('MyPractice')} quiet />
       </ScreenLayout>
     );
   }
@@ -269,6 +305,9 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
         {stage === 'paused' ? <Action label={t('guide_resume')} onPress={session.resume} /> : null}
         {stage === 'done' ? <Action label={t('guide_again')} onPress={session.start} /> : null}
         <Action label={t('guide_end')} onPress={end} quiet />
+        {stage === 'done' ? (
+          <Action label={t('practice_title')} onPress={() => goOn('MyPractice')} quiet />
+        ) : null}
       </View>
     </ScreenLayout>
   );

@@ -82,5 +82,7 @@ export function useGuideSession(pattern: BreathingPattern, sessionMs: number, cu
   // A session never runs on behind the user's back: leaving the app pauses it.
   useEffect(() => appState.subscribe((active) => !active && pause()), [pause]);
 
-  return { stage, elapsed, shown, start, pause, resume, reset };
+  /** When the session began: tells one session from the next. */
+  const startedAt = clock?.startedAt ?? null;
+  return { stage, elapsed, startedAt, shown, start, pause, resume, reset };
 }

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  entryAt,
+  practiceRecorded,
+  ROLE_PRACTICE_MINUTES,
+  type PracticeEntry,
+} from '../app/practiceLog';
+import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
+
+// The app-state adapter is faked here, as in the other tests that need it.
+jest.mock('../platform/appState', () => {
+  const { fakes: mockFakes, forward } = jest.requireActual('../platform/fakes');
+  return { appState: forward(() => mockFakes.appState) };
+});
+
+beforeEach(() => {
+  resetAll();
+  fakeService();
+  jest.useFakeTimers({ now: Date.parse('2026-12-23T09:00:00Z') });
+});
+afterEach(() => jest.useRealTimers());
+jest.setTimeout(20000);
+
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 500)
+    await act(async () => void (await jest.advanceTimersByTimeAsync(Math.min(500, left))));
+}
+const figure = (id: string) => screen.getByTestId(id).props.children as string;
+const entries = (app: ReturnType<typeof renderApp>): PracticeEntry[] =>
+  app.store.getState().practice.entries;
+
+async function openGuide() {
+  const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+  await act(async () => app.nav.current!.navigate('Menu' as never));
+  fireEvent.press(await screen.findByRole('button', { name: 'Breathing Guide' }));
+  await screen.findByRole('button', { name: 'Start' });
+  return app;
+}
+
+describe('guide sessions in the practice log', () => {
+  it('a minute run to its end is logged once and shown in My practice, reached from the guide', async () => {
+    const app = await openGuide();
+    press('Start');
+    await wait(61000);
+    expect(screen.getByText('Session complete')).toBeOnTheScreen();
+    expect(entries(app)).toEqual([
+      { day: '2026-12-23', at: expect.any(Number), kind: 'guide', minutes: 1 },
+    ]);
+    press('End');
+    await wait(500);
+    expect(entries(app)).toHaveLength(1);
+    await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
+    press('My practice');
+    await wait(500);
+    expect([
+      figure('practice-days'),
+      figure('practice-streak'),
+      figure('practice-minutes'),
+    ]).toEqual(['1', '1', '1']);
+    // Wednesday, 23 December: the third day of the week.
+    expect(screen.getByLabelText('Wed: practised')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tue: not practised')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ended under a minute', 50000, 'End', []],
+    ['ended after a minute and a half', 90000, 'End', [1]],
+    ['left by the header’s back after two minutes', 125000, 'Back', [2]],
+  ])('a longer session %s logs the whole minutes breathed %j', async (_name, ms, leave, logged) => {
+    const app = await openGuide();
+    fireEvent.press(screen.getByRole('radio', { name: '3 min' }));
+    press('Start');
+    await wait(ms);
+    press(leave);
+    await wait(500);
+    expect(entries(app).map((e) => e.minutes)).toEqual(logged);
+  });
+
+  it('time paused does not count towards the minute', async () => {
+    const app = await openGuide();
+    press('Start');
+    await wait(30000);
+    press('Pause');
+    await wait(60000);
+    press('End');
+    expect(entries(app)).toEqual([]);
+  });
+});
+
+describe("a role's practice in the log", () => {
+  it('reaching the congratulations logs it once; the way back from the form and a new visit do not', async () => {
+    const tick = () => wait(500);
+    const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+    await screen.findByText('Breathe slowly.');
+    for (const step of ['PILOT', 'Diaphragmatic Breathing', 'Finish']) {
+      press(step);
+      await tick();
+    }
+    expect(entries(app)).toMatchObject([
+      { kind: 'role', role: 'PILOT', minutes: ROLE_PRACTICE_MINUTES },
+    ]);
+    press('Upgrade to Advanced Course');
+    await tick();
+    press('Back');
+    await tick();
+    expect(screen.getByText('Congratulations')).toBeOnTheScreen();
+    press('Back to home');
+    await tick();
+    // The browser's Forward, or an address typed in, opens it again without a new practice.
+    await act(async () => app.nav.current!.navigate('Congratulations' as never));
+    await tick();
+    expect(entries(app)).toHaveLength(1);
+  });
+});
+
+describe('My practice', () => {
+  it("is the menu's seventh entry, after the six, and clears the history only when confirmed", async () => {
+    const app = renderApp();
+    await act(async () => app.nav.current!.navigate('Menu' as never));
+    const labels = (await screen.findAllByRole('button')).map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(-2)).toEqual(['Breathing Guide', 'My practice']);
+    act(() => {
+      for (const iso of ['2026-12-21T08:00:00Z', '2026-12-22T08:00:00Z'])
+        app.store.dispatch(
+          practiceRecorded(entryAt(Date.parse(iso), 'Europe/Rome', { kind: 'guide', minutes: 5 })),
+        );
+    });
+    press('My practice');
+    await screen.findByText('Days in a row');
+    expect(figure('practice-minutes')).toBe('10');
+    press('Clear my history');
+    expect(screen.getByRole('alert')).toHaveTextContent(/This cannot be undone/);
+    press('Keep it');
+    expect(app.store.getState().practice.entries).toHaveLength(2);
+    press('Clear my history');
+    press('Clear it');
+    expect(app.store.getState().practice.entries).toEqual([]);
+    expect([
+      figure('practice-days'),
+      figure('practice-streak'),
+      figure('practice-minutes'),
+    ]).toEqual(['0', '0', '0']);
+    expect(screen.queryByRole('button', { name: 'Clear my history' })).toBeNull();
+  });
+});

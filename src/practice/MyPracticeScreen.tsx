@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { deviceZone, practiceCleared, selectPractice, summarise } from '../app/practiceLog';
+import { AppText } from '../components/AppText';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { Touchable } from '../components/Touchable';
+import { AppConstants } from '../config/constants';
+import { useGoOn } from '../navigation/useGoOn';
+import type { AppScreen } from '../navigation/types';
+
+const { colors } = AppConstants;
+
+function Figure({ label, value, testID }: { label: string; value: number; testID: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <AppText testID={testID} style={styles.figureValue}>
+        {String(value)}
+      </AppText>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+function Action({ label, onPress, quiet }: { label: string; onPress: () => void; quiet?: true }) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, quiet && styles.actionQuiet]}
+    >
+      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
+    </Touchable>
+  );
+}
+
+/** This week's days, the streak and the minutes, from the practice log on this device. */
+export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const goOn = useGoOn(navigation);
+  const practice = useAppSelector(selectPractice);
+  // Read again on each return, so a day that has turned since shows as it is now.
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => navigation.addListener('focus', () => setNow(Date.now())), [navigation]);
+  const summary = summarise(practice, now, deviceZone());
+  const [asking, setAsking] = useState(false);
+  const empty = practice.entries.length === 0 && summary.totalMinutes === 0;
+
+  return (
+    <ScreenLayout contentStyle={styles.content}>
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {t('practice_week')}
+      </AppText>
+      <View style={styles.week} accessibilityRole="list">
+        {summary.week.map(({ day, practised }, i) => {
+          const name = t(`practice_day_${i + 1}`);
+          const testID = `practice-day-${i + 1}`;
+          return (
+            <View
+              key={day}
+              accessible
+              accessibilityLabel={`${name}: ${t(practised ? 'practice_done_day' : 'practice_open_day')}`}
+              testID={testID}
+              style={styles.day}
+            >
+              <View style={[styles.mark, practised && styles.markOn]} />
+              <AppText style={styles.dayName}>{name}</AppText>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.figures}>
+        <Figure
+          label={t('practice_days_week')}
+          value={summary.daysThisWeek}
+          testID="practice-days"
+        />
+        <Figure label={t('practice_streak')} value={summary.streak} testID="practice-streak" />
+        <Figure
+          label={t('practice_minutes')}
+          value={summary.totalMinutes}
+          testID="practice-minutes"
+        />
+      </View>
+      {empty ? <AppText style={styles.note}>{t('practice_empty')}</AppText> : null}
+      <Action label={t('guide_title')} onPress={() => goOn('BreathingGuide')} />
+      {empty ? null : asking ? (
+        <View style={styles.confirm}>
+          <AppText accessibilityRole="alert" style={styles.note}>
+            {t('practice_clear_ask')}
+          </AppText>
+          <View style={styles.inline}>
+            <Action
+              label={t('practice_clear_yes')}
+              onPress={() => {
+                dispatch(practiceCleared());
+                setAsking(false);
+              }}
+            />
+            <Action label={t('practice_clear_no')} onPress={() => setAsking(false)} quiet />
+          </View>
+        </View>
+      ) : (
+        <Action label={t('practice_clear')} onPress={() => setAsking(true)} quiet />
+      )}
+    </ScreenLayout>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 16 },
+  heading: { fontSize: 18, color: colors.themeColor },
+  week: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 4 },
+  day: { alignItems: 'center', minWidth: 40, gap: 4 },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: colors.themeColor,
+  },
+  markOn: { backgroundColor: colors.themeColor },
+  dayName: { fontSize: 14, color: colors.bodyText },
+  figures: { gap: 12 },
+  figure: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: colors.borderColor,
+  },
+  figureValue: { fontSize: 32, color: colors.themeColor, minWidth: 56 },
+  figureLabel: { fontSize: 16, color: colors.bodyText, flexShrink: 1 },
+  note: { fontSize: 16, color: colors.bodyText },
+  confirm: { gap: 12 },
+  inline: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  action: {
+    backgroundColor: colors.buttonBgColor,
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+  },
+  actionQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.themeColor },
+  actionText: { fontSize: 18, color: colors.buttonTextColor },
+  actionTextQuiet: { color: colors.themeColor },
+});
