@@ -10,6 +10,7 @@ import {
 import { COLUMN, scrollArea } from './layout';
 import { BottomButtonBar } from './RoundButton';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 
 type Props = {
   /** Shown above the scrolling area (the video panel). */
@@ -34,7 +35,7 @@ export function ScreenLayout({
   contentStyle,
   scrollStyle,
   background = AppConstants.colors.surface,
-  label = 'Screen content',
+  label = t('screen_content'),
 }: Props) {
   return (
     // Filled absolutely, so that long content never stretches the screen past the window on web.

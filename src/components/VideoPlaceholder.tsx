@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledImage } from './ScaledImage';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 
 const playerIcon = require('../../assets/images/playericon.png');
 
@@ -12,7 +13,7 @@ export function VideoPlaceholder({ height, width }: { height?: number; width?: n
       style={[styles.placeholder, { height: height || 200, width: width || '100%' }]}
       testID="video-placeholder"
     >
-      <Pressable accessibilityRole="image" accessibilityLabel="Video" disabled>
+      <Pressable accessibilityRole="image" accessibilityLabel={t('video')} disabled>
         <ScaledImage source={playerIcon} width={50} />
       </Pressable>
     </View>

@@ -22,13 +22,18 @@ describe('the string catalogue', () => {
   });
 
   it.each([
-    [['fr-FR', 'it-IT'], 'Ground Staff'],
-    [['it-IT', 'en'], 'Personale di terra'],
-  ])('the app follows the phone languages %p', (tags, text) => {
+    [['fr-FR', 'it-IT'], 'Ground Staff', 'en'],
+    [['it-IT', 'en'], 'Personale di terra', 'it'],
+  ])('the app follows the phone languages %p, and says so to the platform', (tags, text, lang) => {
     jest.isolateModules(() => {
-      jest.doMock('../platform/locale', () => ({ locale: { preferredLanguageTags: () => tags } }));
-      const { Localizer } = jest.requireActual<typeof import('./localizer')>('./localizer');
+      const showLanguage = jest.fn();
+      jest.doMock('../platform/locale', () => ({
+        locale: { preferredLanguageTags: () => tags, showLanguage },
+      }));
+      const { Localizer, t } = jest.requireActual<typeof import('./localizer')>('./localizer');
       expect(Localizer.t('GROUNDSTAFF')).toBe(text);
+      expect(t('GROUNDSTAFF')).toBe(text);
+      expect(showLanguage).toHaveBeenLastCalledWith(lang);
     });
   });
 
@@ -43,6 +48,35 @@ describe('the string catalogue', () => {
     localizer.removeResourceBundle('it', 'translation');
     localizer.addResourceBundle('it', 'translation', { PILOT: 'Pilota' });
     expect(localizer.t('GROUNDSTAFF')).toBe('Ground Staff');
+  });
+
+  const placeholders = (text: string) =>
+    [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+
+  // A missing key is also a type error; this names it.
+  it.each([
+    ['en', en, italian],
+    ['it', italian, en],
+  ])(
+    'every key of the %s table is in the other, with a text and the same placeholders',
+    (_l, one, other) => {
+      const table: Record<string, string> = one;
+      const rows = Object.keys(other).map((key) => [
+        key,
+        typeof table[key] === 'string' && table[key].trim() !== '',
+        placeholders(table[key] ?? ''),
+      ]);
+      expect(rows).toEqual(
+        Object.entries(other).map(([key, text]) => [key, true, placeholders(text)]),
+      );
+    },
+  );
+
+  it('fills the placeholders of a text in either language', () => {
+    expect(createLocalizer('en').t('home_tip_position', { n: 2, count: 5 })).toBe('Tip 2 of 5');
+    expect(createLocalizer('it').t('home_tip_position', { n: 2, count: 5 })).toBe(
+      'Consiglio 2 di 5',
+    );
   });
 
   it('keeps the line breaks and the leading space of the no-connection message', () => {

@@ -1,7 +1,7 @@
 import { createInstance, type i18n } from 'i18next';
 
 import { locale } from '../platform/locale';
-import { en, it } from './strings';
+import { en, it, type StringKey } from './strings';
 
 export const SUPPORTED_LANGUAGES = ['en', 'it'] as const;
 
@@ -32,3 +32,14 @@ export function createLocalizer(language: string): i18n {
 }
 
 export const Localizer = createLocalizer(pickLanguage(locale.preferredLanguageTags()));
+
+locale.showLanguage(Localizer.language);
+Localizer.on('languageChanged', (language) => locale.showLanguage(language));
+
+/** The language the app speaks now: "en" or "it". */
+export const currentLanguage = (): string => Localizer.language;
+
+/** The text of a key in the app's language; `values` fill its {{placeholders}}. */
+export function t(key: StringKey, values?: Record<string, string | number>): string {
+  return Localizer.t(key, values);
+}

@@ -1,4 +1,5 @@
-// Who runs Aurevo and how to reach them. Content of the organisation, kept apart from the code.
+// Who runs Aurevo and how to reach them: the organisation's addresses, kept apart from the code.
+// What the app says about the organisation is in the string catalogue.
 export const Organisation = {
   enquiryEmail: 'aurevo@ilvane.aero',
   departmentWebsite: 'https://wellbeing.ilvane.aero',
@@ -10,18 +11,6 @@ export const Organisation = {
     'Aeroporto di Malpensa',
     'Ferno 21010',
   ].join('\n'),
-  profile:
-    'Ilvane operates airports in northern Italy and looks after the people who keep them running. ' +
-    'Its wellbeing department develops programmes for crews, controllers, ground staff and ' +
-    'travellers, so that everyone who passes through an Ilvane airport can work and travel in ' +
-    'better health.',
-  facts: [
-    'Ilvane runs four airports that serve more than thirty million passengers a year.',
-    'Some twelve thousand people work at its airports every day.',
-    'Its wellbeing department was founded in 2019.',
-    'Aurevo is free for everyone who works at or travels through its airports.',
-  ],
-  department: 'Wellbeing Department, Ilvane Airports',
   officeAddress: ['Terminal 1, Block C', 'Aeroporto di Malpensa', 'Ferno 21010, Italy'],
   phone: '+39 02 5858 1000',
   fax: '+39 02 5858 1001',

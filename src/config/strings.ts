@@ -1,3 +1,5 @@
+import { contentEn, contentIt } from './contentStrings';
+
 export const en = {
   NoConnection: 'No connection\n to Internet\nPlease try later',
   category_title: 'CATEGORIES',
@@ -43,6 +45,8 @@ export const en = {
   guide_done: 'Session complete',
   guide_again: 'Start again',
   guide_session: 'Session',
+  // The screens' own texts.
+  ...contentEn,
   // Practice log and reminders.
   menu_option7: 'My practice',
   practice_title: 'My practice',
@@ -132,6 +136,7 @@ export const it: Record<StringKey, string> = {
   guide_done: 'Sessione completata',
   guide_again: 'Ricomincia',
   guide_session: 'Sessione',
+  ...contentIt,
   // Practice log and reminders.
   menu_option7: 'La mia pratica',
   practice_title: 'La mia pratica',

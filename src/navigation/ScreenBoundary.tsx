@@ -6,9 +6,11 @@ import { HeadingText } from '../components/HeadingText';
 import { ParagraphText } from '../components/ParagraphText';
 import { log } from '../platform/log';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 
-export const SCREEN_FAILED = 'This screen could not be opened.';
-export const SCREEN_FAILED_HINT = 'Check the connection and try again, or go back.';
+// The app's language is chosen once at start.
+export const SCREEN_FAILED = t('screen_failed');
+export const SCREEN_FAILED_HINT = t('screen_failed_hint');
 
 type Props = {
   route: string;
@@ -53,7 +55,7 @@ export class ScreenBoundary extends Component<Props, State> {
         <HeadingText text={SCREEN_FAILED} textSize={18} />
         <ParagraphText text={SCREEN_FAILED_HINT} />
         <View style={styles.button}>
-          <RoundButton text="Try again" onPress={this.retry} />
+          <RoundButton text={t('try_again')} onPress={this.retry} />
         </View>
       </View>
     );

@@ -1,34 +1,49 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { urlOpener } from './urlOpener';
-import { watchUrl } from './youtubeTypes';
+import { watchUrl, type PlayerFallbackTexts } from './youtubeTypes';
+
+// The app hands in its catalogue's texts; these serve a player shown without them.
+const STAND_IN: PlayerFallbackTexts = {
+  cannotPlay: 'This video cannot be played here right now.',
+  watch: 'Watch on YouTube',
+  guide: 'Breathe with the guide instead',
+};
 
 /**
  * Shown over a player that cannot play here (embedding refused, offline). `onGuide`, where the
  * screen gives it, offers the breathing guide, which needs no network.
  */
-export function PlayerFallback({ videoId, onGuide }: { videoId?: string; onGuide?: () => void }) {
+export function PlayerFallback({
+  videoId,
+  onGuide,
+  texts = STAND_IN,
+}: {
+  videoId?: string;
+  onGuide?: () => void;
+  texts?: PlayerFallbackTexts;
+}) {
   const url = watchUrl(videoId);
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>This video cannot be played here right now.</Text>
+      <Text style={styles.text}>{texts.cannotPlay}</Text>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Watch on YouTube"
+        accessibilityLabel={texts.watch}
         onPress={() => void urlOpener.openURL(url).catch(() => undefined)}
         hitSlop={8}
       >
-        <Text style={styles.link}>Watch on YouTube</Text>
+        <Text style={styles.link}>{texts.watch}</Text>
       </Pressable>
       {onGuide ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Breathe with the guide instead"
+          accessibilityLabel={texts.guide}
           onPress={onGuide}
           hitSlop={8}
           style={styles.next}
         >
-          <Text style={styles.link}>Breathe with the guide instead</Text>
+          <Text style={styles.link}>{texts.guide}</Text>
         </Pressable>
       ) : null}
     </View>

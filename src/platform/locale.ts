@@ -11,4 +11,6 @@ export const locale = {
       return [];
     }
   },
+  // Each text carries the language itself (AppText), which the phone's screen reader follows.
+  showLanguage: (_language: string) => undefined,
 } satisfies LocaleApi;

@@ -14,3 +14,10 @@ describe("the browser's languages", () => {
     expect(locale.preferredLanguageTags()).toEqual(tags);
   });
 });
+
+it('tells the page its language, which the screen reader and the browser follow', () => {
+  locale.showLanguage('it');
+  expect(document.documentElement.lang).toBe('it');
+  locale.showLanguage('en');
+  expect(document.documentElement.getAttribute('lang')).toBe('en');
+});

@@ -8,4 +8,8 @@ export const locale = {
     if (navigator.languages?.length) return [...navigator.languages];
     return navigator.language ? [navigator.language] : [];
   },
+  // The page's language, which screen readers and the browser's own tools follow.
+  showLanguage: (language) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  },
 } satisfies LocaleApi;

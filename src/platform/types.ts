@@ -77,6 +77,8 @@ export interface AppStateApi {
 export interface LocaleApi {
   /** The language tags the phone's user prefers, most preferred first; empty when unknown. */
   preferredLanguageTags(): string[];
+  /** Tells the platform which language the app speaks, for its screen reader and the page. */
+  showLanguage(language: string): void;
 }
 
 export interface DeepLinksApi {

@@ -173,7 +173,9 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
         webviewDebuggingEnabled={__DEV__}
         style={{ backgroundColor: '#000' }}
       />
-      {failed ? <PlayerFallback videoId={ids[0]} onGuide={props.onGuide} /> : null}
+      {failed ? (
+        <PlayerFallback videoId={ids[0]} onGuide={props.onGuide} texts={props.fallbackTexts} />
+      ) : null}
     </View>
   );
 }

@@ -186,7 +186,11 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
         }}
       />
       {failed ? (
-        <PlayerFallback videoId={safeVideoId(videoIds?.[0] ?? videoId)} onGuide={props.onGuide} />
+        <PlayerFallback
+          videoId={safeVideoId(videoIds?.[0] ?? videoId)}
+          onGuide={props.onGuide}
+          texts={props.fallbackTexts}
+        />
       ) : null}
     </View>
   );

@@ -2,6 +2,9 @@ import type { Ref } from 'react';
 
 export type PlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
+/** The line shown over a player that cannot play, and its two links. */
+export type PlayerFallbackTexts = { cannotPlay: string; watch: string; guide: string };
+
 export type YouTubePlayerProps = {
   /** The video-service key of the build; every player receives it. */
   apiKey: string;
@@ -17,6 +20,8 @@ export type YouTubePlayerProps = {
   onReady?: () => void;
   /** Offered on the line shown when the video cannot play: the screen's way to the guide. */
   onGuide?: () => void;
+  /** The texts of that line, in the app's language. */
+  fallbackTexts?: PlayerFallbackTexts;
   onChangeState?: (state: PlayerState | string) => void;
   onChangeQuality?: (quality: string) => void;
   onChangeFullscreen?: (fullscreen: boolean) => void;

@@ -9,17 +9,15 @@ import { View } from 'react-native';
 
 import { ListItemText } from '../components/ListItemText';
 
+import { t } from '../config/localizer';
+import type { StringKey } from '../config/strings';
+
 export const BENEFITS = [
-  'Diaphragmatic breathing is physiologically more efficient than chest breathing: air reaches ' +
-    'the lower lungs, where blood flow is richest, so ventilation and perfusion are better matched ' +
-    'and the blood takes up more oxygen with every breath.',
-  'Because each breath moves more air, fewer breaths are needed; the heart and the lungs do less ' +
-    'work for the same supply of oxygen.',
-  'The steady rise and fall of the diaphragm gently massages the heart and the abdominal organs, ' +
-    'helping circulation and digestion.',
-  'Slow breathing from the diaphragm activates the parasympathetic nervous system, the body’s ' +
-    'relaxation response, which slows the heart, calms the mind and relieves stress.',
-];
+  'breathing_benefit1',
+  'breathing_benefit2',
+  'breathing_benefit3',
+  'breathing_benefit4',
+] as const satisfies readonly StringKey[];
 
 export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
   const breathingId = useAppSelector((s) => selectVideos(s)?.Breathing);
@@ -33,11 +31,11 @@ export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
     <ScreenLayout
       onLayout={panel.onLayout}
       top={<VideoPanel panel={panel} videoId={breathingId} />}
-      button={<RoundButton text="Finish" textColor={color} onPress={submit} />}
+      button={<RoundButton text={t('breathing_go')} textColor={color} onPress={submit} />}
     >
       <View role="list">
-        {BENEFITS.map((text, i) => (
-          <ListItemText key={i} text={text} kind="listitem" />
+        {BENEFITS.map((key) => (
+          <ListItemText key={key} text={t(key)} kind="listitem" />
         ))}
       </View>
     </ScreenLayout>

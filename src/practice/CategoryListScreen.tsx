@@ -13,7 +13,7 @@ import { useTheme } from '../config/theme';
 import type { AppScreen } from '../navigation/types';
 import { COLUMN } from '../components/layout';
 import { AppStatusBar } from '../platform/statusBar';
-import { CATEGORIES } from './categories';
+import { CATEGORIES, tileLabel } from './categories';
 import { useCategorySelection } from './useCategorySelection';
 import { AppConstants } from '../config/constants';
 
@@ -55,7 +55,7 @@ export const CategoryListScreen: AppScreen<'CategoryList'> = ({ navigation }) =>
             <CategoryRow
               key={c.label}
               source={c.picture}
-              text={c.label}
+              text={tileLabel(c)}
               color={c.color}
               onPress={() => _onPress(c.label)}
             />

@@ -12,6 +12,7 @@ import { ScreenLayout } from '../components/ScreenLayout';
 import { HeadingText, type HeadingRef } from '../components/HeadingText';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { useTheme } from '../config/theme';
 import { useGoOn } from '../navigation/useGoOn';
 import { useFocusOnOpen } from '../navigation/ScreenTitle';
@@ -49,15 +50,13 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
   const upgradeToAdvane = () => goOn('ContactUsForm');
 
   return (
-    <ScreenLayout
-      button={<RoundButton text="Upgrade to Advanced Course" onPress={upgradeToAdvane} />}
-    >
+    <ScreenLayout button={<RoundButton text={t('congrats_upgrade')} onPress={upgradeToAdvane} />}>
       <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
       <View style={[styles.frame, { borderColor: theme.themeColor }]}>
         <ScaledImage source={congrats} width={width - 4} />
       </View>
       <HeadingText
-        text="Congratulations"
+        text={t('congrats_heading')}
         textColor={theme.themeColor}
         textSize="32"
         topMargin="20"
@@ -68,7 +67,7 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
       <ScaledImage source={thumbsUp} width={80} style={styles.centre} />
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel="Back to home"
+        accessibilityLabel={t('congrats_home')}
         onPress={submit}
         style={styles.exit}
       >

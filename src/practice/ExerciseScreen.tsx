@@ -12,11 +12,15 @@ import { View } from 'react-native';
 import { ListItemText } from '../components/ListItemText';
 import { AppConstants } from '../config/constants';
 import { useShade } from '../config/theme';
+import { t } from '../config/localizer';
+import { categoryText } from './categories';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
   const record = useAppSelector(selectCategory);
   const panel = useVideoPanel('Exercise', navigation);
   const shade = useShade();
+  // The text in the app's language now, also for a category chosen in another.
+  const text = record ? (categoryText(record.category) ?? record.text) : undefined;
 
   const goOn = useGoOn(navigation);
   const submit = () =>
@@ -35,19 +39,17 @@ export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => 
           <VideoPanel panel={panel} videoId={record?.videoId} />
         </>
       }
-      button={
-        <RoundButton text="Diaphragmatic Breathing" textColor={record?.color} onPress={submit} />
-      }
+      button={<RoundButton text={t('exercise_go')} textColor={record?.color} onPress={submit} />}
     >
-      <ParagraphText text={record?.text.description} />
+      <ParagraphText text={text?.description} />
       <ListItemText
-        text={record?.text.heading ?? ''}
+        text={text?.heading ?? ''}
         fontWeight="bold"
         textColor={record?.color}
         kind="heading"
       />
       <View role="list">
-        {record?.text.exercises.map((line, i) => (
+        {text?.exercises.map((line, i) => (
           <ListItemText key={i} text={line} kind="listitem" />
         ))}
       </View>

@@ -7,13 +7,14 @@ import { useColumnWidth } from '../components/layout';
 import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { useTheme } from '../config/theme';
 import type { AppScreen } from '../navigation/types';
 import { alertDialog } from '../platform/alertDialog';
 import { AppStatusBar } from '../platform/statusBar';
 import { useWindowSize } from '../platform/window';
 import type { TipRecord } from '../service/records';
-import { categoryByLabel, type CategoryLabel } from './categories';
+import { categoryByLabel, tileLabel, type CategoryLabel } from './categories';
 import { tipCardText } from './tipText';
 import { TipsCarousel } from './TipsCarousel';
 import { useCategorySelection } from './useCategorySelection';
@@ -28,7 +29,7 @@ function TipCard({ text, onPress }: { text: string; onPress: () => void }) {
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityHint="Shows the whole tip"
+      accessibilityHint={t('home_tip_hint')}
       onPress={onPress}
       style={styles.tipCard}
     >
@@ -105,7 +106,10 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
     <View
       style={styles.dots}
       role="img"
-      accessibilityLabel={`Tip ${activeSlide + 1} of ${tipsOfTheDay.length}`}
+      accessibilityLabel={t('home_tip_position', {
+        n: activeSlide + 1,
+        count: tipsOfTheDay.length,
+      })}
     >
       {tipsOfTheDay.map((_, i) => (
         <View
@@ -133,11 +137,11 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               aria-level={2}
               style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
             >
-              MANAGING LIFE (TIPS)
+              {t('home_tips_title')}
             </AppText>
           </View>
           {loading ? (
-            <HeadingText text="Loading.." textSize={14} bottomPadding={20} />
+            <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
           ) : (
             <>
               <TipsCarousel
@@ -160,7 +164,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               aria-level={2}
               style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
             >
-              CHOOSE CATEGORY
+              {t('home_categories_title')}
             </AppText>
           </View>
           <View style={styles.row}>
@@ -170,7 +174,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
                 <CategoryTileThird
                   key={label}
                   source={c.picture}
-                  text={label}
+                  text={tileLabel(c)}
                   color={c.color}
                   onPress={() => _onPress(label)}
                 />
@@ -184,7 +188,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
                 <CategoryTileHalf
                   key={label}
                   source={c.picture}
-                  text={label}
+                  text={tileLabel(c)}
                   color={c.color}
                   onPress={() => _onPress(label)}
                 />
@@ -199,17 +203,17 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
         visible={modalVisible}
         animationType={reduceMotion ? 'none' : 'slide'}
         transparent
-        aria-label="Tip of the day"
+        aria-label={t('home_tip_dialog')}
         onRequestClose={() => {
           setModalVisible(false);
-          alertDialog.show({ title: 'Modal has been closed.' });
+          alertDialog.show({ title: t('home_tip_closed') });
         }}
       >
         <View style={styles.backdrop}>
           <View style={[styles.popup, { borderColor: theme.themeColor }]} accessibilityViewIsModal>
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Close tip"
+              accessibilityLabel={t('home_tip_close')}
               onPress={() => setModalVisible(!modalVisible)}
               style={styles.close}
               hitSlop={10}

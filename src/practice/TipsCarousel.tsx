@@ -11,6 +11,7 @@ import {
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { appState } from '../platform/appState';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -152,12 +153,14 @@ export function TipsCarousel<T>({
       {movable ? (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={stopped ? 'Play tips' : 'Pause tips'}
+          accessibilityLabel={t(stopped ? 'home_tips_play' : 'home_tips_pause')}
           onPress={() => setChoice(stopped ? 'play' : 'pause')}
           style={styles.control}
           hitSlop={8}
         >
-          <AppText style={styles.controlText}>{stopped ? 'Play tips' : 'Pause tips'}</AppText>
+          <AppText style={styles.controlText}>
+            {t(stopped ? 'home_tips_play' : 'home_tips_pause')}
+          </AppText>
         </Touchable>
       ) : null}
     </View>

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCatalogueOnItsWay } from '../app/catalogue';
 import { selectCurrentScreen, selectVideos, useAppSelector } from '../app/hooks';
 import { useOnline } from './useOnline';
+import { playerFallbackTexts } from './playerTexts';
 import { panelWidth } from '../components/layout';
 import { VideoPlaceholder } from '../components/VideoPlaceholder';
 import { youtubeApiKey } from '../config/env';
@@ -72,10 +73,15 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
             onChangeQuality={row.quality ? panel.setQuality : undefined}
             onReady={panel.handleReady}
             onGuide={() => goOn('BreathingGuide')}
+            fallbackTexts={playerFallbackTexts()}
           />
         ) : (
           // Offline the player could only fail: say so at once.
-          <PlayerFallback videoId={videoId} onGuide={() => goOn('BreathingGuide')} />
+          <PlayerFallback
+            videoId={videoId}
+            onGuide={() => goOn('BreathingGuide')}
+            texts={playerFallbackTexts()}
+          />
         )}
       </View>
     );

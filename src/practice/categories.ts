@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { CategoryRecord, ExerciseText } from '../app/records';
 import { AppConstants } from '../config/constants';
+import { currentLanguage, t } from '../config/localizer';
+import type { StringKey } from '../config/strings';
 import type { CatalogueKey, VideoCatalogue } from '../service/records';
 
 export type { CategoryRecord, ExerciseText } from '../app/records';
@@ -20,27 +22,39 @@ export type Category = {
 
 const { colors } = AppConstants;
 
-export const CATEGORIES: readonly Category[] = [
+type TextKeys = {
+  description: StringKey;
+  heading: StringKey;
+  exercises: readonly StringKey[];
+};
+
+type CategoryRow = Omit<Category, 'text'> & { textKeys: TextKeys };
+
+const textOf = (keys: TextKeys): ExerciseText => ({
+  description: t(keys.description),
+  heading: t(keys.heading),
+  exercises: keys.exercises.map((key) => t(key)),
+});
+
+// The texts are looked up when read, so they follow the app's language.
+const withText = (row: CategoryRow): Category => ({
+  ...row,
+  get text() {
+    return textOf(row.textKeys);
+  },
+});
+
+const ROWS: readonly CategoryRow[] = [
   {
     label: 'PILOT',
     key: 'PILOT',
     color: colors.pilotColor,
     picture: require('../../assets/images/pilot.png'),
     videoKey: 'Pilot',
-    text: {
-      description:
-        'A cockpit leaves hardly any room to move, and the work asks for constant alertness from ' +
-        'the first checklist to the last. Hours of sitting still while staying sharp build up ' +
-        'mental and physical fatigue, and with them stress. Loosen the spine with the exercises ' +
-        'below before you begin the diaphragmatic breathing.\n' +
-        'A flexible spine is one of the clearest signs of a healthy body.',
-      heading: 'Six basic exercises for spine are',
-      exercises: [
-        'Bend forward and then backward slowly, keeping the spine straight throughout.',
-        'Side bends: slide one hand down the side of the leg, return to the centre, change sides.',
-        'Spinal twists: turn the upper body to one side from the waist, hold, then turn to the other.',
-        'These movements ease back fatigue and open the chest for deeper diaphragmatic breathing.',
-      ],
+    textKeys: {
+      description: 'pilot_description',
+      heading: 'pilot_heading',
+      exercises: ['pilot_exercise1', 'pilot_exercise2', 'pilot_exercise3', 'pilot_exercise4'],
     },
   },
   {
@@ -49,17 +63,14 @@ export const CATEGORIES: readonly Category[] = [
     color: colors.attendantColor,
     picture: require('../../assets/images/flightAttendant.png'),
     videoKey: 'FlightAttendant',
-    text: {
-      description:
-        'Long duties on your feet end on a small jump seat with little room to sit, and the ' +
-        'tension gathers in the neck and shoulders. Tiredness and neck pain follow. A few minutes ' +
-        'of gentle shoulder work release the neck before the breathing practice.',
-      heading: 'Exercises',
+    textKeys: {
+      description: 'attendant_description',
+      heading: 'attendant_heading',
       exercises: [
-        'Shoulder shrugs: lift one shoulder towards the ear and let it drop, then the other, then both.',
-        'Shoulder wings: fingertips on the shoulders, circle the elbows forward and then backward.',
-        'Shoulder bow: clasp the hands behind the back and draw the shoulder blades together.',
-        'Spine bends: bend gently forward and then backward with the hands on the hips.',
+        'attendant_exercise1',
+        'attendant_exercise2',
+        'attendant_exercise3',
+        'attendant_exercise4',
       ],
     },
   },
@@ -69,17 +80,14 @@ export const CATEGORIES: readonly Category[] = [
     color: colors.passengerColor,
     picture: require('../../assets/images/passenger.png'),
     videoKey: 'Passenger',
-    text: {
-      description:
-        'Long hours in a seat without moving leave the body stiff and the mind restless, and ' +
-        'travel brings its own worries. Tiredness and stress follow. These exercises can all be ' +
-        'done in your seat, before you settle into the breathing practice.',
-      heading: 'Exercises',
+    textKeys: {
+      description: 'passenger_description',
+      heading: 'passenger_heading',
       exercises: [
-        'Tighten all the muscles of the face for a few seconds, then let them relax completely.',
-        'Shoulder shrugs: lift both shoulders towards the ears, hold, and let them fall.',
-        'Seated stretch: interlace the fingers and reach overhead, palms facing the ceiling.',
-        'Rise on the toes with the heels lifted, then on the heels with the toes lifted, in turn.',
+        'passenger_exercise1',
+        'passenger_exercise2',
+        'passenger_exercise3',
+        'passenger_exercise4',
       ],
     },
   },
@@ -89,17 +97,10 @@ export const CATEGORIES: readonly Category[] = [
     color: colors.controllerColor,
     picture: require('../../assets/images/airTrafficControl.png'),
     videoKey: 'AirTrafficControl',
-    text: {
-      description:
-        'Controlling traffic asks for high alertness without a break, with many aircraft held in ' +
-        'mind at once. That steady strain tires the back and the mind. The exercises below can be ' +
-        'done standing beside your position, before the breathing practice.',
-      heading: 'Six exercises are',
-      exercises: [
-        'Forward and backward bends: hands on the hips, bend slowly forward, return, lean back.',
-        'Side bends: one arm over the head, bend to the opposite side, return, change sides.',
-        'Spinal twists: feet apart, turn the upper body from the waist to each side in turn.',
-      ],
+    textKeys: {
+      description: 'controller_description',
+      heading: 'controller_heading',
+      exercises: ['controller_exercise1', 'controller_exercise2', 'controller_exercise3'],
     },
   },
   {
@@ -108,27 +109,38 @@ export const CATEGORIES: readonly Category[] = [
     color: colors.groundStaffColor,
     picture: require('../../assets/images/groundStaff.png'),
     videoKey: 'GroundStaff',
-    text: {
-      description:
-        'A fast-growing industry brings more flights, tighter turnarounds and more passengers to ' +
-        'look after every day. The pressure lands on the people on the ground. Warm up the body ' +
-        'with these exercises before the breathing practice.',
-      heading: 'Exercises',
+    textKeys: {
+      description: 'ground_description',
+      heading: 'ground_heading',
       exercises: [
-        'Spot jogging: jog gently on the spot for a minute, arms loose.',
-        'Walk slowly along a straight line, placing one foot just in front of the other.',
-        'Knee rotation: hands on the knees, circle them together clockwise and then anticlockwise.',
-        'Hip rotation: hands on the hips, draw wide circles with the hips in both directions.',
-        'Spinal twists: turn the upper body from the waist to each side in turn.',
+        'ground_exercise1',
+        'ground_exercise2',
+        'ground_exercise3',
+        'ground_exercise4',
+        'ground_exercise5',
       ],
     },
   },
 ];
 
+export const CATEGORIES: readonly Category[] = ROWS.map(withText);
+
 export function categoryByLabel(label: CategoryLabel): Category {
   const found = CATEGORIES.find((c) => c.label === label);
   if (!found) throw new Error(`Unknown category ${label}`);
   return found;
+}
+
+/** The role's name on its tile, in capitals: "PILOT", "PILOTA". */
+export const tileLabel = (category: Category): string =>
+  t(category.key).toLocaleUpperCase(currentLanguage());
+
+/**
+ * The exercise text of a stored category in the app's language now; a record kept from a run in
+ * another language is drawn in this one. Undefined for a category the table does not know.
+ */
+export function categoryText(key: string): ExerciseText | undefined {
+  return CATEGORIES.find((c) => c.key === key)?.text;
 }
 
 /** The record stored at the moment of choice, with the catalogue held then. */

@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { refreshCatalogue } from '../app/catalogue';
 import { useAppDispatch } from '../app/hooks';
+import { t } from '../config/localizer';
 import { loadTips } from '../service/content';
 import type { TipRecord } from '../service/records';
 
-const DEFAULT_TIPS: TipRecord[] = [{ IDDayTips: '1', Tips: 'No tips available for today' }];
+// Shown until the tips arrive, and when none come.
+const defaultTips = (): TipRecord[] => [{ IDDayTips: '1', Tips: t('home_no_tips') }];
 
 /**
  * The tips card of the home screen: asks for the tips once per mount, then, after a tips answer
@@ -13,7 +15,7 @@ const DEFAULT_TIPS: TipRecord[] = [{ IDDayTips: '1', Tips: 'No tips available fo
  */
 export function useTipsOfTheDay() {
   const dispatch = useAppDispatch();
-  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(DEFAULT_TIPS);
+  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(defaultTips);
   const [loading, setLoading] = useState(false);
   const [activeSlide, setActiveSlide] = useState(0);
   const mounted = useRef(true);
@@ -38,7 +40,7 @@ export function useTipsOfTheDay() {
       if (outcome.kind === 'ok') handleResponse(outcome.data);
       // The service said Success but sent no tip with a text: the default tip rather than blank
       // cards, and the catalogue still follows.
-      else if (outcome.kind === 'shape') handleResponse(DEFAULT_TIPS);
+      else if (outcome.kind === 'shape') handleResponse(defaultTips());
       else handleError();
     });
     return () => {

@@ -9,15 +9,9 @@ import { ParagraphText } from '../components/ParagraphText';
 import { useVideoPanel } from '../practice/useVideoPanel';
 import { VideoPanel } from '../practice/VideoPanel';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
-
-export const ABOUT_PARAGRAPH =
-  'For thousands of years the yogic traditions have studied the breath and its bond with the mind. ' +
-  'Breathing is the one system of the body that runs by itself and yet can be taken in hand at any ' +
-  'moment we choose. That makes it the key to the nervous system: change the breath and the state ' +
-  'of the mind follows. The Aurevo programme brings three practices together, correct breathing, ' +
-  'breath awareness and conscious breathing, into one short daily routine.';
 
 export function IconTile({ source, text }: { source: ImageSourcePropType; text: string }) {
   return (
@@ -31,10 +25,10 @@ export function IconTile({ source, text }: { source: ImageSourcePropType; text: 
 }
 
 const TILES = [
-  { source: require('../../assets/images/tick.png'), text: 'Correct way of Breathing' },
-  { source: require('../../assets/images/man.png'), text: 'Concious Breathing' },
-  { source: require('../../assets/images/bulb.png'), text: 'Breath Awareness' },
-];
+  { source: require('../../assets/images/tick.png'), key: 'about_tile_correct' },
+  { source: require('../../assets/images/man.png'), key: 'about_tile_conscious' },
+  { source: require('../../assets/images/bulb.png'), key: 'about_tile_awareness' },
+] as const;
 
 export const AboutProgramScreen: AppScreen<'Begin'> = ({ navigation }) => {
   const aboutId = useAppSelector((s) => selectVideos(s)?.AboutAurevo);
@@ -46,18 +40,18 @@ export const AboutProgramScreen: AppScreen<'Begin'> = ({ navigation }) => {
       onLayout={panel.onLayout}
       top={<VideoPanel panel={panel} videoId={aboutId} />}
       scrollStyle={styles.scroll}
-      button={<RoundButton text="Let’s Go" onPress={submit} />}
+      button={<RoundButton text={t('about_go')} onPress={submit} />}
     >
       <ParagraphText
-        text="BREATHE for Better Health"
+        text={t('about_heading')}
         textColor={AppConstants.colors.themeColor}
         fontWeight={500}
       />
       <View style={styles.block}>
-        <ExpandableParagraph text={ABOUT_PARAGRAPH} />
+        <ExpandableParagraph text={t('about_paragraph')} />
         <View style={styles.tiles}>
-          {TILES.map((t) => (
-            <IconTile key={t.text} source={t.source} text={t.text} />
+          {TILES.map((tile) => (
+            <IconTile key={tile.key} source={tile.source} text={t(tile.key)} />
           ))}
         </View>
       </View>

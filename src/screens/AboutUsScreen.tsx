@@ -6,16 +6,25 @@ import { IconTextRow } from '../components/IconTextRow';
 import { COLUMN, scrollArea } from '../components/layout';
 import { ScaledImage } from '../components/ScaledImage';
 import { mailto, Organisation } from '../config/organisation';
+import { t } from '../config/localizer';
+import type { StringKey } from '../config/strings';
 import type { AppScreen } from '../navigation/types';
 import { contactIcons, Link, open, organisationPicture, useNoVideoWhileShown } from './ContactLink';
 import { AppConstants } from '../config/constants';
+
+const FACTS = [
+  'about_fact1',
+  'about_fact2',
+  'about_fact3',
+  'about_fact4',
+] as const satisfies readonly StringKey[];
 
 export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
   useNoVideoWhileShown(navigation);
   const o = Organisation;
   return (
     <ScrollView
-      {...scrollArea('Screen content')}
+      {...scrollArea(t('screen_content'))}
       style={styles.screen}
       contentContainerStyle={styles.aboutContent}
     >
@@ -23,39 +32,52 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
         source={organisationPicture}
         width={160}
         style={styles.orgLarge}
-        accessibilityLabel="Ilvane"
+        accessibilityLabel={t('org_name')}
       />
       <HeadingText
-        text={o.profile}
+        text={t('about_profile')}
         textAlign="left"
         topMargin={20}
         textSize={15}
         bottomPadding={0}
       />
       <View style={styles.facts} role="list">
-        {o.facts.map((fact) => (
-          <BulletText key={fact} marker="." text={fact} listItem />
+        {FACTS.map((key) => (
+          <BulletText key={key} marker="." text={t(key)} listItem />
         ))}
       </View>
       <BulletText text="" />
       <BulletText text="" />
-      <BulletText text="Contact Us" fontWeight="bold" textColor={AppConstants.colors.themeColor} />
-      <BulletText text={o.department} fontWeight="600" />
-      <BulletText text="Corporate Office:-" fontWeight="600" />
+      <BulletText
+        text={t('Contact_title')}
+        fontWeight="bold"
+        textColor={AppConstants.colors.themeColor}
+      />
+      <BulletText text={t('about_department')} fontWeight="600" />
+      <BulletText text={t('about_office')} fontWeight="600" />
       {o.officeAddress.map((line) => (
         <BulletText key={line} text={line} />
       ))}
-      <BulletText text={`Phone: ${o.phone}`} />
-      <BulletText text={`Fax: ${o.fax}`} />
-      <Link label={`Email: ${o.departmentEmail}`} onPress={() => open(mailto(o.departmentEmail))}>
-        <BulletText text={`Email: ${o.departmentEmail}`} />
+      <BulletText text={t('about_phone', { phone: o.phone })} />
+      <BulletText text={t('about_fax', { fax: o.fax })} />
+      <Link
+        label={t('about_email', { email: o.departmentEmail })}
+        onPress={() => open(mailto(o.departmentEmail))}
+      >
+        <BulletText text={t('about_email', { email: o.departmentEmail })} />
       </Link>
-      <Link label={`Website: ${o.website.host}`} onPress={() => open(o.website.home)}>
-        <BulletText text={`Website: ${o.website.host}`} />
+      <Link
+        label={t('about_website', { host: o.website.host })}
+        onPress={() => open(o.website.home)}
+      >
+        <BulletText text={t('about_website', { host: o.website.host })} />
       </Link>
       <BulletText text="" />
       <BulletText text="" />
-      <Link label={`${o.pageName} on LinkedIn`} onPress={() => open(o.social.network)}>
+      <Link
+        label={t('about_on_network', { name: o.pageName })}
+        onPress={() => open(o.social.network)}
+      >
         <IconTextRow
           source={contactIcons.network}
           text={o.pageName}
@@ -63,10 +85,13 @@ export const AboutUsScreen: AppScreen<'AboutUs'> = ({ navigation }) => {
           padding={0.1}
         />
       </Link>
-      <Link label={`${o.pageName} on YouTube`} onPress={() => open(o.social.video)}>
+      <Link label={t('about_on_video', { name: o.pageName })} onPress={() => open(o.social.video)}>
         <IconTextRow source={contactIcons.video} text={o.pageName} paddingLeft={10} padding={0.1} />
       </Link>
-      <Link label={`${o.handle} on X`} onPress={() => open(o.social.messages)}>
+      <Link
+        label={t('about_on_messages', { name: o.handle })}
+        onPress={() => open(o.social.messages)}
+      >
         <IconTextRow source={contactIcons.message} text={o.handle} paddingLeft={10} padding={0.1} />
       </Link>
       <BulletText text="" />

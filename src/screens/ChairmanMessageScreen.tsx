@@ -1,4 +1,5 @@
 import { RoundButton } from '../components/RoundButton';
+import { t } from '../config/localizer';
 import type { AppScreen } from '../navigation/types';
 import { useGoOn } from '../navigation/useGoOn';
 import { useVideoPanel } from '../practice/useVideoPanel';
@@ -9,9 +10,6 @@ export const ChairmanMessageScreen: AppScreen<'ChairManMsg'> = ({ navigation }) 
   const goOn = useGoOn(navigation);
   const submit = () => goOn('Begin');
   return (
-    <IntroContent
-      panel={panel}
-      button={<RoundButton text="Experience Aurevo" onPress={submit} />}
-    />
+    <IntroContent panel={panel} button={<RoundButton text={t('intro_go')} onPress={submit} />} />
   );
 };

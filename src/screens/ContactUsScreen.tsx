@@ -5,6 +5,7 @@ import { COLUMN, scrollArea } from '../components/layout';
 import { ParagraphText } from '../components/ParagraphText';
 import { ScaledImage } from '../components/ScaledImage';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { mailto, Organisation } from '../config/organisation';
 import type { AppScreen } from '../navigation/types';
 import { device } from '../platform/device';
@@ -29,29 +30,26 @@ export const ContactUsScreen: AppScreen<'ContactUs'> = ({ navigation }) => {
   const theme = AppConstants.colors.themeColor;
   return (
     <View style={styles.screen}>
-      <ScaledImage source={logo} width={240} style={styles.logo} accessibilityLabel="Aurevo" />
-      <ScrollView {...scrollArea('Screen content')} contentContainerStyle={styles.inset}>
+      <ScaledImage source={logo} width={240} style={styles.logo} accessibilityLabel={t('Aurevo')} />
+      <ScrollView {...scrollArea(t('screen_content'))} contentContainerStyle={styles.inset}>
+        <ParagraphText text={t('contact_lead')} textColor={theme} textSize={16} fontWeight="bold" />
         <ParagraphText
-          text="Learn how Aurevo can help manage your stress"
-          textColor={theme}
-          textSize={16}
-          fontWeight="bold"
-        />
-        <ParagraphText
-          text="Contact Us at"
+          text={t('contact_at')}
           textColor={theme}
           textSize={16}
           fontWeight="bold"
           textDecorator="underline"
         />
         <Link
-          label={`Directions to ${Organisation.postalAddress.replace(/\n/g, ', ')}`}
+          label={t('contact_directions', {
+            address: Organisation.postalAddress.replace(/\n/g, ', '),
+          })}
           onPress={_callShowDirections}
         >
           <IconTextRow source={contactIcons.location} text={Organisation.postalAddress} />
         </Link>
         <Link
-          label={`E-mail ${Organisation.enquiryEmail}`}
+          label={t('contact_email', { address: Organisation.enquiryEmail })}
           onPress={() => open(mailto(Organisation.enquiryEmail))}
         >
           <IconTextRow source={contactIcons.email} text={Organisation.enquiryEmail} />
@@ -66,7 +64,7 @@ export const ContactUsScreen: AppScreen<'ContactUs'> = ({ navigation }) => {
           source={organisationPicture}
           width={100}
           style={styles.orgSmall}
-          accessibilityLabel="Ilvane"
+          accessibilityLabel={t('org_name')}
         />
       </ScrollView>
     </View>

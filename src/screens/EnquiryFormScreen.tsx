@@ -17,6 +17,7 @@ import { RoundButton } from '../components/RoundButton';
 import { ParagraphText } from '../components/ParagraphText';
 import { useFocusStep } from '../components/useFocusStep';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { useTheme } from '../config/theme';
 import { goTo } from '../navigation/navigate';
 import type { AppScreen } from '../navigation/types';
@@ -30,7 +31,7 @@ import { isValidEmail } from '../service/emailRule.mjs';
 import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 
 const say = (message: string, onDismiss?: () => void) =>
-  alertDialog.show({ title: 'Aurevo', message, onDismiss });
+  alertDialog.show({ title: t('Aurevo'), message, onDismiss });
 
 /** The visible name above a field; a required one is marked, the mark left to the field to say. */
 function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {
@@ -48,7 +49,7 @@ function FieldLabel({ text, required = false }: { text: string; required?: boole
 }
 
 // Said with the required fields on the phone; the web says aria-required.
-const REQUIRED = { accessibilityHint: 'Required', 'aria-required': true } as const;
+const required = () => ({ accessibilityHint: t('form_required'), 'aria-required': true }) as const;
 
 // Grey that still reads on the form's white: 5.7:1.
 const PLACEHOLDER_COLOR = AppConstants.colors.mutedText;
@@ -103,25 +104,25 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
   const handleResponse = (answer: unknown) => {
     done();
     if (isSuccess(answer)) {
-      say('Thank you for your interest.\nOur team will reach out soon.');
+      say(t('form_thanks'));
       goTo(navigation, 'Instruction1');
     } else {
-      say('Could not reach server');
+      say(t('form_unreachable'));
     }
   };
 
   const handleError = () => {
     done();
-    timers.after(100, () => say('Could not reach server'));
+    timers.after(100, () => say(t('form_unreachable')));
   };
 
   const submit = () => {
     // After OK the focus goes back to the field to mend.
     const mendName = () => nameField.current?.focus();
     const mendEmail = () => emailField.current?.focus();
-    if (name === '') return say('Please enter your name.', mendName);
-    if (email === '') return say('Please enter your email id.', mendEmail);
-    if (!isValidEmail(email)) return say('Please enter a valid email.', mendEmail);
+    if (name === '') return say(t('form_need_name'), mendName);
+    if (email === '') return say(t('form_need_email'), mendEmail);
+    if (!isValidEmail(email)) return say(t('form_bad_email'), mendEmail);
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
@@ -136,22 +137,19 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
         keyboardShouldPersistTaps="handled"
       >
         <ParagraphText
-          text="Congratulations for choosing a healthy life and a prolonged career."
+          text={t('form_intro')}
           textColor={AppConstants.colors.themeColor}
           fontWeight={500}
         />
-        <ParagraphText
-          text="Please provide us with the following information, for us to be able to reach out to you."
-          textColor={AppConstants.colors.themeColor}
-        />
-        <FieldLabel text="Name" required />
+        <ParagraphText text={t('form_ask')} textColor={AppConstants.colors.themeColor} />
+        <FieldLabel text={t('form_name')} required />
         <TextInput
           ref={nameField}
           {...field}
           {...hints.name}
-          {...REQUIRED}
-          placeholder="Name *"
-          accessibilityLabel="Name *"
+          {...required()}
+          placeholder={t('form_name_field')}
+          accessibilityLabel={t('form_name_field')}
           value={name}
           onChangeText={setName}
           maxLength={ENQUIRY_LIMITS.name}
@@ -159,13 +157,13 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           submitBehavior="submit"
           onSubmitEditing={() => mobileField.current?.focus()}
         />
-        <FieldLabel text="Mobile" />
+        <FieldLabel text={t('form_mobile')} />
         <TextInput
           ref={mobileField}
           {...field}
           {...hints.mobile}
-          placeholder="Mobile"
-          accessibilityLabel="Mobile"
+          placeholder={t('form_mobile')}
+          accessibilityLabel={t('form_mobile')}
           value={mobile}
           onChangeText={setMobile}
           maxLength={ENQUIRY_LIMITS.mobile}
@@ -173,14 +171,14 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           submitBehavior="submit"
           onSubmitEditing={() => emailField.current?.focus()}
         />
-        <FieldLabel text="Email Id" required />
+        <FieldLabel text={t('form_email')} required />
         <TextInput
           ref={emailField}
           {...field}
           {...hints.email}
-          {...REQUIRED}
-          placeholder="Email Id *"
-          accessibilityLabel="Email Id *"
+          {...required()}
+          placeholder={t('form_email_field')}
+          accessibilityLabel={t('form_email_field')}
           value={email}
           onChangeText={setEmail}
           maxLength={ENQUIRY_LIMITS.email}
@@ -188,12 +186,12 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
           submitBehavior="submit"
           onSubmitEditing={() => remarksField.current?.focus()}
         />
-        <FieldLabel text="Remarks" />
+        <FieldLabel text={t('form_remarks')} />
         <TextInput
           ref={remarksField}
           {...field}
-          placeholder="Remarks"
-          accessibilityLabel="Remarks"
+          placeholder={t('form_remarks')}
+          accessibilityLabel={t('form_remarks')}
           value={remarks}
           onChangeText={setRemarks}
           maxLength={ENQUIRY_LIMITS.remarks}
@@ -205,7 +203,11 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
         </KeyboardAvoidingView>
       </ScrollView>
       <View>
-        <RoundButton text={sending ? 'Sending…' : 'Submit'} onPress={submit} busy={sending} />
+        <RoundButton
+          text={t(sending ? 'form_sending' : 'form_submit')}
+          onPress={submit}
+          busy={sending}
+        />
         {sending ? (
           <ActivityIndicator style={styles.progress} color={AppConstants.colors.surface} />
         ) : null}

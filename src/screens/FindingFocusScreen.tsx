@@ -1,8 +1,8 @@
 import type { AppScreen } from '../navigation/types';
 import { useGoOn } from '../navigation/useGoOn';
-import { FindingFocusContent, LEAD } from './FindingFocusContent';
+import { FindingFocusContent } from './FindingFocusContent';
 
 export const FindingFocusScreen: AppScreen<'FindingFocus'> = ({ navigation }) => {
   const goOn = useGoOn(navigation);
-  return <FindingFocusContent lead={LEAD} onSubmit={() => goOn('CategoryList')} />;
+  return <FindingFocusContent lead="focus_lead" onSubmit={() => goOn('CategoryList')} />;
 };

@@ -4,6 +4,7 @@ import { refreshCatalogue } from '../app/catalogue';
 import { useAppDispatch } from '../app/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import type { AppScreen } from '../navigation/types';
 import { useGoOn } from '../navigation/useGoOn';
 import { AppStatusBar } from '../platform/statusBar';
@@ -24,10 +25,7 @@ export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {
   return (
     <>
       <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
-      <IntroContent
-        panel={panel}
-        button={<RoundButton text="Experience Aurevo" onPress={submit} />}
-      />
+      <IntroContent panel={panel} button={<RoundButton text={t('intro_go')} onPress={submit} />} />
     </>
   );
 };

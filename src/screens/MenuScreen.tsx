@@ -7,6 +7,7 @@ import { Touchable } from '../components/Touchable';
 import { useAppDispatch } from '../app/hooks';
 import { setScreen } from '../app/uiState';
 import { AppConstants } from '../config/constants';
+import { t } from '../config/localizer';
 import { useTheme } from '../config/theme';
 import { goTo } from '../navigation/navigate';
 import type { HeaderNavigation } from '../navigation/HeaderButton';
@@ -111,7 +112,7 @@ export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
       <View style={styles.footer}>
         <View style={[styles.entry, styles.ruleBottom, { borderColor: look.borderColor }]}>
           <AppText style={[styles.entryText, { fontFamily: look.fontFamily, color: look.color }]}>
-            An Ilvane App
+            {t('menu_footer')}
           </AppText>
         </View>
       </View>

@@ -1,0 +1,416 @@
+// The texts of the screens themselves: buttons, headings, paragraphs, exercise lines, alerts and
+// the names the screen reader says. strings.ts spreads both tables into its own, so every key is
+// looked up through the one catalogue. Values in {{braces}} are filled in by the screen.
+
+export const contentEn = {
+  // Names of our own that every language keeps.
+  org_name: 'Ilvane',
+
+  // Shared pieces.
+  screen_content: 'Screen content',
+  back: 'Back',
+  video: 'Video',
+  view_more: 'View more',
+  view_less: 'View less',
+  screen_failed: 'This screen could not be opened.',
+  screen_failed_hint: 'Check the connection and try again, or go back.',
+  try_again: 'Try again',
+  player_cannot_play: 'This video cannot be played here right now.',
+  player_watch: 'Watch on YouTube',
+  player_guide: 'Breathe with the guide instead',
+
+  // The introduction and the chairman's message.
+  intro_heading: 'Elixir for Healthy Life in Aviation: Aurevo',
+  intro_paragraph:
+    'Ilvane brought together experts of the yogic tradition and medical specialists to find simple ' +
+    'breathing exercises that anyone can use against the stress of working life, on the ground and ' +
+    'in the air. Out of that work grew Aurevo, a programme that teaches these techniques to the ' +
+    'people of aviation at every level, from pilots, cabin crew and air traffic controllers to the ' +
+    'ground staff who keep every turnaround moving and the passengers who travel with them. Each ' +
+    'session pairs a few minutes of gentle movement suited to your role with diaphragmatic breathing, ' +
+    'so that body and mind settle together wherever you are. Yoga has long taught that the breath ' +
+    'and the mind move as one: calm the one and the other follows, with better sleep, steadier ' +
+    'attention and a heart that works with less strain. Right breathing is the simplest medicine ' +
+    'there is, always at hand and free, and Aurevo helps you make it a daily habit.',
+  intro_go: 'Experience Aurevo',
+
+  // About the programme.
+  about_heading: 'BREATHE for Better Health',
+  about_paragraph:
+    'For thousands of years the yogic traditions have studied the breath and its bond with the mind. ' +
+    'Breathing is the one system of the body that runs by itself and yet can be taken in hand at any ' +
+    'moment we choose. That makes it the key to the nervous system: change the breath and the state ' +
+    'of the mind follows. The Aurevo programme brings three practices together, correct breathing, ' +
+    'breath awareness and conscious breathing, into one short daily routine.',
+  about_tile_correct: 'Correct way of Breathing',
+  about_tile_conscious: 'Concious Breathing',
+  about_tile_awareness: 'Breath Awareness',
+  about_go: 'Let’s Go',
+
+  // Finding focus.
+  focus_lead: 'Get to know a new kind of focus. It is calm and exact, neither strained nor slack.',
+  focus_lead_alt: 'Get to know a new kind of focus. It is calm, exact, neither strained nor slack.',
+  focus_line1: 'Focus is held for longer and with more efficiency.',
+  focus_line2: 'Slowness and steadiness come into thought and action.',
+  focus_line3: 'The breath takes the lead, and the mind follows it.',
+  focus_line4: 'Thinking, emotions, analytical and learning powers all improve.',
+  focus_line5: 'Awareness grows, and responses become measured and controlled.',
+  focus_line6: 'The thought process is channelled instead of scattered.',
+  focus_line7: 'Calm breathing steadies the whole nervous system.',
+  focus_go: 'Choose Category',
+
+  // Home.
+  home_tips_title: 'MANAGING LIFE (TIPS)',
+  home_categories_title: 'CHOOSE CATEGORY',
+  home_loading: 'Loading..',
+  home_no_tips: 'No tips available for today',
+  home_tip_hint: 'Shows the whole tip',
+  home_tip_position: 'Tip {{n}} of {{count}}',
+  home_tip_dialog: 'Tip of the day',
+  home_tip_closed: 'Modal has been closed.',
+  home_tip_close: 'Close tip',
+  home_tips_play: 'Play tips',
+  home_tips_pause: 'Pause tips',
+
+  // The exercise categories: a description, a heading and the exercise lines of each role.
+  pilot_description:
+    'A cockpit leaves hardly any room to move, and the work asks for constant alertness from ' +
+    'the first checklist to the last. Hours of sitting still while staying sharp build up ' +
+    'mental and physical fatigue, and with them stress. Loosen the spine with the exercises ' +
+    'below before you begin the diaphragmatic breathing.\n' +
+    'A flexible spine is one of the clearest signs of a healthy body.',
+  pilot_heading: 'Six basic exercises for spine are',
+  pilot_exercise1: 'Bend forward and then backward slowly, keeping the spine straight throughout.',
+  pilot_exercise2:
+    'Side bends: slide one hand down the side of the leg, return to the centre, change sides.',
+  pilot_exercise3:
+    'Spinal twists: turn the upper body to one side from the waist, hold, then turn to the other.',
+  pilot_exercise4:
+    'These movements ease back fatigue and open the chest for deeper diaphragmatic breathing.',
+  attendant_description:
+    'Long duties on your feet end on a small jump seat with little room to sit, and the ' +
+    'tension gathers in the neck and shoulders. Tiredness and neck pain follow. A few minutes ' +
+    'of gentle shoulder work release the neck before the breathing practice.',
+  attendant_heading: 'Exercises',
+  attendant_exercise1:
+    'Shoulder shrugs: lift one shoulder towards the ear and let it drop, then the other, then both.',
+  attendant_exercise2:
+    'Shoulder wings: fingertips on the shoulders, circle the elbows forward and then backward.',
+  attendant_exercise3:
+    'Shoulder bow: clasp the hands behind the back and draw the shoulder blades together.',
+  attendant_exercise4:
+    'Spine bends: bend gently forward and then backward with the hands on the hips.',
+  passenger_description:
+    'Long hours in a seat without moving leave the body stiff and the mind restless, and ' +
+    'travel brings its own worries. Tiredness and stress follow. These exercises can all be ' +
+    'done in your seat, before you settle into the breathing practice.',
+  passenger_heading: 'Exercises',
+  passenger_exercise1:
+    'Tighten all the muscles of the face for a few seconds, then let them relax completely.',
+  passenger_exercise2:
+    'Shoulder shrugs: lift both shoulders towards the ears, hold, and let them fall.',
+  passenger_exercise3:
+    'Seated stretch: interlace the fingers and reach overhead, palms facing the ceiling.',
+  passenger_exercise4:
+    'Rise on the toes with the heels lifted, then on the heels with the toes lifted, in turn.',
+  controller_description:
+    'Controlling traffic asks for high alertness without a break, with many aircraft held in ' +
+    'mind at once. That steady strain tires the back and the mind. The exercises below can be ' +
+    'done standing beside your position, before the breathing practice.',
+  controller_heading: 'Six exercises are',
+  controller_exercise1:
+    'Forward and backward bends: hands on the hips, bend slowly forward, return, lean back.',
+  controller_exercise2:
+    'Side bends: one arm over the head, bend to the opposite side, return, change sides.',
+  controller_exercise3:
+    'Spinal twists: feet apart, turn the upper body from the waist to each side in turn.',
+  ground_description:
+    'A fast-growing industry brings more flights, tighter turnarounds and more passengers to ' +
+    'look after every day. The pressure lands on the people on the ground. Warm up the body ' +
+    'with these exercises before the breathing practice.',
+  ground_heading: 'Exercises',
+  ground_exercise1: 'Spot jogging: jog gently on the spot for a minute, arms loose.',
+  ground_exercise2:
+    'Walk slowly along a straight line, placing one foot just in front of the other.',
+  ground_exercise3:
+    'Knee rotation: hands on the knees, circle them together clockwise and then anticlockwise.',
+  ground_exercise4:
+    'Hip rotation: hands on the hips, draw wide circles with the hips in both directions.',
+  ground_exercise5: 'Spinal twists: turn the upper body from the waist to each side in turn.',
+
+  // Exercise, breathing and congratulations.
+  exercise_go: 'Diaphragmatic Breathing',
+  breathing_benefit1:
+    'Diaphragmatic breathing is physiologically more efficient than chest breathing: air reaches ' +
+    'the lower lungs, where blood flow is richest, so ventilation and perfusion are better matched ' +
+    'and the blood takes up more oxygen with every breath.',
+  breathing_benefit2:
+    'Because each breath moves more air, fewer breaths are needed; the heart and the lungs do less ' +
+    'work for the same supply of oxygen.',
+  breathing_benefit3:
+    'The steady rise and fall of the diaphragm gently massages the heart and the abdominal organs, ' +
+    'helping circulation and digestion.',
+  breathing_benefit4:
+    'Slow breathing from the diaphragm activates the parasympathetic nervous system, the body’s ' +
+    'relaxation response, which slows the heart, calms the mind and relieves stress.',
+  breathing_go: 'Finish',
+  congrats_heading: 'Congratulations',
+  congrats_upgrade: 'Upgrade to Advanced Course',
+  congrats_home: 'Back to home',
+
+  // The menu.
+  menu_footer: 'An Ilvane App',
+
+  // The enquiry form.
+  form_intro: 'Congratulations for choosing a healthy life and a prolonged career.',
+  form_ask:
+    'Please provide us with the following information, for us to be able to reach out to you.',
+  form_name: 'Name',
+  form_name_field: 'Name *',
+  form_mobile: 'Mobile',
+  form_email: 'Email Id',
+  form_email_field: 'Email Id *',
+  form_remarks: 'Remarks',
+  form_required: 'Required',
+  form_submit: 'Submit',
+  form_sending: 'Sending…',
+  form_thanks: 'Thank you for your interest.\nOur team will reach out soon.',
+  form_unreachable: 'Could not reach server',
+  form_need_name: 'Please enter your name.',
+  form_need_email: 'Please enter your email id.',
+  form_bad_email: 'Please enter a valid email.',
+
+  // Contact and about us.
+  contact_lead: 'Learn how Aurevo can help manage your stress',
+  contact_at: 'Contact Us at',
+  contact_directions: 'Directions to {{address}}',
+  contact_email: 'E-mail {{address}}',
+  about_profile:
+    'Ilvane operates airports in northern Italy and looks after the people who keep them running. ' +
+    'Its wellbeing department develops programmes for crews, controllers, ground staff and ' +
+    'travellers, so that everyone who passes through an Ilvane airport can work and travel in ' +
+    'better health.',
+  about_fact1: 'Ilvane runs four airports that serve more than thirty million passengers a year.',
+  about_fact2: 'Some twelve thousand people work at its airports every day.',
+  about_fact3: 'Its wellbeing department was founded in 2019.',
+  about_fact4: 'Aurevo is free for everyone who works at or travels through its airports.',
+  about_department: 'Wellbeing Department, Ilvane Airports',
+  about_office: 'Corporate Office:-',
+  about_phone: 'Phone: {{phone}}',
+  about_fax: 'Fax: {{fax}}',
+  about_email: 'Email: {{email}}',
+  about_website: 'Website: {{host}}',
+  about_on_network: '{{name}} on LinkedIn',
+  about_on_video: '{{name}} on YouTube',
+  about_on_messages: '{{name}} on X',
+};
+
+export type ContentKey = keyof typeof contentEn;
+
+export const contentIt: Record<ContentKey, string> = {
+  org_name: 'Ilvane',
+
+  screen_content: 'Contenuto della schermata',
+  back: 'Indietro',
+  video: 'Video',
+  view_more: 'Mostra di più',
+  view_less: 'Mostra di meno',
+  screen_failed: 'Impossibile aprire questa schermata.',
+  screen_failed_hint: 'Controlla la connessione e riprova, oppure torna indietro.',
+  try_again: 'Riprova',
+  player_cannot_play: 'Al momento non è possibile riprodurre qui questo video.',
+  player_watch: 'Guarda su YouTube',
+  player_guide: 'Respira invece con la guida',
+
+  intro_heading: 'Elisir per una vita sana nell’aviazione: Aurevo',
+  intro_paragraph:
+    'Ilvane ha riunito esperti della tradizione yogica e medici specialisti per individuare semplici ' +
+    'esercizi di respirazione che chiunque può usare contro lo stress della vita lavorativa, a terra e ' +
+    'in volo. Da quel lavoro è nato Aurevo, un programma che insegna queste tecniche alle persone ' +
+    'dell’aviazione a ogni livello: piloti, personale di cabina e controllori del traffico aereo, ma ' +
+    'anche il personale di terra che fa funzionare ogni scalo e i passeggeri che viaggiano con loro. ' +
+    'Ogni sessione abbina qualche minuto di movimento dolce, adatto al tuo ruolo, alla respirazione ' +
+    'diaframmatica, perché corpo e mente ritrovino insieme la calma, ovunque tu sia. Lo yoga insegna ' +
+    'da sempre che respiro e mente si muovono all’unisono: calma l’uno e l’altra lo segue, con un ' +
+    'sonno migliore, un’attenzione più stabile e un cuore che lavora con meno fatica. Respirare nel ' +
+    'modo giusto è la medicina più semplice che esista, sempre a portata di mano e gratuita, e Aurevo ' +
+    'ti aiuta a farne un’abitudine quotidiana.',
+  intro_go: 'Scopri Aurevo',
+
+  about_heading: 'RESPIRA per stare meglio',
+  about_paragraph:
+    'Da migliaia di anni le tradizioni yogiche studiano il respiro e il suo legame con la mente. ' +
+    'La respirazione è l’unica funzione del corpo che procede da sola e che tuttavia possiamo ' +
+    'guidare in qualsiasi momento. Per questo è la chiave del sistema nervoso: cambia il respiro e ' +
+    'lo stato della mente lo segue. Il programma Aurevo riunisce tre pratiche, la respirazione ' +
+    'corretta, l’ascolto del respiro e la respirazione consapevole, in una breve routine quotidiana.',
+  about_tile_correct: 'Il modo giusto di respirare',
+  about_tile_conscious: 'Respirazione consapevole',
+  about_tile_awareness: 'Ascolto del respiro',
+  about_go: 'Iniziamo',
+
+  focus_lead: 'Scopri un nuovo tipo di concentrazione. È calma e precisa, né tesa né fiacca.',
+  focus_lead_alt: 'Scopri un nuovo tipo di concentrazione. È calma, precisa, né tesa né fiacca.',
+  focus_line1: 'La concentrazione dura più a lungo ed è più efficace.',
+  focus_line2: 'Pensieri e azioni si fanno più lenti e costanti.',
+  focus_line3: 'Il respiro guida e la mente lo segue.',
+  focus_line4: 'Migliorano il pensiero, le emozioni e le capacità di analisi e di apprendimento.',
+  focus_line5: 'La consapevolezza cresce e le reazioni diventano misurate e controllate.',
+  focus_line6: 'Il pensiero si incanala invece di disperdersi.',
+  focus_line7: 'Un respiro calmo rende stabile l’intero sistema nervoso.',
+  focus_go: 'Scegli la categoria',
+
+  home_tips_title: 'VIVERE MEGLIO (CONSIGLI)',
+  home_categories_title: 'SCEGLI LA CATEGORIA',
+  home_loading: 'Caricamento…',
+  home_no_tips: 'Nessun consiglio disponibile per oggi',
+  home_tip_hint: 'Mostra il consiglio per intero',
+  home_tip_position: 'Consiglio {{n}} di {{count}}',
+  home_tip_dialog: 'Consiglio del giorno',
+  home_tip_closed: 'La finestra è stata chiusa.',
+  home_tip_close: 'Chiudi il consiglio',
+  home_tips_play: 'Avvia i consigli',
+  home_tips_pause: 'Metti in pausa i consigli',
+
+  pilot_description:
+    'La cabina di pilotaggio lascia pochissimo spazio per muoversi e il lavoro richiede ' +
+    'un’attenzione costante, dalla prima checklist all’ultima. Ore trascorse seduti restando ' +
+    'sempre vigili accumulano fatica mentale e fisica e, con essa, stress. Sciogli la colonna ' +
+    'vertebrale con gli esercizi qui sotto prima di iniziare la respirazione diaframmatica.\n' +
+    'Una colonna flessibile è uno dei segni più chiari di un corpo in salute.',
+  pilot_heading: 'Sei esercizi di base per la colonna vertebrale',
+  pilot_exercise1:
+    'Piegati lentamente in avanti e poi all’indietro, tenendo sempre la schiena dritta.',
+  pilot_exercise2:
+    'Flessioni laterali: fai scivolare una mano lungo la gamba, torna al centro, cambia lato.',
+  pilot_exercise3:
+    'Torsioni della colonna: ruota il busto da un lato partendo dalla vita, resta qualche istante, ' +
+    'poi ruota dall’altro.',
+  pilot_exercise4:
+    'Questi movimenti alleviano la stanchezza della schiena e aprono il torace per una ' +
+    'respirazione diaframmatica più profonda.',
+  attendant_description:
+    'Lunghi turni in piedi finiscono su un piccolo strapuntino con poco spazio per sedersi, e la ' +
+    'tensione si accumula nel collo e nelle spalle. Ne seguono stanchezza e dolori cervicali. ' +
+    'Qualche minuto di esercizi delicati per le spalle scioglie il collo prima della pratica di ' +
+    'respirazione.',
+  attendant_heading: 'Esercizi',
+  attendant_exercise1:
+    'Alzate di spalle: solleva una spalla verso l’orecchio e lasciala ricadere, poi l’altra, poi ' +
+    'entrambe.',
+  attendant_exercise2:
+    'Ali: punta delle dita sulle spalle, disegna dei cerchi con i gomiti in avanti e poi ' +
+    'all’indietro.',
+  attendant_exercise3:
+    'Arco delle spalle: intreccia le mani dietro la schiena e avvicina le scapole.',
+  attendant_exercise4:
+    'Flessioni della colonna: piegati dolcemente in avanti e poi all’indietro con le mani sui ' +
+    'fianchi.',
+  passenger_description:
+    'Lunghe ore seduti senza muoversi lasciano il corpo rigido e la mente irrequieta, e il viaggio ' +
+    'porta con sé le sue preoccupazioni. Ne seguono stanchezza e stress. Questi esercizi si possono ' +
+    'fare tutti dal tuo posto, prima di dedicarti alla pratica di respirazione.',
+  passenger_heading: 'Esercizi',
+  passenger_exercise1:
+    'Contrai tutti i muscoli del viso per qualche secondo, poi lasciali rilassare completamente.',
+  passenger_exercise2:
+    'Alzate di spalle: solleva entrambe le spalle verso le orecchie, resta qualche istante e ' +
+    'lasciale ricadere.',
+  passenger_exercise3:
+    'Allungamento da seduti: intreccia le dita e distendi le braccia sopra la testa, con i palmi ' +
+    'rivolti al soffitto.',
+  passenger_exercise4:
+    'Sollevati sulle punte dei piedi, poi sui talloni con le punte sollevate, alternando.',
+  controller_description:
+    'Il controllo del traffico richiede un’attenzione altissima e senza pause, con molti aerei da ' +
+    'tenere a mente nello stesso momento. Questa tensione continua affatica la schiena e la mente. ' +
+    'Gli esercizi qui sotto si possono fare in piedi accanto alla tua postazione, prima della ' +
+    'pratica di respirazione.',
+  controller_heading: 'Sei esercizi',
+  controller_exercise1:
+    'Flessioni avanti e indietro: mani sui fianchi, piegati lentamente in avanti, torna su, ' +
+    'inclinati all’indietro.',
+  controller_exercise2:
+    'Flessioni laterali: un braccio sopra la testa, piegati verso il lato opposto, torna al ' +
+    'centro, cambia lato.',
+  controller_exercise3:
+    'Torsioni della colonna: piedi divaricati, ruota il busto dalla vita verso un lato e poi ' +
+    'verso l’altro.',
+  ground_description:
+    'Un settore in rapida crescita porta ogni giorno più voli, tempi di scalo più stretti e più ' +
+    'passeggeri da assistere. La pressione ricade sulle persone che lavorano a terra. Riscalda il ' +
+    'corpo con questi esercizi prima della pratica di respirazione.',
+  ground_heading: 'Esercizi',
+  ground_exercise1: 'Corsa sul posto: corri piano sul posto per un minuto, con le braccia sciolte.',
+  ground_exercise2:
+    'Cammina lentamente lungo una linea retta, mettendo un piede subito davanti all’altro.',
+  ground_exercise3:
+    'Rotazione delle ginocchia: mani sulle ginocchia, ruotale insieme in senso orario e poi ' +
+    'antiorario.',
+  ground_exercise4:
+    'Rotazione del bacino: mani sui fianchi, disegna ampi cerchi con il bacino nei due sensi.',
+  ground_exercise5:
+    'Torsioni della colonna: ruota il busto dalla vita verso un lato e poi verso l’altro.',
+
+  exercise_go: 'Respirazione diaframmatica',
+  breathing_benefit1:
+    'La respirazione diaframmatica è fisiologicamente più efficiente di quella toracica: l’aria ' +
+    'raggiunge la parte bassa dei polmoni, dove il flusso di sangue è più ricco, così ventilazione ' +
+    'e perfusione si accordano meglio e il sangue assorbe più ossigeno a ogni respiro.',
+  breathing_benefit2:
+    'Poiché ogni respiro muove più aria, servono meno respiri: cuore e polmoni lavorano meno a ' +
+    'parità di ossigeno.',
+  breathing_benefit3:
+    'Il movimento regolare del diaframma, che sale e scende, massaggia delicatamente il cuore e gli ' +
+    'organi addominali, favorendo la circolazione e la digestione.',
+  breathing_benefit4:
+    'Respirare lentamente con il diaframma attiva il sistema nervoso parasimpatico, la risposta di ' +
+    'rilassamento del corpo, che rallenta il battito, calma la mente e allevia lo stress.',
+  breathing_go: 'Concludi',
+  congrats_heading: 'Complimenti',
+  congrats_upgrade: 'Passa al corso avanzato',
+  congrats_home: 'Torna alla home',
+
+  menu_footer: 'Un’app Ilvane',
+
+  form_intro: 'Complimenti per aver scelto una vita sana e una carriera più lunga.',
+  form_ask: 'Inserisci le informazioni qui sotto, così potremo contattarti.',
+  form_name: 'Nome',
+  form_name_field: 'Nome *',
+  form_mobile: 'Cellulare',
+  form_email: 'Indirizzo e-mail',
+  form_email_field: 'Indirizzo e-mail *',
+  form_remarks: 'Note',
+  form_required: 'Obbligatorio',
+  form_submit: 'Invia',
+  form_sending: 'Invio in corso…',
+  form_thanks: 'Grazie per il tuo interesse.\nIl nostro team ti contatterà presto.',
+  form_unreachable: 'Impossibile raggiungere il server',
+  form_need_name: 'Inserisci il tuo nome.',
+  form_need_email: 'Inserisci il tuo indirizzo e-mail.',
+  form_bad_email: 'Inserisci un indirizzo e-mail valido.',
+
+  contact_lead: 'Scopri come Aurevo può aiutarti a gestire lo stress',
+  contact_at: 'Contattaci presso',
+  contact_directions: 'Indicazioni per {{address}}',
+  contact_email: 'Scrivi a {{address}}',
+  about_profile:
+    'Ilvane gestisce aeroporti nel Nord Italia e si prende cura delle persone che li fanno ' +
+    'funzionare. Il suo dipartimento per il benessere sviluppa programmi per equipaggi, ' +
+    'controllori, personale di terra e viaggiatori, perché chiunque passi da un aeroporto Ilvane ' +
+    'possa lavorare e viaggiare in salute.',
+  about_fact1:
+    'Ilvane gestisce quattro aeroporti che servono oltre trenta milioni di passeggeri all’anno.',
+  about_fact2: 'Ogni giorno circa dodicimila persone lavorano nei suoi aeroporti.',
+  about_fact3: 'Il suo dipartimento per il benessere è nato nel 2019.',
+  about_fact4: 'Aurevo è gratuito per chiunque lavori nei suoi aeroporti o vi transiti.',
+  about_department: 'Dipartimento Benessere, Ilvane Airports',
+  about_office: 'Sede:',
+  about_phone: 'Telefono: {{phone}}',
+  about_fax: 'Fax: {{fax}}',
+  about_email: 'E-mail: {{email}}',
+  about_website: 'Sito web: {{host}}',
+  about_on_network: '{{name}} su LinkedIn',
+  about_on_video: '{{name}} su YouTube',
+  about_on_messages: '{{name}} su X',
+};
