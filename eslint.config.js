@@ -27,6 +27,29 @@ const NO_SECRETS_IN_LOGS = [
   },
 ];
 
+// Every text a screen draws comes from the string catalogue (src/config/strings.ts), in each
+// language the app speaks: no words written into JSX, into the props that carry a text or an
+// accessible name, or into an alert.
+const TEXT_PROPS =
+  '/^(text|title|label|heading|message|placeholder|accessibilityLabel|accessibilityHint|aria-label|aria-valuetext|alt)$/';
+const WORDS = '/[A-Za-z]{2,}/';
+// A worded value: a literal, a template, or either as a branch of a condition.
+const worded = (holder) =>
+  [holder, `${holder} > :matches(ConditionalExpression, LogicalExpression)`].flatMap((at) => [
+    `${at} > Literal[value=${WORDS}]`,
+    `${at} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+  ]);
+const NO_LITERAL_TEXTS = [
+  `JSXText[value=${WORDS}]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+  ...worded(':matches(JSXElement, JSXFragment) > JSXExpressionContainer'),
+  ...worded(`JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer`),
+  `CallExpression[callee.property.name=/^(show|alert)$/] Property[key.name=/^(title|message|text|label)$/] > Literal[value=${WORDS}]`,
+].map((selector) => ({
+  selector,
+  message: 'Take the text from the string catalogue (src/config/strings.ts).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -170,6 +193,7 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
           message: 'Take the colour from the theme (useTheme) or AppConstants.colors.',
         },
+        ...NO_LITERAL_TEXTS,
         {
           selector: "MemberExpression[object.name='process'][property.name='env']",
           message: 'Read build settings from src/config/env.ts.',

@@ -6,6 +6,7 @@ import { Touchable } from '../components/Touchable';
 import { COLUMN, panelWidth } from '../components/layout';
 import { AppConstants } from '../config/constants';
 import { youtubeApiKey } from '../config/env';
+import { t } from '../config/localizer';
 import type { AppScreen } from '../navigation/types';
 import { appState } from '../platform/appState';
 import { device } from '../platform/device';
@@ -14,6 +15,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { useWindowSize } from '../platform/window';
 import { YouTubePlayer } from '../platform/youtubePlayer';
 import type { YouTubePlayerHandle } from '../platform/youtubeTypes';
+import { playerFallbackTexts } from '../practice/playerTexts';
 import {
   DEMO_VIDEO,
   progressLine,
@@ -95,31 +97,32 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
               setCurrentTime(p.currentTime);
             }}
             onError={setError}
+            fallbackTexts={playerFallbackTexts()}
           />
         </View>
       ) : null}
       <View style={styles.row}>
         <DemoButton
-          title={status === 'playing' ? 'Pause' : 'Play'}
+          title={t(status === 'playing' ? 'demo_pause' : 'demo_play')}
           onPress={() => setIsPlaying((p) => !p)}
         />
         <DemoButton
-          title={isLooping ? 'Looping' : 'Not Looping'}
+          title={t(isLooping ? 'demo_looping' : 'demo_not_looping')}
           onPress={() => setIsLooping((l) => !l)}
         />
       </View>
       <View style={styles.row}>
-        <DemoButton title="Previous Video" onPress={() => player.current?.previousVideo()} />
-        <DemoButton title="Next Video" onPress={() => player.current?.nextVideo()} />
+        <DemoButton title={t('demo_previous')} onPress={() => player.current?.previousVideo()} />
+        <DemoButton title={t('demo_next')} onPress={() => player.current?.nextVideo()} />
       </View>
       <View style={styles.row}>
-        <DemoButton title="15 Seconds" onPress={() => player.current?.seekTo(15)} />
-        <DemoButton title="2 Minutes" onPress={() => player.current?.seekTo(2 * 60)} />
-        <DemoButton title="15 Minutes" onPress={() => player.current?.seekTo(15 * 60)} />
+        <DemoButton title={t('demo_15s')} onPress={() => player.current?.seekTo(15)} />
+        <DemoButton title={t('demo_2m')} onPress={() => player.current?.seekTo(2 * 60)} />
+        <DemoButton title={t('demo_15m')} onPress={() => player.current?.seekTo(15 * 60)} />
       </View>
       <View style={styles.row}>
         <DemoButton
-          title={`Get Videos Index: ${videosIndex ?? ''}`}
+          title={t('demo_index', { index: videosIndex ?? '' })}
           onPress={() => {
             player.current
               ?.getVideosIndex()
@@ -129,13 +132,13 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
       </View>
       {!fullscreen ? (
         <View style={styles.row}>
-          <DemoButton title="Set Fullscreen" onPress={() => setFullscreen(true)} />
+          <DemoButton title={t('demo_fullscreen')} onPress={() => setFullscreen(true)} />
         </View>
       ) : null}
       {os === 'android' ? (
         <View style={styles.row}>
           <DemoButton
-            title="Update Progress & Duration (Android)"
+            title={t('demo_update')}
             onPress={() => {
               const p = player.current;
               if (!p) return;
@@ -148,7 +151,7 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
       {os === 'ios' ? (
         <View style={styles.row}>
           <DemoButton
-            title="Launch Standalone Player"
+            title={t('demo_standalone')}
             onPress={() =>
               standalone(
                 {
@@ -167,7 +170,7 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
       {os === 'android' ? (
         <View style={styles.row}>
           <DemoButton
-            title="Standalone: One Video"
+            title={t('demo_one')}
             onPress={() =>
               standalone(
                 {
@@ -182,7 +185,7 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
             }
           />
           <DemoButton
-            title="Videos"
+            title={t('demo_videos')}
             onPress={() =>
               standalone(
                 {
@@ -198,7 +201,7 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
             }
           />
           <DemoButton
-            title="Playlist"
+            title={t('demo_playlist')}
             onPress={() =>
               standalone(
                 {
@@ -217,16 +220,14 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
       ) : null}
       {os === 'ios' ? (
         <View style={styles.row}>
-          <DemoButton title="Reload iFrame (iOS)" onPress={() => player.current?.reloadIframe()} />
+          <DemoButton title={t('demo_reload')} onPress={() => player.current?.reloadIframe()} />
         </View>
       ) : null}
-      <AppText style={styles.status}>
-        {isReady ? 'Player is ready' : 'Player setting up...'}
-      </AppText>
-      <AppText style={styles.status}>Status: {status ?? ''}</AppText>
-      <AppText style={styles.status}>Quality: {quality ?? ''}</AppText>
+      <AppText style={styles.status}>{t(isReady ? 'demo_ready' : 'demo_setting_up')}</AppText>
+      <AppText style={styles.status}>{t('demo_status', { status: status ?? '' })}</AppText>
+      <AppText style={styles.status}>{t('demo_quality', { quality: quality ?? '' })}</AppText>
       <AppText style={styles.status}>{progressLine(currentTime, duration, os)}</AppText>
-      <AppText style={styles.status}>{error ? `Error: ${error}` : ''}</AppText>
+      <AppText style={styles.status}>{error ? t('demo_error', { error }) : ''}</AppText>
     </ScrollView>
   );
 };

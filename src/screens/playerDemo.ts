@@ -1,9 +1,14 @@
+import { t } from '../config/localizer';
 import type { OsName } from '../platform/types';
 
 /** "Progress: 75s (3:7s)": whole seconds and minutes, cut not rounded, nothing padded. */
 export function progressLine(currentTime: number, duration: number, os: OsName): string {
-  const line = `Progress: ${Math.trunc(currentTime)}s (${Math.trunc(duration / 60)}:${Math.trunc(duration % 60)}s)`;
-  return os === 'ios' ? line : `${line} (Click Update Progress & Duration)`;
+  const line = t('demo_progress', {
+    current: Math.trunc(currentTime),
+    minutes: Math.trunc(duration / 60),
+    seconds: Math.trunc(duration % 60),
+  });
+  return os === 'ios' ? line : t('demo_progress_hint', { line });
 }
 
 export const DEMO_VIDEO = 'ncw4ISEU5ik';
