@@ -9,7 +9,7 @@ import { pipeline, Transform } from 'node:stream';
 
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import helmet from 'helmet';
 
 import { isValidEmail } from '../src/service/emailRule.mjs';
@@ -308,12 +308,26 @@ function insideBuild(realRoot, file) {
   }
 }
 
+/**
+ * One line per request, when its answer has gone, instead of Fastify's two: method, path,
+ * status and time. No query, no address, no body, so nothing personal reaches the log.
+ */
+class OneLineLog extends LogController {
+  incomingRequest() {}
+
+  requestCompleted(error, request, reply) {
+    const line = `${request.method} ${request.url.split('?', 1)[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error({ err: { type: error.name, code: error.code } }, line);
+    else reply.log.info(line);
+  }
+}
+
 export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
   const repo = createRepository(db);
   const requestTimeout = config.requestTimeoutMs ?? 10000;
   const trustProxy = config.trustProxy ?? false;
   const app = Fastify({
-    // Requests are logged by method, address and status; bodies (enquiries) never are.
+    // Requests are logged one line each (OneLineLog); bodies (enquiries) never are.
     logger: logger
       ? {
           level: config.logLevel ?? 'info',
@@ -321,6 +335,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
           ...(typeof logger === 'object' ? logger : {}),
         }
       : false,
+    logController: new OneLineLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout,
     connectionTimeout: requestTimeout,
@@ -593,11 +608,23 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     return tipsCache.body;
   });
 
-  app.get('/ws_v1/GetVideos.php', async () => {
-    const stored = repo.catalogue();
-    const data = {};
-    for (const key of CATALOGUE_KEYS) data[key] = stored[key] ?? '';
-    return { Success: true, Data: data };
+  // The catalogue's answer, built again only when the stored content changes, like the tips.
+  let videosCache = { key: '', body: '' };
+  app.get('/ws_v1/GetVideos.php', async (req, reply) => {
+    try {
+      const key = `${dataVersion.get()}:${repo.contentVersion()}`;
+      if (videosCache.key !== key) {
+        const stored = repo.catalogue();
+        const data = {};
+        for (const key of CATALOGUE_KEYS) data[key] = stored[key] ?? '';
+        videosCache = { key, body: JSON.stringify({ Success: true, Data: data }) };
+      }
+    } catch (error) {
+      if (!videosCache.body) throw error;
+      req.log.warn({ err: { code: error.code } }, 'catalogue served from the last answer built');
+    }
+    reply.type('application/json; charset=utf-8');
+    return videosCache.body;
   });
 
   // A browser posting from another site's page is that page's doing, not its visitor's: such a

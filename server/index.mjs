@@ -1,4 +1,6 @@
 // Starts the reference service: `npm start` runs it after building the web app.
+import pino from 'pino';
+
 import { checkStore, describeStoreFault, openDatabase } from './db.mjs';
 import { buildServer } from './app.mjs';
 import { readConfig } from './config.mjs';
@@ -21,7 +23,16 @@ try {
   console.error(describeStoreFault(config.dbFile, error));
   process.exit(1);
 }
-const app = await buildServer({ db, config, logger: process.env.AUREVO_QUIET ? false : true });
+// The log is written off the request path: lines gather in a buffer that is written out
+// asynchronously, and flushed when the service stops.
+const logDestination = process.env.AUREVO_QUIET
+  ? undefined
+  : pino.destination({ dest: 1, sync: false, minLength: 4096 });
+const app = await buildServer({
+  db,
+  config,
+  logger: logDestination ? { stream: logDestination } : false,
+});
 
 let stopping = false;
 async function stop(signal) {
@@ -32,6 +43,7 @@ async function stop(signal) {
     await app.close();
   } finally {
     db.close();
+    logDestination?.flushSync();
     process.exit(0);
   }
 }

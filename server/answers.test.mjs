@@ -1,0 +1,74 @@
+// The catalogue's ready answer and the one-line request log.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from './app.mjs';
+import { openDatabase } from './db.mjs';
+
+const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+
+async function serverOn(dbFile, logger = false) {
+  const db = openDatabase(dbFile, seedFile);
+  const app = await buildServer({
+    db,
+    config: { enquiryRateLimit: 0, requestTimeoutMs: 5000 },
+    logger,
+  });
+  return { app, db };
+}
+
+const pilot = async (app) =>
+  (await app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' })).json().Data.Pilot;
+
+describe('the catalogue answer', () => {
+  it('follows a change made from another process and one made through the service', async () => {
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-answers-')), 'a.db');
+    const { app, db } = await serverOn(dbFile);
+    const before = await pilot(app);
+    assert.equal(await pilot(app), before);
+    const outside = new Database(dbFile);
+    outside.prepare("UPDATE videos SET video_id = 'fromTool' WHERE key = 'Pilot'").run();
+    outside.close();
+    assert.equal(await pilot(app), 'fromTool');
+    db.prepare("UPDATE videos SET video_id = 'fromConsole' WHERE key = 'Pilot'").run();
+    // Writes through the service's own connection are announced, as the console does.
+    assert.equal(await pilot(app), 'fromTool');
+    await app.close();
+  });
+});
+
+describe('the request log', () => {
+  it('one line per request: method, path, status and time; no query, address or body', async () => {
+    const lines = [];
+    const { app } = await serverOn(':memory:', {
+      stream: { write: (line) => void lines.push(JSON.parse(line)) },
+    });
+    await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?who=zelda' });
+    await app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' });
+    await app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;' },
+      payload: 'name=Zelda&mobile=&email=zelda%40ilvane.aero&remarks=',
+    });
+    const requests = lines.filter((l) => / ms$/.test(l.msg));
+    assert.deepEqual(
+      requests.map((l) => l.msg.replace(/ [\d.]+ ms$/, '')),
+      [
+        'GET /ws_v1/TipsOfTheDay.php 200',
+        'GET /ws_v1/GetVideos.php 200',
+        'POST /ws_v1/SetForAdvanceCourse.php 200',
+      ],
+    );
+    assert.equal(lines.length, requests.length);
+    const text = JSON.stringify(lines);
+    for (const word of ['zelda', 'Zelda', '127.0.0.1', 'remoteAddress'])
+      assert.ok(!text.includes(word), `${word} reached the log`);
+    await app.close();
+  });
+});
