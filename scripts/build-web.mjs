@@ -12,6 +12,9 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'package-lock.json',
+  'scripts/web-finish.mjs',
+  'scripts/web-fonts.mjs',
+  'scripts/web-worker.mjs',
 ];
 
 function newest(p) {
@@ -21,7 +24,7 @@ function newest(p) {
   return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
 }
 
-const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg|ico|map)$/;
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|svg|ico|map)$/;
 
 /** Writes .br and .gz beside each text file, which the service sends to browsers that take them. */
 function precompress(dir) {
@@ -76,6 +79,16 @@ export function buildWeb({
   );
   if (r.status !== 0)
     throw new Error(`The web build of ${path.relative(root, project) || 'the app'} failed.`);
+  // The app's own build gets its fonts, manifest and service worker (scripts/web-finish.mjs);
+  // another project (the benchmarks' baseline) stays as Expo made it.
+  if (project === root) {
+    const finish = spawnSync(
+      process.execPath,
+      [path.join(root, 'scripts/web-finish.mjs'), path.join(project, outDir)],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (finish.status !== 0) throw new Error('Finishing the web build failed.');
+  }
   precompress(path.join(project, outDir));
   return true;
 }

@@ -1,6 +1,5 @@
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { useFonts } from 'expo-font';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,14 +9,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Localizer } from '../config/localizer';
 import { SystemThemeProvider } from '../config/theme';
 import { alertDialog } from '../platform/alertDialog';
+import { appFonts } from '../platform/appFonts';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
+import { serviceWorker } from '../platform/serviceWorker';
 import { splashScreen } from '../platform/splashScreen';
 import { LaunchGate } from './LaunchGate';
 import { makeStore } from './store';
 
 // The splash stays up until the launch decision hides it.
 void splashScreen.preventAutoHide();
+// On the web: keeps the app's files for offline use, once the first screen is up.
+serviceWorker.startWhenIdle();
 
 const { store, persistor } = makeStore({ storage: keyValueStore });
 
@@ -28,7 +31,7 @@ export const FONTS = { 'Roboto-Light': Roboto_300Light, 'Roboto-Regular': Roboto
  * back, never blocks. A browser has no splash: it draws at once and swaps the fonts in.
  */
 function FontGate({ children }: { children: React.ReactNode }) {
-  const [loaded, error] = useFonts(FONTS);
+  const [loaded, error] = appFonts.useFonts(FONTS);
   return loaded || error || device.os === 'web' ? children : <View style={styles.fill} />;
 }
 

@@ -2,6 +2,7 @@
 // present, loaded only then; without them a client that reports no permission.
 import { firebaseWeb } from '../config/env';
 import { log } from '../platform/log';
+import { serviceWorker } from '../platform/serviceWorker';
 import type { MessagingClient, PushMessage } from './types';
 
 function unconfiguredClient(): MessagingClient {
@@ -41,7 +42,10 @@ export function createMessagingClient(): MessagingClient {
     getToken: async () => {
       const m = await sdk;
       if (!m) return null;
-      const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js');
+      // The app's one worker (sw.js) carries the push handlers: a second registration for the
+      // same scope would replace it.
+      const registration = await serviceWorker.registration();
+      if (!registration) return null;
       return (
         (await m.api.getToken(m.instance, {
           vapidKey: m.vapidKey,

@@ -136,3 +136,18 @@ export interface FontScaleApi {
   /** Calls the listener with the user's text scale (1 = normal, 2 = twice): once, then on each change. */
   subscribe(listener: (scale: number) => void): Unsubscribe;
 }
+
+export interface AppFontsApi {
+  /**
+   * Loads the app's fonts, by family name; answers [loaded, error] like expo-font's `useFonts`.
+   * The web build declares its own fonts in the page, so there they count as loaded at once.
+   */
+  useFonts(fonts: Record<string, number>): readonly [boolean, Error | null];
+}
+
+export interface ServiceWorkerApi {
+  /** Registers the app's service worker once the first screen is drawn and the page is idle. */
+  startWhenIdle(): void;
+  /** The app's worker registration (registering it now if it is not yet), or null where there is none. */
+  registration(): Promise<ServiceWorkerRegistration | null>;
+}

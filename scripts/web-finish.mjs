@@ -1,0 +1,40 @@
+// The steps after `expo export` that make the web build an installable app that opens offline:
+// WOFF2 fonts declared and preloaded in index.html, the manifest and theme colour linked, the
+// pictures in lighter formats, and last the service worker over the finished files.
+//   node scripts/web-finish.mjs <build folder>
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { writeWebFonts } from './web-fonts.mjs';
+import { writeServiceWorker } from './web-worker.mjs';
+
+// The header blue of the app's palette.
+export const THEME_COLOUR = '#1A497D';
+
+/** Puts `head` before </head> once: a build folder finished twice keeps one copy. */
+export function injectHead(html, head) {
+  const cleaned = html.replace(/<!-- aurevo:web -->[\s\S]*?<!-- \/aurevo:web -->/, '');
+  return cleaned.replace('</head>', `<!-- aurevo:web -->${head}<!-- /aurevo:web --></head>`);
+}
+
+export async function finishWebBuild(outDir) {
+  const fonts = await writeWebFonts(outDir);
+  const indexFile = path.join(outDir, 'index.html');
+  const head = [
+    `<meta name="theme-color" content="${THEME_COLOUR}">`,
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+    fonts.head,
+  ].join('');
+  writeFileSync(indexFile, injectHead(readFileSync(indexFile, 'utf8'), head));
+  const worker = await writeServiceWorker(outDir);
+  return { fonts: fonts.fonts, worker };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outDir = path.resolve(process.argv[2] ?? 'dist');
+  const { fonts, worker } = await finishWebBuild(outDir);
+  for (const f of fonts)
+    console.log(`font ${f.family}: ${f.ttfBytes} B of TTF, ${f.bytes} B of WOFF2`);
+  console.log(`service worker: ${worker.count} files kept, ${worker.size} B`);
+}

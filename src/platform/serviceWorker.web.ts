@@ -1,0 +1,36 @@
+// Web twin of serviceWorker.ts: registers sw.js, which the web build writes (it keeps the app's
+// files for offline use and carries the push messages' handlers). One worker serves the whole
+// origin, so push uses this registration too.
+import type { ServiceWorkerApi } from './types';
+
+export const SW_URL = '/sw.js';
+
+let registering: Promise<ServiceWorkerRegistration | null> | undefined;
+
+function register(): Promise<ServiceWorkerRegistration | null> {
+  registering ??=
+    typeof navigator === 'undefined' || !('serviceWorker' in navigator)
+      ? Promise.resolve(null)
+      : // A build without a worker (the development server) simply has none.
+        navigator.serviceWorker.register(SW_URL).catch(() => null);
+  return registering;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;
+};
+
+export const serviceWorker = {
+  startWhenIdle: () => {
+    if (typeof window === 'undefined') return;
+    // The worker fetches every file of the app: not while the first screen is still loading.
+    const whenIdle = () => {
+      const idle = (window as IdleWindow).requestIdleCallback;
+      if (idle) idle(() => void register(), { timeout: 5000 });
+      else setTimeout(() => void register(), 1000);
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  },
+  registration: register,
+} satisfies ServiceWorkerApi;
