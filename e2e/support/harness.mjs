@@ -100,6 +100,8 @@ export async function openApp(
     viewport = { width: 390, height: 844 },
     // 'reduce': the browser asks for less motion, as the system setting does.
     reducedMotion,
+    // 'it-IT': the browser's language (navigator.languages), as the phone's language setting.
+    locale,
   } = {},
 ) {
   const context = await (
@@ -108,6 +110,7 @@ export async function openApp(
     viewport,
     deviceScaleFactor: 2,
     ...(reducedMotion ? { reducedMotion } : {}),
+    ...(locale ? { locale } : {}),
   });
   await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
     r.abort(),
