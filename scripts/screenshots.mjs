@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { SCREENSHOT_DIST, visitEveryRoute } from '../e2e/support/everyRoute.mjs';
-import { closeBrowser, startService } from '../e2e/support/harness.mjs';
+import { button, closeBrowser, openApp, startService } from '../e2e/support/harness.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -38,6 +38,21 @@ try {
       { viewport },
     );
   }
+  // -- Italian: home and exercise as a browser set to Italian shows them (Home-it.png, Exercise-it.png).
+  const { page, context } = await openApp(service, { returning: true, locale: 'it-IT' });
+  await page.getByText('SCEGLI LA CATEGORIA').waitFor();
+  for (const [name, next] of [
+    ['Home-it', 'PILOTA'],
+    ['Exercise-it', null],
+  ]) {
+    await page.waitForTimeout(800);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+    console.log(`docs/screenshots/${name}.png`);
+    if (next) await button(page, next).click();
+  }
+  await context.close();
+  // -- end of the Italian pictures.
 } finally {
   await service.stop();
   await closeBrowser();
