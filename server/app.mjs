@@ -5,7 +5,6 @@ import { Buffer } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import { BlockList, isIPv6 } from 'node:net';
 import path from 'node:path';
-import { pipeline, Transform } from 'node:stream';
 
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -426,33 +425,41 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   if (minBodyRate > 0) {
     // A body dripped a few bytes at a time holds a connection for as long as the sender likes:
     // past a short grace, a body slower than the minimum rate loses its connection.
-    app.addHook('preParsing', async (req, _reply, payload) => {
-      if (req.method !== 'POST') return payload;
-      const started = Date.now();
-      let bytes = 0;
-      const meter = new Transform({
-        transform(chunk, _encoding, done) {
-          bytes += chunk.length;
-          done(null, chunk);
-        },
-      });
-      const timer = setInterval(() => {
-        const late = Date.now() - started - BODY_RATE_GRACE_MS;
-        if (late > 0 && bytes < (minBodyRate * late) / 1000) {
-          clearInterval(timer);
+    // The socket's own byte count tells the rate, and one timer looks at every body under way:
+    // an enquiry's path carries no stream or timer of its own.
+    const bodies = new Set();
+    let sweeper = null;
+    const sweep = () => {
+      const now = Date.now();
+      for (const body of bodies) {
+        const late = now - body.started - BODY_RATE_GRACE_MS;
+        if (late > 0 && body.socket.bytesRead - body.from < (minBodyRate * late) / 1000) {
+          bodies.delete(body);
           note(
             'body',
             `connection cut: a request body came slower than ${minBodyRate} bytes a second`,
           );
-          req.raw.socket?.destroy();
+          body.socket.destroy();
         }
-      }, 250);
-      timer.unref();
-      const stop = () => clearInterval(timer);
-      payload.once('end', stop);
-      payload.once('close', stop);
-      pipeline(payload, meter, stop);
-      return meter;
+      }
+      if (bodies.size === 0) {
+        clearInterval(sweeper);
+        sweeper = null;
+      }
+    };
+    app.addHook('preParsing', async (req, _reply, payload) => {
+      const socket = req.raw.socket;
+      if (req.method !== 'POST' || !socket) return payload;
+      const body = { started: Date.now(), from: socket.bytesRead, socket };
+      bodies.add(body);
+      if (!sweeper) {
+        sweeper = setInterval(sweep, 250);
+        sweeper.unref();
+      }
+      const done = () => bodies.delete(body);
+      payload.once('end', done);
+      payload.once('close', done);
+      return payload;
     });
   }
 
