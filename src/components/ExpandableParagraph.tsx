@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../config/theme';
+import { t } from '../config/localizer';
 import { given, size, weight, type TextProps } from './props';
 import { ScaledText } from './ScaledText';
 
@@ -35,7 +36,7 @@ export function ExpandableParagraph(props: ExpandableProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={expanded ? 'View less' : 'View more'}
+        accessibilityLabel={t(expanded ? 'view_less' : 'view_more')}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
@@ -44,7 +45,7 @@ export function ExpandableParagraph(props: ExpandableProps) {
         <ScaledText
           style={[styles.link, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
         >
-          {expanded ? 'View less' : 'View more'}
+          {t(expanded ? 'view_less' : 'view_more')}
         </ScaledText>
       </Pressable>
     </View>

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { currentLanguage } from '../config/localizer';
 import { useShade } from '../config/theme';
 import { useOwnTextGrowth } from './textScale';
 
@@ -27,5 +28,13 @@ export function ScaledText({ style, ref, ...props }: ScaledTextProps) {
     adjust.fontSize = (flat.fontSize ?? DEFAULT_SIZE) * growth;
     if (typeof flat.lineHeight === 'number') adjust.lineHeight = flat.lineHeight * growth;
   }
-  return <Text ref={ref} {...props} style={Object.keys(adjust).length ? [style, adjust] : style} />;
+  return (
+    <Text
+      ref={ref}
+      // The phone's screen reader reads the text in the app's language (the web page says it once).
+      accessibilityLanguage={currentLanguage()}
+      {...props}
+      style={Object.keys(adjust).length ? [style, adjust] : style}
+    />
+  );
 }
