@@ -139,8 +139,12 @@ export function tipsPage({ session, tips, preview, notice, error, draft = '' }) 
               type="hidden"
               name="direction"
               value="up"
-            /><button type="submit" ${i === 0 ? html` disabled` : ''}>
-              Up<span class="vh">: tip ${tip.id}</span>
+            /><button
+              type="submit"
+              aria-label="Move tip ${tip.id} up"
+              ${i === 0 ? html` disabled` : ''}
+            >
+              Up
             </button>
           </form>
           <form method="post" action="/console/tips/${tip.id}/move">
@@ -148,8 +152,12 @@ export function tipsPage({ session, tips, preview, notice, error, draft = '' }) 
               type="hidden"
               name="direction"
               value="down"
-            /><button type="submit" ${i === tips.length - 1 ? html` disabled` : ''}>
-              Down<span class="vh">: tip ${tip.id}</span>
+            /><button
+              type="submit"
+              aria-label="Move tip ${tip.id} down"
+              ${i === tips.length - 1 ? html` disabled` : ''}
+            >
+              Down
             </button>
           </form>
           <a href="/console/tips/${tip.id}/edit">Edit<span class="vh"> tip ${tip.id}</span></a>
@@ -273,7 +281,6 @@ export function videosPage({ session, videos, notice, error, tried = {} }) {
             <tr>
               <th scope="col">Key</th>
               <th scope="col">Video id</th>
-              <th scope="col">New id</th>
             </tr>
           </thead>
           <tbody>
@@ -291,13 +298,11 @@ export function videosPage({ session, videos, notice, error, tried = {} }) {
                             href="https://www.youtube.com/watch?v=${videoId}"
                             target="_blank"
                             rel="noopener noreferrer"
-                            >Open on YouTube<span class="vh">: ${key}</span></a
+                            >Open on YouTube<span class="vh"> for ${key}</span></a
                           >`
                         : ''
                     }
-                  </td>
-                  <td>
-                    <form class="inline" method="post" action="/console/videos/${key}">
+                    <form class="inline set-id" method="post" action="/console/videos/${key}">
                       ${csrfField(session.csrfToken)}<label for="id-${key}" class="vh"
                         >New video id for ${key}</label
                       ><input
@@ -426,7 +431,7 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
         }
       </dl>
       <section aria-labelledby="mark-heading">
-        <h2 id="mark-heading">${e.contacted_at ? 'Contacted again' : 'Mark as contacted'}</h2>
+        <h2 id="mark-heading">Mark as contacted</h2>
         <form class="panel" method="post" action="/console/enquiries/${e.id}/contacted">
           ${csrfField(session.csrfToken)}
           <p>
