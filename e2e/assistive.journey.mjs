@@ -247,3 +247,69 @@ describe('the tip pop-up and wide windows, for assistive technology', () => {
     },
   );
 });
+
+/** The texts axe's contrast rule finds too faint: their colour, background and ratio. */
+async function contrastFindings(page, where) {
+  const result = await new AxeBuilder({ page })
+    .exclude('iframe')
+    .withRules(['color-contrast'])
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => {
+      const { fgColor, bgColor, contrastRatio } = n.any[0]?.data ?? {};
+      return { where, fgColor, bgColor, contrastRatio, target: n.target.join(' ') };
+    }),
+  );
+}
+
+// The categories' own colours, and the exercise screens' fallback, in the standard palette: the
+// only ones allowed to fall short there.
+const STANDARD_SHORTFALLS = ['#5a894e', '#dda83e', '#d87716', '#e040fb'];
+
+describe('contrast: the standard palette, and more contrast on request', () => {
+  const service = useService({ AUREVO_DIST: SCREENSHOT_DIST });
+  const ALL = ['serious', 'critical', 'moderate'];
+
+  it(
+    'at 390 × 844 in the standard palette axe finds nothing but the categories’ colours',
+    { timeout: 180000 },
+    async () => {
+      const found = [];
+      const faint = [];
+      await visitEveryRoute(service(), async (page, route) => {
+        found.push(...(await axeFindings(page, route, ALL)));
+        faint.push(...(await contrastFindings(page, route)));
+      });
+      assert.deepEqual(found, []);
+      const others = faint.filter(
+        (f) => !STANDARD_SHORTFALLS.some((c) => [f.fgColor, f.bgColor].includes(c)),
+      );
+      assert.deepEqual(others, []);
+      // The categories' colours are flagged, so the check above looked at them.
+      assert.ok(faint.some((f) => f.where === 'Instruction1'));
+    },
+  );
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1440, height: 900 },
+  ]) {
+    it(
+      `with more contrast asked for, axe finds nothing on any route at ${viewport.width} × ${viewport.height}`,
+      { timeout: 180000 },
+      async () => {
+        const found = [];
+        await visitEveryRoute(
+          service(),
+          async (page, route) => {
+            found.push(...(await axeFindings(page, route, ALL)));
+            for (const f of await contrastFindings(page, route))
+              found.push(`${route}: ${f.fgColor} on ${f.bgColor} (${f.contrastRatio}) ${f.target}`);
+          },
+          { viewport, open: { contrast: 'more' } },
+        );
+        assert.deepEqual(found, []);
+      },
+    );
+  }
+});

@@ -10,13 +10,14 @@ export const SCREENSHOT_DIST = path.resolve(
   process.env.AUREVO_SCREENSHOT_DIST || 'build/web-screenshots',
 );
 
-export async function visitEveryRoute(service, visit, { viewport } = {}) {
-  let app = await openApp(service, { viewport });
+/** `open`: more options for each browser profile (see `openApp`), e.g. `{ fontScale: 2 }`. */
+export async function visitEveryRoute(service, visit, { viewport, open = {} } = {}) {
+  let app = await openApp(service, { viewport, ...open });
   await header(app.page, 'Introducing Aurevo').waitFor();
   await visit(app.page, 'Login');
   await app.context.close();
 
-  app = await openApp(service, { returning: true, viewport });
+  app = await openApp(service, { returning: true, viewport, ...open });
   const { page } = app;
   await page.getByText('CHOOSE CATEGORY').waitFor();
   await page.waitForTimeout(800);
@@ -64,6 +65,7 @@ export async function visitEveryRoute(service, visit, { viewport } = {}) {
       hash: `#open=${route}`,
       route: offline,
       viewport,
+      ...open,
     });
     await app.page.waitForTimeout(300);
     await visit(app.page, route);

@@ -100,6 +100,10 @@ export async function openApp(
     viewport = { width: 390, height: 844 },
     // 'reduce': the browser asks for less motion, as the system setting does.
     reducedMotion,
+    // 'more': the browser asks for more contrast (prefers-contrast), as the system setting does.
+    contrast,
+    // 2: the browser's text size doubled (its default font size 32 px, as the user's setting does).
+    fontScale,
     // 'it-IT': the browser's language (navigator.languages), as the phone's language setting.
     locale,
   } = {},
@@ -110,6 +114,7 @@ export async function openApp(
     viewport,
     deviceScaleFactor: 2,
     ...(reducedMotion ? { reducedMotion } : {}),
+    ...(contrast ? { contrast } : {}),
     ...(locale ? { locale } : {}),
   });
   await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
@@ -126,6 +131,12 @@ export async function openApp(
     };
   }, returning);
   const page = await context.newPage();
+  if (fontScale) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', {
+      fontSizes: { standard: Math.round(16 * fontScale), fixed: Math.round(13 * fontScale) },
+    });
+  }
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(new URL(path, service.url).href + hash);

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 
 import { AppConstants } from '../config/constants';
 import { given } from './props';
@@ -25,6 +25,10 @@ export function IconTextRow({ source, text, padding, paddingLeft }: Props) {
   );
 }
 
+// An address or a web link is one long word: at large text sizes it breaks where it must rather
+// than run out of its row (the phones break such words by themselves).
+const BREAK_LONG_WORDS = { wordBreak: 'break-word' } as TextStyle;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { padding: 7 },
@@ -36,5 +40,6 @@ const styles = StyleSheet.create({
     color: AppConstants.colors.themeColor,
     lineHeight: 30,
     paddingLeft: 10,
+    ...BREAK_LONG_WORDS,
   },
 });

@@ -1,4 +1,10 @@
-import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useShade, useTheme } from '../config/theme';
 import { given } from './props';
@@ -12,6 +18,9 @@ type Props = {
   textColor?: string;
   busy?: boolean;
 };
+
+/** How far the caption grows with the user's text size. */
+const CAPTION_MAX_SCALE = 1.5;
 
 /** The one action button of a screen: a full-width square bar with a centred caption. */
 export function RoundButton({ text, onPress, width, textColor, busy = false }: Props) {
@@ -33,6 +42,8 @@ export function RoundButton({ text, onPress, width, textColor, busy = false }: P
       ]}
     >
       <ScaledText
+        // The bar lies over the screen's content: with very large text it would cover most of it.
+        maxFontSizeMultiplier={CAPTION_MAX_SCALE}
         style={[styles.caption, { color: theme.buttonTextColor, fontFamily: theme.primaryFont }]}
       >
         {text}
@@ -42,8 +53,19 @@ export function RoundButton({ text, onPress, width, textColor, busy = false }: P
 }
 
 /** Holds a RoundButton fixed to the bottom edge of the screen, over the content. */
-export function BottomButtonBar({ children }: { children: React.ReactNode }) {
-  return <View style={styles.bar}>{children}</View>;
+export function BottomButtonBar({
+  children,
+  onLayout,
+}: {
+  children: React.ReactNode;
+  /** Reports the bar's size: it grows with the caption's text size. */
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View style={styles.bar} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

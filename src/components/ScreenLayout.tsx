@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -37,6 +38,8 @@ export function ScreenLayout({
   background = AppConstants.colors.surface,
   label = t('screen_content'),
 }: Props) {
+  // The end of the content scrolls clear of the bar, however tall its caption makes it.
+  const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
   return (
     // Filled absolutely, so that long content never stretches the screen past the window on web.
     <View style={[styles.screen, { backgroundColor: background }]} onLayout={onLayout}>
@@ -44,20 +47,30 @@ export function ScreenLayout({
       <ScrollView
         {...scrollArea(label)}
         style={[styles.scroll, scrollStyle]}
-        contentContainerStyle={[styles.column, button ? styles.clearOfButton : null, contentStyle]}
+        contentContainerStyle={[
+          styles.column,
+          button ? { paddingBottom: barHeight + CLEARANCE } : null,
+          contentStyle,
+        ]}
       >
         {children}
       </ScrollView>
-      {button ? <BottomButtonBar>{button}</BottomButtonBar> : null}
+      {button ? (
+        <BottomButtonBar onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+          {button}
+        </BottomButtonBar>
+      ) : null}
     </View>
   );
 }
+
+// The bar is 63 high at the normal text size and lies over the content.
+const BAR_HEIGHT = 63;
+const CLEARANCE = 17;
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill },
   scroll: { flex: 1 },
   // The whole width scrolls (wheel and swipe anywhere); the text keeps a readable measure.
   column: COLUMN,
-  // The bar is 63 high and lies over the content: the end of the text scrolls clear of it.
-  clearOfButton: { paddingBottom: 80 },
 });

@@ -1,11 +1,19 @@
 import { useCallback, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
 import { useColumnWidth } from '../components/layout';
 import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
+import { useFontScale, useTextScale } from '../components/textScale';
 import { AppConstants } from '../config/constants';
 import { t } from '../config/localizer';
 import { useTheme } from '../config/theme';
@@ -15,6 +23,7 @@ import { AppStatusBar } from '../platform/statusBar';
 import { useWindowSize } from '../platform/window';
 import type { TipRecord } from '../service/records';
 import { categoryByLabel, tileLabel, type CategoryLabel } from './categories';
+import { tileRows } from './tileRows';
 import { tipCardText } from './tipText';
 import { TipsCarousel } from './TipsCarousel';
 import { useCategorySelection } from './useCategorySelection';
@@ -24,7 +33,14 @@ import { useTipsOfTheDay } from './useTipsOfTheDay';
 const AUTOPLAY_MS = 700;
 const breathing = require('../../assets/images/breathing.jpg');
 
-function TipCard({ text, onPress }: { text: string; onPress: () => void }) {
+type TipCardProps = {
+  text: string;
+  onPress: () => void;
+  /** Reports the height the text needs, which grows with the text size. */
+  onTextLayout?: (e: LayoutChangeEvent) => void;
+};
+
+function TipCard({ text, onPress, onTextLayout }: TipCardProps) {
   return (
     <Touchable
       accessibilityRole="button"
@@ -33,12 +49,18 @@ function TipCard({ text, onPress }: { text: string; onPress: () => void }) {
       onPress={onPress}
       style={styles.tipCard}
     >
-      <HeadingText text={text} textSize={14} bottomPadding={20} />
+      <View onLayout={onTextLayout}>
+        <HeadingText text={text} textSize={14} bottomPadding={20} />
+      </View>
     </Touchable>
   );
 }
 
 type TileProps = { source: ImageSourcePropType; text: string; color?: string; onPress: () => void };
+
+const CAPTION_SIZE = 12;
+// The rows of tiles are chosen for captions up to twice their size (see `tileRows`).
+const CAPTION_MAX_SCALE = 2;
 
 function CategoryTile({
   source,
@@ -59,6 +81,7 @@ function CategoryTile({
         <ScaledImage source={source} width={30} />
       </View>
       <AppText
+        maxFontSizeMultiplier={CAPTION_MAX_SCALE}
         style={[
           styles.tileCaption,
           { color: color || theme.themeColor, fontFamily: theme.primaryFont },
@@ -72,9 +95,17 @@ function CategoryTile({
 
 export const CategoryTileThird = (props: TileProps) => <CategoryTile {...props} width="33.3%" />;
 export const CategoryTileHalf = (props: TileProps) => <CategoryTile {...props} width="50%" />;
+/** A tile alone on its row, for very large text. */
+const CategoryTileWhole = (props: TileProps) => <CategoryTile {...props} width="100%" />;
+const TILE_OF_ROW: Record<number, (props: TileProps) => React.JSX.Element> = {
+  1: CategoryTileWhole,
+  2: CategoryTileHalf,
+  3: CategoryTileThird,
+};
 
 const ROW_ONE: CategoryLabel[] = ['PILOT', 'FLIGHT ATTENDANT', 'PASSENGER'];
 const ROW_TWO: CategoryLabel[] = ['AIR TRAFFIC CONTROL', 'GROUND STAFF'];
+const DESIGNED_ROWS = [ROW_ONE, ROW_TWO];
 
 export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const theme = useTheme();
@@ -85,22 +116,49 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const [modalVisible, setModalVisible] = useState(false);
   const _onPress = useCategorySelection(navigation);
   const reduceMotion = useReducedMotion();
+  const fontScale = useFontScale();
+  const captionSize = CAPTION_SIZE * useTextScale(CAPTION_MAX_SCALE);
+
+  const itemWidth = Math.max(0, W - 20);
+  // The carousel is as high as the window asks, or as its tallest card's text needs at the
+  // user's text size; measured again when the size or the width changes.
+  const measuredFor = `${fontScale}:${itemWidth}`;
+  const [tallest, setTallest] = useState({ for: '', height: 0 });
+  const onCardText = useCallback(
+    (e: LayoutChangeEvent) => {
+      const height = e.nativeEvent.layout.height;
+      setTallest((t) =>
+        t.for === measuredFor && t.height >= height ? t : { for: measuredFor, height },
+      );
+    },
+    [measuredFor],
+  );
+  const itemHeight = Math.max(
+    (H / 45) * 8.2,
+    tallest.for === measuredFor ? Math.ceil(tallest.height) + 2 : 0,
+  );
+
+  // Three tiles and two, or, when a caption's word would not fit, two or one to a row.
+  const tiles = tileRows(
+    DESIGNED_ROWS,
+    (label) => tileLabel(categoryByLabel(label)),
+    itemWidth,
+    captionSize,
+  );
 
   const _renderItem = useCallback(
     (item: TipRecord) => (
       <TipCard
         text={tipCardText(item.Tips)}
+        onTextLayout={onCardText}
         onPress={() => {
           setTips(item.Tips);
           setModalVisible(true);
         }}
       />
     ),
-    [],
+    [onCardText],
   );
-
-  const itemWidth = Math.max(0, W - 20);
-  const itemHeight = (H / 45) * 8.2;
 
   const pagination = (
     <View
@@ -167,34 +225,25 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               {t('home_categories_title')}
             </AppText>
           </View>
-          <View style={styles.row}>
-            {ROW_ONE.map((label) => {
-              const c = categoryByLabel(label);
-              return (
-                <CategoryTileThird
-                  key={label}
-                  source={c.picture}
-                  text={tileLabel(c)}
-                  color={c.color}
-                  onPress={() => _onPress(label)}
-                />
-              );
-            })}
-          </View>
-          <View style={[styles.row, styles.rowCentred]}>
-            {ROW_TWO.map((label) => {
-              const c = categoryByLabel(label);
-              return (
-                <CategoryTileHalf
-                  key={label}
-                  source={c.picture}
-                  text={tileLabel(c)}
-                  color={c.color}
-                  onPress={() => _onPress(label)}
-                />
-              );
-            })}
-          </View>
+          {tiles.map((row) => {
+            const Tile = TILE_OF_ROW[tiles === DESIGNED_ROWS ? row.length : tiles[0]!.length]!;
+            return (
+              <View key={row.join()} style={[styles.row, styles.rowCentred]}>
+                {row.map((label) => {
+                  const c = categoryByLabel(label);
+                  return (
+                    <Tile
+                      key={label}
+                      source={c.picture}
+                      text={tileLabel(c)}
+                      color={c.color}
+                      onPress={() => _onPress(label)}
+                    />
+                  );
+                })}
+              </View>
+            );
+          })}
         </View>
       </ScrollView>
       {/* On the web the modal itself is the dialog: it takes the name, and nothing inside it is a

@@ -6,6 +6,7 @@ import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { ExpandableParagraph } from '../components/ExpandableParagraph';
 import { ParagraphText } from '../components/ParagraphText';
+import { useTextScale } from '../components/textScale';
 import { useVideoPanel } from '../practice/useVideoPanel';
 import { VideoPanel } from '../practice/VideoPanel';
 import { AppConstants } from '../config/constants';
@@ -13,12 +14,16 @@ import { t } from '../config/localizer';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 
+const CAPTION_WIDTH = 100;
+
 export function IconTile({ source, text }: { source: ImageSourcePropType; text: string }) {
+  // The caption widens with the text, so that its words stay whole; the tiles wrap to more rows.
+  const width = CAPTION_WIDTH * useTextScale();
   return (
     <View style={styles.tile}>
       <View style={styles.tileColumn}>
         <Image source={source} style={styles.tileImage} accessibilityIgnoresInvertColors />
-        <AppText style={styles.tileCaption}>{text}</AppText>
+        <AppText style={[styles.tileCaption, { width }]}>{text}</AppText>
       </View>
     </View>
   );
@@ -73,7 +78,6 @@ const styles = StyleSheet.create({
   tileImage: { width: 100, height: 100 },
   tileCaption: {
     marginTop: 10,
-    width: 100,
     textAlign: 'center',
     fontFamily: AppConstants.fonts.app_font_regular,
     fontSize: 15,

@@ -1,0 +1,118 @@
+// Every route with the browser's text size doubled, at a phone and at the smallest phone: the
+// text really grows, no control or heading is cut off, the header's title keeps clear of its
+// buttons, and the end of each screen scrolls clear of its bottom button.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { SCREENSHOT_DIST, visitEveryRoute } from './support/everyRoute.mjs';
+import { button, openApp, useService } from './support/harness.mjs';
+
+/** Controls and headings whose content is larger than their box, and what else went wrong. */
+function largeTextProblems() {
+  const problems = [];
+  const name = (el) => (el.getAttribute('aria-label') || el.textContent || el.tagName).slice(0, 40);
+  const cut = (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+  for (const el of document.querySelectorAll(
+    '[role=button], [role=link], [role=heading], a, button, h1, h2, h3',
+  )) {
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    for (const part of [el, ...el.querySelectorAll('[dir=auto]')]) {
+      if (part.checkVisibility() && cut(part)) {
+        problems.push(
+          `cut off: "${name(el)}" ${part.scrollWidth}×${part.scrollHeight} in ${part.clientWidth}×${part.clientHeight}`,
+        );
+        break;
+      }
+    }
+  }
+  // The title of each shown header against that header's buttons.
+  for (const banner of document.querySelectorAll('[role=banner]')) {
+    if (!banner.checkVisibility()) continue;
+    const title = banner.querySelector('[role=heading], h1');
+    if (!title?.checkVisibility()) continue;
+    const t = title.getBoundingClientRect();
+    for (const b of banner.querySelectorAll('[role=button]')) {
+      const r = b.getBoundingClientRect();
+      if (r.width && r.left < t.right && r.right > t.left && r.top < t.bottom && r.bottom > t.top)
+        problems.push(`"${title.textContent}" runs into "${name(b)}"`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Scrolls each scrolling area of the screen to its end and lists the texts that then lie under a
+ * button fixed over the screen's bottom edge.
+ */
+async function underTheBottomBar(page) {
+  return page.evaluate(async () => {
+    const bars = [...document.querySelectorAll('[role=button]')].filter((b) => {
+      if (!b.checkVisibility()) return false;
+      const holder = b.parentElement;
+      return getComputedStyle(holder).position === 'absolute' && holder.closest('[role=main]');
+    });
+    const found = [];
+    for (const bar of bars) {
+      const top = bar.getBoundingClientRect().top;
+      const area = bar.closest('[role=main]').querySelector('[role=region]');
+      if (!area) continue;
+      area.scrollTop = area.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const text of area.querySelectorAll('[dir=auto]')) {
+        const r = text.getBoundingClientRect();
+        if (text.checkVisibility() && r.height && r.bottom > top + 1 && r.top < innerHeight)
+          found.push(`under "${bar.textContent}": "${text.textContent.slice(0, 30)}"`);
+      }
+    }
+    return found;
+  });
+}
+
+describe('text at twice its size', () => {
+  const service = useService({ AUREVO_DIST: SCREENSHOT_DIST });
+
+  it('the browser’s text size reaches the app, and follows a change while it runs', async () => {
+    const { page, context, errors } = await openApp(service(), { returning: true, fontScale: 2 });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    const size = () =>
+      page.getByText('CHOOSE CATEGORY').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.equal(await size(), 30);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '16px'));
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[dir=auto]')].some(
+          (el) => el.textContent === 'CHOOSE CATEGORY' && getComputedStyle(el).fontSize === '15px',
+        ),
+      null,
+      { timeout: 3000 },
+    );
+    await button(page, 'PILOT').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    it(
+      `at ${viewport.width}×${viewport.height} nothing is cut off, collides or hides under the bottom button`,
+      { timeout: 240000 },
+      async () => {
+        const found = [];
+        await visitEveryRoute(
+          service(),
+          async (page, route) => {
+            await page.waitForTimeout(300);
+            for (const p of await page.evaluate(largeTextProblems)) found.push(`${route}: ${p}`);
+            for (const p of await underTheBottomBar(page)) found.push(`${route}: ${p}`);
+          },
+          { viewport, open: { fontScale: 2 } },
+        );
+        assert.deepEqual(found, []);
+      },
+    );
+  }
+});
