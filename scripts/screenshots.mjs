@@ -53,6 +53,28 @@ try {
   }
   await context.close();
   // -- end of the Italian pictures.
+  // -- Text at 200 %: home, scrolled to the categories, and an exercise (Home-200.png, Exercise-200.png).
+  {
+    const { page, context } = await openApp(service, { returning: true, fontScale: 2 });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await page.waitForTimeout(800);
+    // The categories in view, under the header.
+    await page.evaluate(() =>
+      document.querySelector('[aria-label="GROUND STAFF"]').scrollIntoView({ block: 'end' }),
+    );
+    for (const [name, next] of [
+      ['Home-200', 'PASSENGER'],
+      ['Exercise-200', null],
+    ]) {
+      await page.waitForTimeout(800);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+      console.log(`docs/screenshots/${name}.png`);
+      if (next) await button(page, next).click();
+    }
+    await context.close();
+  }
+  // -- end of the pictures at 200 %.
 } finally {
   await service.stop();
   await closeBrowser();
