@@ -36,13 +36,13 @@ const textOf = (keys: TextKeys): ExerciseText => ({
   exercises: keys.exercises.map((key) => t(key)),
 });
 
-// The texts are looked up when read, so they follow the app's language.
-const withText = (row: CategoryRow): Category => ({
-  ...row,
-  get text() {
-    return textOf(row.textKeys);
-  },
-});
+// The texts are looked up when read, so they follow the app's language. A getter defined on the
+// object itself: one written in a literal beside a spread is read once, where spread is compiled.
+const withText = (row: CategoryRow): Category => {
+  const category = { ...row } as CategoryRow & Pick<Category, 'text'>;
+  Object.defineProperty(category, 'text', { get: () => textOf(row.textKeys), enumerable: true });
+  return category;
+};
 
 const ROWS: readonly CategoryRow[] = [
   {
