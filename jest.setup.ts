@@ -45,6 +45,7 @@ const ADAPTERS = [
   ['haptics', 'haptics', 'haptics'],
   ['keepAwake', 'keepAwake', 'keepAwake'],
   ['pictures', 'pictures', 'pictures'],
+  ['localNotifications', 'localNotifications', 'localNotifications'],
 ] as const;
 for (const [file, mockName, mockFake] of ADAPTERS) {
   jest.mock(`./src/platform/${file}`, () => {

@@ -1,5 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { fakes } from '../platform/fakes';
 import { makeLinking } from './linking';
 
 const linking = makeLinking('Instruction1', { hasCategory: true });
@@ -16,6 +17,7 @@ describe('addresses', () => {
     ['/introduction', undefined],
     ['/programme', ['Instruction1', 'Begin']],
     ['/my-practice', ['Instruction1', 'MyPractice']],
+    ['/reminders', ['Instruction1', 'Reminders']],
     // Opened from an address, these would be doors no control of the app has.
     ['/no-connection', undefined],
     ['/player-test', undefined],
@@ -66,5 +68,17 @@ describe('addresses', () => {
       expect({ path, names: namesOf(path) }).toEqual({ path, names: ['Instruction1', name] });
     }
     expect(paths.size).toBe(12);
+  });
+});
+
+describe('a tap on a practice reminder', () => {
+  it('arrives as the guide’s address, which opens the guide over home', () => {
+    const heard: string[] = [];
+    const stop = linking.subscribe!((url) => heard.push(url)) as () => void;
+    fakes.localNotifications.tap({ url: 'aurevo://breathing-guide' });
+    stop();
+    fakes.localNotifications.tap({ url: 'aurevo://breathing-guide' });
+    expect(heard).toEqual(['aurevo://breathing-guide']);
+    expect(namesOf('/breathing-guide')).toEqual(['Instruction1', 'BreathingGuide']);
   });
 });

@@ -3,7 +3,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { subscribeReminderTaps } from '../notifications/reminders';
 import { deepLinks } from '../platform/deepLinks';
+import { localNotifications } from '../platform/localNotifications';
 import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 const KNOWN = new Set<string>(ROUTE_NAMES);
@@ -31,7 +33,15 @@ export function makeLinking(
     // On a phone the first screen is drawn at once; a link that opened the app comes through
     // `subscribe`. (The web reads the browser's address itself.)
     getInitialURL: () => null,
-    subscribe: deepLinks.subscribe,
+    // A tap on a practice reminder arrives as the guide's address, like any other link.
+    subscribe(listener) {
+      const stopLinks = deepLinks.subscribe(listener);
+      const stopReminders = subscribeReminderTaps(localNotifications, listener);
+      return () => {
+        stopLinks();
+        stopReminders();
+      };
+    },
     getStateFromPath(path, options) {
       if (first === 'Login') return { routes: [{ name: 'Login' }] };
       const state = defaultStateFromPath(path, options);

@@ -34,6 +34,7 @@ describe('the route table', () => {
     'FindingFocus2',
     'BreathingGuide',
     'MyPractice',
+    'Reminders',
   ];
   const HOME_ORDER = [
     'Instruction1',
@@ -54,15 +55,16 @@ describe('the route table', () => {
     'FindingFocus2',
     'BreathingGuide',
     'MyPractice',
+    'Reminders',
   ];
 
   it.each([
     ['intro', 'Login', INTRO_ORDER],
     ['home', 'Instruction1', HOME_ORDER],
   ] as const)(
-    'the %s stack registers the sixteen routes, then the breathing guide and My practice, in order, %s first',
+    'the %s stack registers the sixteen routes, then the breathing guide, My practice and the reminders, in order, %s first',
     async (stack, first, order) => {
-      expect(ROUTE_NAMES).toHaveLength(18);
+      expect(ROUTE_NAMES).toHaveLength(19);
       expect(routeOrder(first)).toEqual(order);
       fakeService();
       const app = renderApp({ stack });

@@ -189,6 +189,14 @@ const TABLE = {
     header: standardHeader('practice_title'),
     path: 'my-practice',
   },
+  Reminders: {
+    screen: later(
+      () => import('../practice/RemindersScreen'),
+      (m) => m.RemindersScreen,
+    ),
+    header: standardHeader('reminders_title'),
+    path: 'reminders',
+  },
 } as const satisfies Record<string, RouteRow>;
 
 export type RouteName = keyof typeof TABLE;

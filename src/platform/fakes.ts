@@ -11,12 +11,15 @@ import type {
   InteractionsApi,
   KeepAwakeApi,
   KeyValueStore,
+  LocalNotificationsApi,
   LogApi,
   MotionApi,
+  NotificationPermission,
   OsName,
   PicturesApi,
   SplashScreenApi,
   UrlOpenerApi,
+  WeeklyNotice,
 } from './types';
 
 export type FakeStore = KeyValueStore & {
@@ -280,6 +283,59 @@ function createFakePictures() {
   return fake;
 }
 
+export type FakeLocalNotifications = LocalNotificationsApi & {
+  scheduled: (WeeklyNotice & { id: string })[];
+  channels: { id: string; name: string }[];
+  /** What the system holds now. */
+  held: NotificationPermission;
+  /** What the user answers to the system's question. */
+  answer: NotificationPermission;
+  requests: number;
+  settingsOpened: number;
+  /** The user taps a notification with this data. */
+  tap(data: Record<string, unknown>): void;
+};
+
+function createFakeLocalNotifications(): FakeLocalNotifications {
+  const listeners = new Set<(data: Record<string, unknown>) => void>();
+  let next = 0;
+  const fake: FakeLocalNotifications = {
+    available: true,
+    scheduled: [],
+    channels: [],
+    held: { granted: false, canAskAgain: true },
+    answer: { granted: true, canAskAgain: true },
+    requests: 0,
+    settingsOpened: 0,
+    permission: async () => fake.held,
+    requestPermission: async () => {
+      fake.requests += 1;
+      fake.held = fake.answer;
+      return fake.answer;
+    },
+    ensureChannel: async (channel) => {
+      fake.channels = [...fake.channels.filter((c) => c.id !== channel.id), channel];
+    },
+    scheduleWeekly: async (notice) => {
+      next += 1;
+      fake.scheduled.push({ ...notice, id: `notice-${next}` });
+      return `notice-${next}`;
+    },
+    cancelAll: async () => {
+      fake.scheduled = [];
+    },
+    subscribeOpened(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    tap: (data) => [...listeners].forEach((l) => l(data)),
+    openSettings: async () => {
+      fake.settingsOpened += 1;
+    },
+  };
+  return fake;
+}
+
 export const fakes = {
   store: createFakeStore(),
   alerts: createFakeAlerts(),
@@ -296,6 +352,7 @@ export const fakes = {
   haptics: createFakeHaptics(),
   keepAwake: createFakeKeepAwake(),
   pictures: createFakePictures(),
+  localNotifications: createFakeLocalNotifications(),
 };
 
 export function resetFakes(): void {
@@ -314,6 +371,7 @@ export function resetFakes(): void {
   fakes.haptics = createFakeHaptics();
   fakes.keepAwake = createFakeKeepAwake();
   fakes.pictures = createFakePictures();
+  fakes.localNotifications = createFakeLocalNotifications();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

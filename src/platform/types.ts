@@ -151,3 +151,43 @@ export interface ServiceWorkerApi {
   /** The app's worker registration (registering it now if it is not yet), or null where there is none. */
   registration(): Promise<ServiceWorkerRegistration | null>;
 }
+
+export type NotificationPermission = {
+  granted: boolean;
+  /** false once the user has refused for good: only the system settings can allow it now. */
+  canAskAgain: boolean;
+};
+
+/** A notification that comes back every week on a weekday at a time of day, in local time. */
+export type WeeklyNotice = {
+  title: string;
+  body: string;
+  /** ISO weekday: 1 is Monday, 7 is Sunday. */
+  weekday: number;
+  hour: number;
+  minute: number;
+  /** The Android channel it is shown on. */
+  channelId: string;
+  /** Handed back when the user taps it. */
+  data: Record<string, string>;
+};
+
+export interface LocalNotificationsApi {
+  /** false where nothing can be scheduled (the browser). */
+  available: boolean;
+  permission(): Promise<NotificationPermission>;
+  /** Shows the system's question; answers what the user chose. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Creates or updates an Android notification channel; nothing elsewhere. */
+  ensureChannel(channel: { id: string; name: string }): Promise<void>;
+  scheduleWeekly(notice: WeeklyNotice): Promise<string>;
+  /** Cancels every notification the app has scheduled (push messages are not scheduled). */
+  cancelAll(): Promise<void>;
+  /**
+   * Calls the listener with the data of each scheduled notification the user taps, the one that
+   * opened the app included.
+   */
+  subscribeOpened(listener: (data: Record<string, unknown>) => void): Unsubscribe;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+}

@@ -88,6 +88,7 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
       </View>
       {empty ? <AppText style={styles.note}>{t('practice_empty')}</AppText> : null}
       <Action label={t('guide_title')} onPress={() => goOn('BreathingGuide')} />
+      <Action label={t('reminders_title')} onPress={() => goOn('Reminders')} quiet />
       {empty ? null : asking ? (
         <View style={styles.confirm}>
           <AppText accessibilityRole="alert" style={styles.note}>

@@ -1,0 +1,19 @@
+import { scheduleReminders } from './reminders';
+import { localNotifications } from '../platform/localNotifications.web';
+
+it('the browser schedules no reminder, asks nothing and says reminders are not here', async () => {
+  const settings = {
+    times: [{ hour: 8, minute: 0, on: true }],
+    weekdays: [1, 2, 3] as (1 | 2 | 3)[],
+  };
+  const scheduled = await scheduleReminders(settings, {
+    notifications: localNotifications,
+    text: (k) => k,
+  });
+  expect(scheduled).toBe(0);
+  expect(localNotifications.available).toBe(false);
+  expect(await localNotifications.requestPermission()).toEqual({
+    granted: false,
+    canAskAgain: false,
+  });
+});

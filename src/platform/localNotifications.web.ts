@@ -1,0 +1,18 @@
+// Web twin of localNotifications.ts. A browser tab cannot ring at a time of day when it is
+// closed, so the reminders live on the phone app: nothing is scheduled or asked here.
+import type { LocalNotificationsApi } from './types';
+
+const off = { granted: false, canAskAgain: false };
+
+export const localNotifications = {
+  available: false,
+  permission: async () => off,
+  requestPermission: async () => off,
+  ensureChannel: async () => undefined,
+  scheduleWeekly: async () => {
+    throw new Error('Reminders are scheduled on the phone app only');
+  },
+  cancelAll: async () => undefined,
+  subscribeOpened: () => () => undefined,
+  openSettings: async () => undefined,
+} satisfies LocalNotificationsApi;

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakes } from '../platform/fakes';
+import { fakeService, renderApp, resetAll } from '../test-utils';
+
+jest.mock('../platform/appState', () => {
+  const { fakes: mockFakes, forward } = jest.requireActual('../platform/fakes');
+  return { appState: forward(() => mockFakes.appState) };
+});
+
+beforeEach(() => {
+  resetAll();
+  fakeService();
+});
+
+const tick = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const toggle = (name: string, on: boolean) =>
+  act(async () => fireEvent(screen.getByLabelText(name), 'valueChange', on));
+const when = () =>
+  fakes.localNotifications.scheduled.map((n) => `${n.weekday} ${n.hour}:${n.minute}`);
+
+async function openReminders() {
+  const app = renderApp();
+  await act(async () => app.nav.current!.navigate('MyPractice' as never));
+  press('Reminders');
+  await screen.findByLabelText('Reminder 1, 08:00');
+  return app;
+}
+
+describe('the reminders', () => {
+  it('the first one turned on explains before the system asks; then times and days reschedule, and all off cancels', async () => {
+    const app = await openReminders();
+    await toggle('Reminder 1, 08:00', true);
+    expect(screen.getByText('Reminders to breathe')).toBeOnTheScreen();
+    expect(fakes.localNotifications.requests).toBe(0);
+    expect(when()).toEqual([]);
+    press('Continue');
+    await tick();
+    expect(fakes.localNotifications.requests).toBe(1);
+    expect(when()).toEqual(['1 8:0', '2 8:0', '3 8:0', '4 8:0', '5 8:0', '6 8:0', '7 8:0']);
+    expect(fakes.localNotifications.channels.map((c) => c.id)).toEqual(['practice-reminders']);
+
+    press('Reminder 1 later');
+    await tick();
+    for (const day of ['Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']) {
+      fireEvent.press(screen.getByRole('checkbox', { name: day }));
+      await tick();
+    }
+    await toggle('Reminder 3, 19:00', true);
+    press('Reminder 3 earlier');
+    await tick();
+    expect(when()).toEqual(['1 8:15', '1 18:45']);
+    // Asked once only: the second reminder needed no new question.
+    expect(fakes.localNotifications.requests).toBe(1);
+    expect(app.store.getState().practice.reminders).toMatchObject({ weekdays: [1] });
+
+    await toggle('Reminder 1, 08:15', false);
+    await toggle('Reminder 3, 18:45', false);
+    await tick();
+    expect(when()).toEqual([]);
+  });
+
+  it('a refusal leaves the reminder off, with a note and the way to the settings', async () => {
+    fakes.localNotifications.answer = { granted: false, canAskAgain: false };
+    await openReminders();
+    await toggle('Reminder 2, 13:00', true);
+    press('Continue');
+    await tick();
+    expect(screen.getByText(/Notifications are off for Aurevo/)).toBeOnTheScreen();
+    press('Open settings');
+    await tick();
+    expect(fakes.localNotifications.settingsOpened).toBe(1);
+    expect(screen.getByLabelText('Reminder 2, 13:00').props.value).toBe(false);
+    expect(when()).toEqual([]);
+    // Refused for good: the next try goes straight to the note, and nothing is asked again.
+    await toggle('Reminder 2, 13:00', true);
+    expect(fakes.localNotifications.requests).toBe(1);
+    expect(screen.queryByText('Reminders to breathe')).toBeNull();
+    expect(screen.getByLabelText('Reminder 2, 13:00').props.value).toBe(false);
+  });
+
+  it('"Not now" asks nothing and turns nothing on; an allowance held already asks nothing either', async () => {
+    const app = await openReminders();
+    await toggle('Reminder 1, 08:00', true);
+    press('Not now');
+    await tick();
+    expect(fakes.localNotifications.requests).toBe(0);
+    expect(app.store.getState().practice.reminders.times[0]!.on).toBe(false);
+
+    fakes.localNotifications.held = { granted: true, canAskAgain: true };
+    await toggle('Reminder 1, 08:00', true);
+    await tick();
+    expect(screen.queryByText('Reminders to breathe')).toBeNull();
+    expect(when()).toHaveLength(7);
+    expect(fakes.localNotifications.requests).toBe(0);
+  });
+
+  it('times wrap around midnight', async () => {
+    await openReminders();
+    for (let i = 0; i < 33; i += 1) press('Reminder 1 earlier');
+    expect(screen.getByLabelText('Reminder 1, 23:45')).toBeOnTheScreen();
+  });
+});

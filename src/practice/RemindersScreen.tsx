@@ -1,0 +1,300 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { selectReminders } from '../app/practiceLog';
+import {
+  anyReminderOn,
+  remindersSet,
+  timeText,
+  WEEKDAYS,
+  type Reminders,
+  type Weekday,
+} from '../app/practiceLogReminders';
+import { AppText } from '../components/AppText';
+import { ScreenLayout } from '../components/ScreenLayout';
+import { Touchable } from '../components/Touchable';
+import { AppConstants } from '../config/constants';
+import { Localizer } from '../config/localizer';
+import type { AppScreen } from '../navigation/types';
+import { createReminderScheduler, permissionStep } from '../notifications/reminders';
+import { appState } from '../platform/appState';
+import { localNotifications } from '../platform/localNotifications';
+
+const { colors } = AppConstants;
+const STEP_MINUTES = 15;
+const A_DAY = 24 * 60;
+
+// One for the app, so that changes made on two visits of the screen never interleave.
+const applyReminders = createReminderScheduler({
+  notifications: localNotifications,
+  text: (key) => Localizer.t(key),
+});
+
+function shifted(slot: Reminders['times'][number], minutes: number) {
+  const at = (((slot.hour * 60 + slot.minute + minutes) % A_DAY) + A_DAY) % A_DAY;
+  return { ...slot, hour: Math.floor(at / 60), minute: at % 60 };
+}
+
+function Action({ label, onPress, quiet }: { label: string; onPress: () => void; quiet?: true }) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, quiet && styles.actionQuiet]}
+    >
+      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
+    </Touchable>
+  );
+}
+
+function Step({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.step}
+    >
+      <AppText style={styles.stepText}>{text}</AppText>
+    </Touchable>
+  );
+}
+
+type Stage = 'idle' | 'explain' | 'refused';
+
+/** Up to three times a day on chosen weekdays; the phone rings them, the browser cannot. */
+export const RemindersScreen: AppScreen<'Reminders'> = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const reminders = useAppSelector(selectReminders);
+  const store = useAppStore();
+  const [stage, setStage] = useState<Stage>('idle');
+  const [waiting, setWaiting] = useState<Reminders | null>(null);
+
+  const save = (next: Reminders) => {
+    dispatch(remindersSet(next));
+    void applyReminders(next);
+  };
+
+  // Reminders that are on but cannot ring (notifications turned off since) say so; coming back
+  // from the system settings with them allowed puts the reminders back.
+  const on = anyReminderOn(reminders);
+  useEffect(() => {
+    if (!localNotifications.available || !on) return;
+    let live = true;
+    const check = () =>
+      permissionStep(localNotifications).then(
+        (step) => {
+          if (!live) return;
+          setStage((s) => (step === 'granted' ? (s === 'refused' ? 'idle' : s) : 'refused'));
+          if (step === 'granted') void applyReminders(selectReminders(store.getState()));
+        },
+        () => undefined,
+      );
+    void check();
+    const stop = appState.subscribe((active) => active && void check());
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [on, store]);
+
+  const change = async (next: Reminders) => {
+    if (!anyReminderOn(reminders) && anyReminderOn(next)) {
+      // The first reminder turned on: our own word first, then the system's question.
+      const step = await permissionStep(localNotifications).catch(() => 'refused' as const);
+      if (step === 'explain') {
+        setWaiting(next);
+        setStage('explain');
+        return;
+      }
+      if (step === 'refused') {
+        setStage('refused');
+        return;
+      }
+    }
+    save(next);
+  };
+
+  const ask = async () => {
+    const answer = await localNotifications
+      .requestPermission()
+      .catch(() => ({ granted: false, canAskAgain: false }));
+    if (answer.granted && waiting) save(waiting);
+    setWaiting(null);
+    setStage(answer.granted ? 'idle' : 'refused');
+  };
+
+  if (!localNotifications.available) {
+    return (
+      <ScreenLayout contentStyle={styles.content}>
+        <AppText style={styles.note}>{t('reminders_web')}</AppText>
+      </ScreenLayout>
+    );
+  }
+
+  const slot = (i: number, change: Partial<Reminders['times'][number]>) => ({
+    ...reminders,
+    times: reminders.times.map((s, j) => (j === i ? { ...s, ...change } : s)),
+  });
+  const minutes = t('guide_minutes');
+
+  return (
+    <ScreenLayout contentStyle={styles.content}>
+      {reminders.times.map((s, i) => {
+        const name = `${t('reminders_slot')} ${i + 1}`;
+        return (
+          <View key={i} style={styles.slot}>
+            <View style={styles.row}>
+              <AppText style={styles.time}>{timeText(s)}</AppText>
+              <Switch
+                accessibilityLabel={`${name}, ${timeText(s)}`}
+                value={s.on}
+                onValueChange={(value) => void change(slot(i, { on: value }))}
+                trackColor={{ true: colors.themeColor, false: colors.borderColor }}
+              />
+            </View>
+            <View style={styles.row}>
+              <Step
+                label={`${name} ${t('reminders_earlier')}`}
+                text={`− ${STEP_MINUTES} ${minutes}`}
+                onPress={() => void change(slot(i, shifted(s, -STEP_MINUTES)))}
+              />
+              <Step
+                label={`${name} ${t('reminders_later')}`}
+                text={`+ ${STEP_MINUTES} ${minutes}`}
+                onPress={() => void change(slot(i, shifted(s, STEP_MINUTES)))}
+              />
+            </View>
+          </View>
+        );
+      })}
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {t('reminders_days')}
+      </AppText>
+      <View style={styles.days}>
+        {WEEKDAYS.map((d: Weekday) => {
+          const chosen = reminders.weekdays.includes(d);
+          const label = t(`practice_day_${d}`);
+          return (
+            <Touchable
+              key={d}
+              accessibilityRole="checkbox"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              onPress={() =>
+                void change({
+                  ...reminders,
+                  weekdays: WEEKDAYS.filter((w) =>
+                    w === d ? !chosen : reminders.weekdays.includes(w),
+                  ),
+                })
+              }
+              style={[styles.day, chosen && styles.dayOn]}
+            >
+              <AppText style={[styles.dayText, chosen && styles.dayTextOn]}>{label}</AppText>
+            </Touchable>
+          );
+        })}
+      </View>
+      {reminders.weekdays.length === 0 ? (
+        <AppText style={styles.note}>{t('reminders_no_days')}</AppText>
+      ) : null}
+      {stage === 'explain' ? (
+        <View style={styles.panel}>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {t('reminders_explain_title')}
+          </AppText>
+          <AppText accessibilityRole="alert" style={styles.note}>
+            {t('reminders_explain')}
+          </AppText>
+          <View style={styles.row}>
+            <Action label={t('reminders_continue')} onPress={() => void ask()} />
+            <Action
+              label={t('reminders_not_now')}
+              onPress={() => {
+                setWaiting(null);
+                setStage('idle');
+              }}
+              quiet
+            />
+          </View>
+        </View>
+      ) : null}
+      {stage === 'refused' ? (
+        <View style={styles.panel}>
+          <AppText accessibilityRole="alert" style={styles.note}>
+            {t('reminders_refused')}
+          </AppText>
+          <Action
+            label={t('reminders_settings')}
+            onPress={() => void localNotifications.openSettings().catch(() => undefined)}
+          />
+        </View>
+      ) : null}
+    </ScreenLayout>
+  );
+};
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 16 },
+  heading: { fontSize: 18, color: colors.themeColor },
+  slot: {
+    gap: 8,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderColor: colors.borderColor,
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  time: { fontSize: 32, color: colors.ink },
+  step: {
+    borderWidth: 1,
+    borderColor: colors.themeColor,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  stepText: { fontSize: 16, color: colors.themeColor },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  day: {
+    borderWidth: 1,
+    borderColor: colors.borderColor,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    minWidth: 52,
+    alignItems: 'center',
+  },
+  dayOn: { backgroundColor: colors.themeColor, borderColor: colors.themeColor },
+  dayText: { fontSize: 16, color: colors.bodyText },
+  dayTextOn: { color: colors.themeTextColor },
+  note: { fontSize: 16, color: colors.bodyText },
+  panel: {
+    gap: 12,
+    padding: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.themeColor,
+    backgroundColor: colors.homeBackground,
+  },
+  action: {
+    backgroundColor: colors.buttonBgColor,
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+  },
+  actionQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.themeColor },
+  actionText: { fontSize: 18, color: colors.buttonTextColor },
+  actionTextQuiet: { color: colors.themeColor },
+});
