@@ -67,6 +67,15 @@ async function goOffline(context, service) {
   await service.stop();
 }
 
+/** The pictures on the page: address and whether it was drawn. */
+const pictures = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('img')].map((i) => ({
+      src: new URL(i.src).pathname,
+      drawn: i.complete && i.naturalWidth > 0,
+    })),
+  );
+
 const buildMarker = (page) =>
   page.evaluate(() => document.querySelector('meta[name="aurevo-build"]')?.content ?? null);
 
@@ -105,6 +114,17 @@ describe('the installable web app offline', () => {
       'Roboto-Regular',
     ]);
     assert.ok(fonts.length > 0 && fonts.every((u) => u.endsWith('.woff2')), fonts.join(', '));
+    // The tiles' pictures come as WebP, and every picture is drawn.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    const shown = await pictures(page);
+    assert.ok(
+      shown.some((p) => /\/pilot\.[0-9a-f]+\.webp$/.test(p.src)),
+      JSON.stringify(shown),
+    );
+    assert.deepEqual(
+      shown.filter((p) => !p.drawn),
+      [],
+    );
     const manifest = await (
       await page.request.get(new URL('/manifest.webmanifest', service.url).href)
     ).json();
@@ -137,6 +157,12 @@ describe('the installable web app offline', () => {
     await offline.goto(service.url);
     await offline.getByText('CHOOSE CATEGORY').waitFor();
     await offline.getByText(tip).first().waitFor();
+    await offline.waitForFunction(() => [...document.images].every((i) => i.complete));
+    assert.deepEqual(
+      (await pictures(offline)).filter((p) => !p.drawn),
+      [],
+      'every picture of home is drawn offline',
+    );
     await button(offline, 'Menu').click();
     await button(offline, 'Breathing Guide').click();
     await header(offline, 'Breathing Guide').waitFor();

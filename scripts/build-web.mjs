@@ -14,6 +14,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/web-finish.mjs',
   'scripts/web-fonts.mjs',
+  'scripts/web-pictures.mjs',
   'scripts/web-worker.mjs',
 ];
 

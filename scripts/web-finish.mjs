@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeWebFonts } from './web-fonts.mjs';
+import { writeWebPictures } from './web-pictures.mjs';
 import { writeServiceWorker } from './web-worker.mjs';
 
 // The header blue of the app's palette.
@@ -27,14 +28,19 @@ export async function finishWebBuild(outDir) {
     fonts.head,
   ].join('');
   writeFileSync(indexFile, injectHead(readFileSync(indexFile, 'utf8'), head));
+  const pictures = await writeWebPictures(outDir);
   const worker = await writeServiceWorker(outDir);
-  return { fonts: fonts.fonts, worker };
+  return { fonts: fonts.fonts, pictures, worker };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = path.resolve(process.argv[2] ?? 'dist');
-  const { fonts, worker } = await finishWebBuild(outDir);
+  const { fonts, pictures, worker } = await finishWebBuild(outDir);
   for (const f of fonts)
     console.log(`font ${f.family}: ${f.ttfBytes} B of TTF, ${f.bytes} B of WOFF2`);
+  for (const p of pictures)
+    console.log(
+      `picture ${p.file}: ${p.bytes} B, WebP ${p.webpBytes} B${p.swapped ? '' : ' (kept)'}`,
+    );
   console.log(`service worker: ${worker.count} files kept, ${worker.size} B`);
 }
