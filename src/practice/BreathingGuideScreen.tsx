@@ -8,6 +8,7 @@ import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../config/constants';
+import { usePalette } from '../config/theme';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -176,6 +177,8 @@ function Choice({
   selected: boolean;
   onPress: () => void;
 }) {
+  // The outline follows the palette: darker when the system asks for more contrast.
+  const outline = { borderColor: usePalette().borderColor };
   return (
     <Touchable
       accessibilityRole="radio"
@@ -183,7 +186,7 @@ function Choice({
       accessibilityState={{ checked: selected, selected }}
       aria-checked={selected}
       onPress={onPress}
-      style={[styles.choice, selected && styles.choiceOn]}
+      style={[styles.choice, outline, selected && styles.choiceOn]}
     >
       <AppText style={[styles.choiceText, selected && styles.choiceTextOn]}>{label}</AppText>
     </Touchable>
@@ -213,6 +216,7 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
   const session = useGuideSession(pattern, sessionMs, choice.cues);
   const { stage, shown, elapsed, pause } = session;
   const record = useRecordSession(session, sessionMs);
+  const palette = usePalette();
 
   // Another screen on top (the menu) pauses the session, as leaving the app does.
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);
@@ -231,7 +235,7 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
         accessibilityLabel={t('guide_cues')}
         value={choice.cues}
         onValueChange={(cues) => choose({ cues })}
-        trackColor={{ true: colors.themeColor, false: colors.borderColor }}
+        trackColor={{ true: palette.themeColor, false: palette.borderColor }}
       />
     </View>
   );

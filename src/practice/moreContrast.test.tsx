@@ -65,3 +65,19 @@ describe('more contrast, asked for by the system', () => {
     expect(barColour()).toBe('#D87716');
   });
 });
+
+describe("the breathing guide's outlines", () => {
+  it.each([
+    ['standard', false, '#A0B1C4'],
+    ['more contrast', true, '#738599'],
+  ])('in the %s palette a choice is outlined in its shade', async (_name, more, outline) => {
+    fakes.contrast.more = more;
+    fakeService();
+    const app = renderApp();
+    await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
+    const choice = (await screen.findAllByRole('radio')).find(
+      (r) => !r.props.accessibilityState?.checked,
+    );
+    expect(StyleSheet.flatten(choice!.props.style).borderColor).toBe(outline);
+  });
+});
