@@ -155,6 +155,14 @@ describe('the operator console: signing in and sessions', () => {
     );
     assert.equal((await b.get('/console/')).statusCode, 200);
     assert.equal(b.last.headers['cache-control'], 'no-store');
+    // Under the service's Content-Security-Policy: no script at all, the stylesheet a file.
+    for (const url of PAGES) assert.doesNotMatch((await b.get(url)).body, /<script|style=/i, url);
+    assert.match(b.last.body, /<link rel="stylesheet" href="\/console\/console\.css"/);
+    const css = await b.get('/console/console.css');
+    assert.equal(css.headers['content-type'], 'text/css; charset=utf-8');
+    const missing = await b.get('/console/no-such-page');
+    assert.equal(missing.statusCode, 404);
+    assert.match(missing.headers['content-type'], /^text\/html/);
 
     const behindProxy = await startConsole({ trustProxy: ['127.0.0.1'] });
     const tls = browser(behindProxy.app, { headers: { 'x-forwarded-proto': 'https' } });
@@ -175,6 +183,7 @@ describe('the operator console: signing in and sessions', () => {
     const answers = [];
     for (const [name, password, address] of [
       ['ann', 'not the password', '10.0.0.1'],
+      [' ANN ', 'not the password', '10.0.0.4'],
       ['nobody', PASSWORD, '10.0.0.2'],
       ['dee', PASSWORD, '10.0.0.3'],
     ]) {
@@ -185,8 +194,7 @@ describe('the operator console: signing in and sessions', () => {
     }
     assert.equal(answers[0][0], 401);
     assert.match(answers[0][1], /The name or the password is not right\./);
-    assert.deepEqual(answers[1], answers[0]);
-    assert.deepEqual(answers[2], answers[0]);
+    for (const answer of answers.slice(1)) assert.deepEqual(answer, answers[0]);
   });
 
   it('a sign-in form from no page of ours, or from another site, signs no one in', async () => {

@@ -76,7 +76,10 @@ const field = (req, name) => {
   return typeof value === 'string' ? value : '';
 };
 const idOf = (req) => (/^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : null);
-const minutes = (ms) => Math.max(1, Math.ceil(ms / 60000));
+const minutes = (ms) => {
+  const n = Math.max(1, Math.ceil(ms / 60000));
+  return n === 1 ? 'a minute' : `${n} minutes`;
+};
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export default async function consolePlugin(app, { db, config, now, contentChanged = () => {} }) {

@@ -108,7 +108,7 @@ export async function signIn(db, { name, password, address, now }) {
   const attempt = db
     .prepare('INSERT INTO sign_in_failures (name, address, at_ms) VALUES (?, ?, ?)')
     .run(key, address, t).lastInsertRowid;
-  const operator = key ? findOperator(db, key) : undefined;
+  const operator = key ? findOperator(db, String(name).trim()) : undefined;
   unknownNameHash ??= hashPassword('not the password of anyone');
   const right = await verifyPassword(
     String(password ?? ''),
