@@ -50,4 +50,17 @@ describe('what a launch builds', () => {
       await context.close();
     });
   }
+
+  it('a returning run and a reload of it do not shift the home screen', async () => {
+    const { page, context, errors } = await openApp(service(), { returning: true });
+    await page.getByText('MANAGING LIFE (TIPS)').waitFor();
+    await page.waitForTimeout(700);
+    assert.ok((await layoutShift(page)) <= 0.02, `layout shift ${await layoutShift(page)}`);
+    await page.reload();
+    await page.getByText('MANAGING LIFE (TIPS)').waitFor();
+    await page.waitForTimeout(700);
+    assert.ok((await layoutShift(page)) <= 0.02, `layout shift ${await layoutShift(page)}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

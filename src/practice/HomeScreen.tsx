@@ -31,6 +31,8 @@ import { useReducedMotion } from './useReducedMotion';
 import { useTipsOfTheDay } from './useTipsOfTheDay';
 
 const AUTOPLAY_MS = 700;
+/** The carousel's pause control and the row of dots under the tips. */
+const TIPS_CONTROLS_HEIGHT = 53;
 const breathing = require('../../assets/images/breathing.jpg');
 
 type TipCardProps = {
@@ -198,22 +200,26 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               {t('home_tips_title')}
             </AppText>
           </View>
-          {loading ? (
-            <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
-          ) : (
-            <>
-              <TipsCarousel
-                data={tipsOfTheDay}
-                width={itemWidth}
-                height={itemHeight}
-                intervalMs={AUTOPLAY_MS}
-                renderItem={_renderItem}
-                onSnapToItem={setActiveSlide}
-                paused={modalVisible}
-              />
-              {pagination}
-            </>
-          )}
+          {/* As high as the day's tips will be, with their pause control and dots, from the
+              first drawing: the categories below stay where they are while the tips load. */}
+          <View style={{ minHeight: itemHeight + TIPS_CONTROLS_HEIGHT }}>
+            {loading ? (
+              <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
+            ) : (
+              <>
+                <TipsCarousel
+                  data={tipsOfTheDay}
+                  width={itemWidth}
+                  height={itemHeight}
+                  intervalMs={AUTOPLAY_MS}
+                  renderItem={_renderItem}
+                  onSnapToItem={setActiveSlide}
+                  paused={modalVisible}
+                />
+                {pagination}
+              </>
+            )}
+          </View>
         </View>
         <View style={[styles.card, { width: itemWidth }]}>
           <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
