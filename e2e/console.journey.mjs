@@ -16,6 +16,7 @@ const SHOTS = process.env.AUREVO_CONSOLE_SHOTS
   : path.join(root, 'build');
 const DESK = { width: 1440, height: 900 };
 const PHONE = { width: 390, height: 844 };
+const SMALL = { width: 375, height: 667 };
 
 /** The first operator, made as the README says: the content tool, the password on its input. */
 function addOperator(service, name) {
@@ -46,7 +47,7 @@ async function axe(page, where, found) {
 
 /** The page at both widths: no sideways scrolling of the page itself at 390, and a picture of each. */
 async function atBothWidths(page, name) {
-  for (const viewport of [PHONE, DESK]) {
+  for (const viewport of [SMALL, PHONE, DESK]) {
     await page.setViewportSize(viewport);
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
@@ -55,6 +56,7 @@ async function atBothWidths(page, name) {
       overflow <= 0,
       `${name} at ${viewport.width}: the page scrolls sideways by ${overflow}px`,
     );
+    if (viewport === SMALL) continue;
     const suffix = viewport === PHONE ? '' : `-${viewport.width}x${viewport.height}`;
     await page.screenshot({ path: path.join(SHOTS, `Console-${name}${suffix}.png`) });
   }
@@ -215,6 +217,34 @@ describe('the operator console', () => {
     await heading(page, 'Sign in').waitFor();
     assert.deepEqual(found, []);
     assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('a page left open after signing out in another tab changes nothing and asks to sign in again', async () => {
+    addOperator(service(), 'ben');
+    const { page, context, problems } = await consolePage(service());
+    await page.getByLabel('Name', { exact: true }).fill('ben');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await section(page, 'Tips').click();
+    const other = await context.newPage();
+    await other.goto(page.url());
+    await other.getByRole('button', { name: 'Sign out' }).click();
+    await other.getByRole('status').getByText('You were signed out.').waitFor();
+
+    const before = service().rows('tips').length;
+    await page.getByLabel('New tip').fill('Written after the session ended.');
+    await page.getByRole('button', { name: 'Add tip' }).click();
+    await heading(page, 'Signed out').waitFor();
+    assert.equal(service().rows('tips').length, before);
+    // Any page of the console now leads to the sign-in.
+    await page.goBack();
+    await page.reload();
+    await heading(page, 'Sign in').waitFor();
+    assert.deepEqual(
+      problems.filter((p) => !/403/.test(p)),
+      [],
+    );
     await context.close();
   });
 });
