@@ -82,6 +82,22 @@ describe('the practice log', () => {
     await context.close();
   });
 
+  it('in the browser the reminders say they live on the phone app, and nothing is scheduled', async () => {
+    const { page, context, errors } = await openApp(service(), { returning: true });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await button(page, 'Menu').click();
+    await button(page, 'My practice').click();
+    await button(page, 'Reminders').click();
+    await header(page, 'Reminders').waitFor();
+    await page.getByText(/Reminders live on the phone app/).waitFor();
+    assert.equal(await page.getByRole('switch').count(), 0);
+    assert.equal(await page.evaluate(() => Notification.permission), 'default', 'nothing asked');
+    await button(page, 'Back').click();
+    await header(page, 'My practice').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('My practice keeps to the column and reaches its last control at 1440 by 900', async () => {
     const { page, context, errors } = await openApp(service(), {
       returning: true,
@@ -89,7 +105,7 @@ describe('the practice log', () => {
       viewport: { width: 1440, height: 900 },
     });
     await header(page, 'My practice').waitFor();
-    const box = await button(page, 'Breathing Guide').boundingBox();
+    const box = await button(page, 'Reminders').boundingBox();
     assert.ok(box && box.width <= 720 && box.y + box.height <= 900, JSON.stringify(box));
     assert.deepEqual(errors, []);
     await context.close();

@@ -40,11 +40,17 @@ export async function visitEveryRoute(service, visit, { viewport, open = {} } = 
     ['About Us', 'AboutUs'],
     ['Contact Us', 'ContactUs'],
     ['Breathing Guide', 'BreathingGuide'],
+    ['My practice', 'MyPractice'],
   ]) {
     await button(page, entry).click();
     await visit(page, route);
     await button(page, 'Back').click();
   }
+  await button(page, 'My practice').click();
+  await button(page, 'Reminders').click();
+  await visit(page, 'Reminders');
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
   await button(page, "Chairman's Message").click();
   await button(page, 'Experience Aurevo').click();
   await button(page, 'Let’s Go').click();
