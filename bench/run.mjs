@@ -18,8 +18,9 @@ const wants = (name) => only.length === 0 || only.includes(name);
 console.log(`# Aurevo benchmarks — ${new Date().toISOString()} — node ${process.version}`);
 try {
   let dists;
-  if (wants('bundle') || wants('startup')) dists = await benchBundle();
-  if (wants('startup')) await benchStartup(dists);
+  if (wants('bundle') || wants('startup') || wants('lighthouse')) dists = await benchBundle();
+  if (wants('startup') || wants('lighthouse'))
+    await benchStartup(dists, { loads: wants('startup'), audits: wants('lighthouse') });
   if (wants('email')) benchEmail();
   // The service and memory figures run against the journeys' build: made here when missing or
   // older than the sources, so the bench also runs on a fresh clone.

@@ -1,82 +1,174 @@
-// The reference service: tips GETs a second against a plain node:http server sending the same
-// bytes, and durable enquiry POSTs a second with rows written = acknowledged.
-import { Buffer } from 'node:buffer';
-import http from 'node:http';
+// The reference service against plain node:http doing the same work, each in a process of its
+// own (bench/reference.mjs), with the request log on as `npm start` runs it: the tips GET, the
+// catalogue GET and the enquiry POST, at 10 and 100 connections, requests a second and p99.
+// Then durable enquiry POSTs: rows written = acknowledged.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
 import { startService } from '../e2e/support/harness.mjs';
-import { ratio, table } from './lib.mjs';
+import { median, ratio, table } from './lib.mjs';
 
-const CONNECTIONS = 10;
+const root = path.resolve(import.meta.dirname, '..');
+const seedFile = path.join(root, 'server/content/seed.json');
+const CONNECTIONS = [10, 100];
+const ROUNDS = 2;
 
 function cannon(opts) {
-  return new Promise((resolve, reject) =>
-    autocannon({ connections: CONNECTIONS, ...opts }, (e, r) => (e ? reject(e) : resolve(r))),
+  return new Promise((resolve, reject) => autocannon(opts, (e, r) => (e ? reject(e) : resolve(r))));
+}
+
+const FORM = new URLSearchParams({
+  name: 'Bench',
+  mobile: '',
+  email: 'bench@ilvane.aero',
+  remarks: '',
+}).toString();
+
+const OPERATIONS = [
+  { name: 'tips GET', path: '/ws_v1/TipsOfTheDay.php', budget: '≥ 0.85×' },
+  { name: 'catalogue GET', path: '/ws_v1/GetVideos.php', budget: '≥ 0.85×' },
+  {
+    name: 'enquiry POST',
+    path: '/ws_v1/SetForAdvanceCourse.php',
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;' },
+    body: FORM,
+    budget: '≥ 0.90×',
+  },
+];
+
+/** The service's own answer to an operation: status line aside, the headers and body to copy. */
+async function answerOf(url, op) {
+  const res = await fetch(url, { method: op.method ?? 'GET', headers: op.headers, body: op.body });
+  const headers = {};
+  for (const [k, v] of res.headers)
+    if (!['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(k))
+      headers[k] = v;
+  let body = await res.text();
+  if (op.method === 'POST') body = body.replace(/"id":"\d+"/, '"id":"0"');
+  return { headers, body };
+}
+
+function startReference(answers) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-ref-'));
+  const dbFile = path.join(dir, 'reference.db');
+  const child = spawn(
+    process.execPath,
+    [path.join(import.meta.dirname, 'reference.mjs'), dbFile, seedFile, JSON.stringify(answers)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  return new Promise((resolve, reject) => {
+    let seen = false;
+    // Its log is read and dropped, as the service's is.
+    child.stdout.on('data', (chunk) => {
+      const m = !seen && /listening (\d+)/.exec(String(chunk));
+      if (m) {
+        seen = true;
+        resolve({
+          url: `http://127.0.0.1:${m[1]}/`,
+          stop: () =>
+            new Promise((r) => {
+              child.once('exit', r);
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+    child.on('exit', (code) => seen || reject(new Error(`the reference exited with ${code}`)));
+  });
+}
+
+async function run(base, op, connections) {
+  const opts = {
+    url: new URL(op.path + (op.method ? '' : '?'), base).href,
+    method: op.method ?? 'GET',
+    headers: op.headers,
+    body: op.body,
+    connections,
+  };
+  await cannon({ ...opts, duration: 1 });
+  const r = await cannon({ ...opts, duration: 3 });
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
 }
 
 export async function benchService() {
-  const service = await startService({ AUREVO_ENQUIRY_RATE_LIMIT: '100000000' });
-  const tipsUrl = `${service.url}ws_v1/TipsOfTheDay.php?`;
-  const res = await fetch(tipsUrl);
-  const bytes = Buffer.from(await res.arrayBuffer());
-  const plain = http.createServer((_req, r) => {
-    r.writeHead(200, {
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': bytes.length,
-    });
-    r.end(bytes);
+  // The log on, as `npm start` runs it; a rate limit high enough never to answer 429.
+  const service = await startService({
+    AUREVO_QUIET: '',
+    AUREVO_ENQUIRY_RATE_LIMIT: '100000000',
   });
-  await new Promise((r) => plain.listen(0, '127.0.0.1', r));
-  const plainUrl = `http://127.0.0.1:${plain.address().port}/ws_v1/TipsOfTheDay.php?`;
+  const answers = {};
+  for (const op of OPERATIONS) answers[op.path] = await answerOf(new URL(op.path, service.url), op);
+  const reference = await startReference(answers);
+  const rows = [];
   try {
-    const rounds = [];
-    for (let i = 0; i < 3; i++) {
-      await cannon({ url: tipsUrl, duration: 1 });
-      const ours = await cannon({ url: tipsUrl, duration: 3 });
-      await cannon({ url: plainUrl, duration: 1 });
-      const ref = await cannon({ url: plainUrl, duration: 3 });
-      rounds.push([ours.requests.average, ref.requests.average]);
-    }
-    const rows = rounds.map(([o, p], i) => [
-      `round ${i + 1}`,
-      o.toFixed(0),
-      p.toFixed(0),
-      ratio(o, p),
-      '≥ 0.80×',
-    ]);
+    for (const op of OPERATIONS)
+      for (const connections of CONNECTIONS) {
+        const ours = [];
+        const ref = [];
+        for (let i = 0; i < ROUNDS; i++) {
+          ours.push(await run(service.url, op, connections));
+          ref.push(await run(reference.url, op, connections));
+        }
+        const o = median(ours.map((r) => r.rps));
+        const p = median(ref.map((r) => r.rps));
+        rows.push([
+          op.name,
+          connections,
+          ours.map((r) => r.rps.toFixed(0)).join(' / '),
+          ref.map((r) => r.rps.toFixed(0)).join(' / '),
+          ratio(o, p),
+          `${median(ours.map((r) => r.p99))} ms / ${median(ref.map((r) => r.p99))} ms`,
+          ours.reduce((n, r) => n + r.errors, 0) + ref.reduce((n, r) => n + r.errors, 0),
+          op.budget,
+        ]);
+      }
 
-    const body = new URLSearchParams({
-      name: 'Bench',
-      mobile: '',
-      email: 'bench@ilvane.aero',
-      remarks: '',
-    }).toString();
+    const count = () => {
+      const db = new Database(service.dbFile, { readonly: true });
+      try {
+        return db.prepare('SELECT COUNT(*) AS n FROM enquiries').get().n;
+      } finally {
+        db.close();
+      }
+    };
+    const before = count();
     const post = await cannon({
       url: `${service.url}ws_v1/SetForAdvanceCourse.php`,
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded;' },
-      body,
+      body: FORM,
+      connections: 10,
       duration: 3,
     });
     await service.stop();
-    const db = new Database(service.dbFile, { readonly: true });
-    const written = db.prepare('SELECT COUNT(*) AS n FROM enquiries').get().n;
-    db.close();
+    const written = count() - before;
     table(
-      `Tips GET, requests a second (${CONNECTIONS} connections, loopback, 1 s warm-up, 3 s)`,
-      ['', 'service', 'node:http', 'ratio', 'budget'],
+      `Service against node:http doing the same work, each in its own process, log on (requests a second in ${ROUNDS} rounds of 3 s after 1 s warm-up; ratio of the medians; p99 latency)`,
+      [
+        'operation',
+        'connections',
+        'service',
+        'node:http',
+        'ratio',
+        'p99 service / node:http',
+        'errors',
+        'budget',
+      ],
       rows,
     );
     table(
-      'Enquiry POSTs with synchronous=FULL (3 s)',
+      'Enquiry POSTs with synchronous=FULL (10 connections, 3 s)',
       ['requests a second', 'acknowledged (2xx)', 'rows written (≥ acknowledged: none lost)'],
       [[post.requests.average.toFixed(0), post['2xx'], written]],
     );
   } finally {
-    plain.close();
+    await reference.stop();
     await service.stop();
   }
 }

@@ -1,12 +1,14 @@
 // Start-up in Chromium: navigation start to the home screen showing the service's tips
-// (returning run) and to the introduction's first paint (first run), against the baseline's
-// first render, median of 9 loads, unthrottled and throttled.
+// (returning run) and to the introduction's text (first run), against the baseline's first
+// render, median of 9 loads, unthrottled and throttled; with FCP, LCP, total blocking time and
+// layout shift for each, from buffered observers.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 import { browser, startService } from '../e2e/support/harness.mjs';
 import { ratio, summary, table } from './lib.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 
 const LOADS = 9;
 const THROTTLED = {
@@ -42,9 +44,58 @@ function staticServer(dir) {
   );
 }
 
+// Registered before the page's own scripts: long tasks are not kept for a late observer.
+function observeLongTasks() {
+  if (window.top !== window) return;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Paint and shift figures from buffered observers, which also see the entries made before they
+ * were created (reading the paint entries in the frame that draws the text finds none yet).
+ * Total blocking time: the part over 50 ms of each long task from the first contentful paint
+ * until `untilMs`.
+ */
+function paintFigures(untilMs) {
+  const buffered = (type) =>
+    new Promise((resolve) => {
+      const seen = [];
+      const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+      observer.observe({ type, buffered: true });
+      setTimeout(() => {
+        seen.push(...observer.takeRecords());
+        observer.disconnect();
+        resolve(seen);
+      }, 50);
+    });
+  return Promise.all([
+    buffered('paint'),
+    buffered('largest-contentful-paint'),
+    buffered('layout-shift'),
+  ]).then(([paint, lcp, shifts]) => {
+    const fcp = paint.find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN;
+    const tbt = (window.__longTasks ?? [])
+      .filter(([start]) => start >= fcp && start <= untilMs)
+      .reduce((n, [, duration]) => n + Math.max(0, duration - 50), 0);
+    return {
+      fcp,
+      lcp: lcp.at(-1)?.startTime ?? NaN,
+      cls: shifts.filter((e) => !e.hadRecentInput).reduce((n, e) => n + e.value, 0),
+      tbt,
+    };
+  });
+}
+
+/** How long after the first screen is ready shifts and long tasks are still counted. */
+const SETTLE_MS = 1000;
+
 async function load(url, { throttled, returning, ready }) {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
   await context.route(/youtube\.com|ytimg\.com/, (r) => r.abort());
+  await context.addInitScript(observeLongTasks);
   if (returning)
     await context.addInitScript(
       () => window.top === window && localStorage.setItem('aurevo001', 'Instruction1'),
@@ -60,58 +111,68 @@ async function load(url, { throttled, returning, ready }) {
   const readyAt = await page
     .waitForFunction(ready, null, { timeout: 60000, polling: 'raf' })
     .then(() => page.evaluate(() => performance.now()));
-  const fcp = await page.evaluate(
-    () =>
-      performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-        ?.startTime ?? NaN,
-  );
+  await page.waitForTimeout(SETTLE_MS);
+  const figures = await page.evaluate(paintFigures, readyAt + SETTLE_MS);
   await context.close();
-  return { readyAt, fcp };
+  return { readyAt, ...figures };
 }
 
-export async function benchStartup({ appDist, baseDist }) {
+export async function benchStartup({ appDist, baseDist }, { loads = true, audits = false } = {}) {
   const service = await startService({ AUREVO_DIST: appDist });
   const base = await staticServer(baseDist);
   const tip = await fetch(`${service.url}ws_v1/TipsOfTheDay.php?`)
     .then((r) => r.json())
     .then((b) => b.Data[0].Tips.slice(0, 30));
   const rows = [];
+  const paintRows = [];
   const result = {};
   try {
-    for (const throttled of [false, true]) {
-      const runs = { home: [], intro: [], base: [], fcpIntro: [], fcpBase: [], fcpHome: [] };
+    if (audits)
+      await benchLighthouse([
+        ['app, first run', service.url, false],
+        ['app, returning run', service.url, true],
+        ['baseline', base.url, false],
+      ]);
+    for (const throttled of loads ? [false, true] : []) {
+      const runs = { home: [], intro: [], base: [] };
       for (let i = 0; i < LOADS; i++) {
-        const b = await load(base.url, {
-          throttled,
-          ready: () => document.body.innerText.includes('Baseline ready'),
-        });
-        const home = await load(service.url, {
-          throttled,
-          returning: true,
-          ready: new Function(`return document.body.innerText.includes(${JSON.stringify(tip)})`),
-        });
-        const intro = await load(service.url, {
-          throttled,
-          ready: () => document.body.innerText.includes('Introducing Aurevo'),
-        });
-        runs.base.push(b.readyAt);
-        runs.home.push(home.readyAt);
-        runs.intro.push(intro.readyAt);
-        runs.fcpBase.push(b.fcp);
-        runs.fcpIntro.push(intro.fcp);
-        runs.fcpHome.push(home.fcp);
+        runs.base.push(
+          await load(base.url, {
+            throttled,
+            ready: () => document.body.innerText.includes('Baseline ready'),
+          }),
+        );
+        runs.home.push(
+          await load(service.url, {
+            throttled,
+            returning: true,
+            ready: new Function(`return document.body.innerText.includes(${JSON.stringify(tip)})`),
+          }),
+        );
+        runs.intro.push(
+          await load(service.url, {
+            throttled,
+            ready: () => document.body.innerText.includes('Introducing Aurevo'),
+          }),
+        );
       }
       const profile = throttled ? 'throttled (150 ms, 1.6 Mbps, CPU ×4)' : 'unthrottled';
-      const b = summary(runs.base);
-      const h = summary(runs.home);
-      const n = summary(runs.intro);
+      const of = (list, key, digits) =>
+        summary(
+          list.map((r) => r[key]),
+          digits,
+        );
+      const b = of(runs.base, 'readyAt');
+      const h = of(runs.home, 'readyAt');
+      const n = of(runs.intro, 'readyAt');
+      const budget = throttled ? '≤ 1.10×' : '—';
       rows.push([
         profile,
         'home with the tips (returning)',
         `${h.text} ms`,
         `${b.text} ms`,
         ratio(h.median, b.median),
-        '≤ 1.30×',
+        budget,
       ]);
       rows.push([
         profile,
@@ -119,33 +180,55 @@ export async function benchStartup({ appDist, baseDist }) {
         `${n.text} ms`,
         `${b.text} ms`,
         ratio(n.median, b.median),
-        '≤ 1.30×',
+        budget,
       ]);
-      const fi = summary(runs.fcpIntro);
-      const fb = summary(runs.fcpBase);
-      rows.push([
-        profile,
-        'first contentful paint (first run)',
-        `${fi.text} ms`,
-        `${fb.text} ms`,
-        ratio(fi.median, fb.median),
-        throttled ? '≤ 1800 ms' : '—',
-      ]);
+      for (const [label, key, unit, digits, goal] of [
+        ['first contentful paint', 'fcp', ' ms', 0, '—'],
+        ['largest contentful paint', 'lcp', ' ms', 0, '—'],
+        ['total blocking time', 'tbt', ' ms', 0, throttled ? '≤ 250 ms' : '—'],
+        ['cumulative layout shift', 'cls', '', 3, '≤ 0.02'],
+      ]) {
+        const fi = of(runs.intro, key, digits);
+        const fh = of(runs.home, key, digits);
+        const fb = of(runs.base, key, digits);
+        paintRows.push([
+          profile,
+          label,
+          `${fi.text}${unit}`,
+          `${fh.text}${unit}`,
+          `${fb.text}${unit}`,
+          ratio(fi.median, fb.median),
+          goal,
+        ]);
+      }
       result[throttled ? 'throttled' : 'plain'] = {
         home: h.median,
         intro: n.median,
         base: b.median,
-        fcp: fi.median,
       };
     }
   } finally {
     base.server.close();
     await service.stop();
   }
+  if (!loads) return result;
   table(
-    `Start-up in Chromium, median of ${LOADS} loads (lowest–highest)`,
+    `Start-up in Chromium, median of ${LOADS} loads (lowest–highest): until the first screen's text`,
     ['profile', 'until', 'app', 'baseline', 'ratio', 'budget'],
     rows,
+  );
+  table(
+    `Paints, blocking and shifts, from buffered observers (median of ${LOADS}; long tasks and shifts counted until ${SETTLE_MS} ms after the text)`,
+    [
+      'profile',
+      'figure',
+      'app, first run',
+      'app, returning',
+      'baseline',
+      'first run ÷ baseline',
+      'goal',
+    ],
+    paintRows,
   );
   return result;
 }

@@ -1,0 +1,74 @@
+// Lighthouse 12.2.3, its default mobile preset (simulated slow 4G and a 4× slower CPU), on the
+// app's first run and on a returning run, and on the baseline. The first run clears the
+// profile's storage as Lighthouse does by default; the returning runs keep it, so they find the
+// first-run marker the app wrote and a warm cache.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { median, table } from './lib.mjs';
+
+const RUNS = 3;
+const FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-sandbox',
+];
+
+const AUDITS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+};
+
+async function audit(port, url, { keepStorage }) {
+  const { lhr } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+    // YouTube is out of reach here, as in the journeys.
+    blockedUrlPatterns: ['*youtube.com*', '*ytimg.com*', '*googlevideo.com*'],
+  });
+  const figures = { score: Math.round((lhr.categories.performance.score ?? NaN) * 100) };
+  for (const [key, id] of Object.entries(AUDITS)) figures[key] = lhr.audits[id]?.numericValue;
+  return figures;
+}
+
+const cell = (runs, key, digits = 0) => {
+  const values = runs.map((r) => r[key]);
+  return `${median(values).toFixed(digits)} (${values.map((v) => v.toFixed(digits)).join(', ')})`;
+};
+
+/** `targets`: [label, url, keepStorage][]; each is audited RUNS times in turn. */
+export async function benchLighthouse(targets) {
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: FLAGS });
+  const results = targets.map(() => []);
+  try {
+    for (let i = 0; i < RUNS; i++)
+      for (const [t, [, url, keepStorage]] of targets.entries())
+        results[t].push(await audit(chrome.port, url, { keepStorage }));
+  } finally {
+    await chrome.kill();
+  }
+  table(
+    `Lighthouse 12.2.3, mobile preset (median of ${RUNS}, each run in brackets; simulated timings)`,
+    ['page', 'score', 'FCP ms', 'LCP ms', 'total blocking time ms', 'layout shift'],
+    targets.map(([label], t) => [
+      label,
+      cell(results[t], 'score'),
+      cell(results[t], 'fcp'),
+      cell(results[t], 'lcp'),
+      cell(results[t], 'tbt'),
+      cell(results[t], 'cls', 3),
+    ]),
+  );
+  return results;
+}

@@ -1,0 +1,66 @@
+// The service's reference, run in a process of its own: a plain node:http server doing the
+// same work for the three operations. The two GETs send the same ready bytes with the same
+// headers (given by the bench, copied from the service's answers) after the same check of the
+// store's version; the POST reads and decodes the form and makes the same insert into a store
+// opened the same way (WAL, synchronous=FULL). One log line per request through the same kind of
+// asynchronous destination, as the service writes it.
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+
+import pino from 'pino';
+
+import { createRepository, openDatabase } from '../server/db.mjs';
+
+const [dbFile, seedFile, answersJson] = process.argv.slice(2);
+const answers = JSON.parse(answersJson);
+const db = openDatabase(dbFile, seedFile);
+const repo = createRepository(db);
+const dataVersion = db.prepare('PRAGMA data_version').pluck();
+const log = pino(pino.destination({ dest: 1, sync: false, minLength: 4096 }));
+
+function send(res, { headers, body }) {
+  res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+const server = http.createServer((req, res) => {
+  const started = performance.now();
+  const path = req.url.split('?', 1)[0];
+  res.on('finish', () =>
+    log.info(
+      `${req.method} ${path} ${res.statusCode} ${(performance.now() - started).toFixed(1)} ms`,
+    ),
+  );
+  if (req.method === 'GET' && answers[path]) {
+    dataVersion.get();
+    repo.contentVersion();
+    send(res, answers[path]);
+    return;
+  }
+  if (req.method === 'POST' && answers[path]) {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+      const id = repo.addEnquiry({
+        name: form.get('name') ?? '',
+        mobile: form.get('mobile') ?? '',
+        email: form.get('email') ?? '',
+        remarks: form.get('remarks') ?? '',
+      });
+      const { headers, body } = answers[path];
+      send(res, { headers, body: body.replace('"id":"0"', `"id":"${id}"`) });
+    });
+    return;
+  }
+  res.writeHead(404).end();
+});
+
+process.on('SIGTERM', () => {
+  server.close();
+  log.flush?.();
+  db.close();
+  process.exit(0);
+});
+
+server.listen(0, '127.0.0.1', () => console.log(`listening ${server.address().port}`));
