@@ -325,7 +325,7 @@ export const contentIt: Record<ContentKey, string> = {
     'Alzate di spalle: solleva una spalla verso l’orecchio e lasciala ricadere, poi l’altra, poi ' +
     'entrambe.',
   attendant_exercise2:
-    'Ali: punta delle dita sulle spalle, disegna dei cerchi con i gomiti in avanti e poi ' +
+    'Ali: punte delle dita sulle spalle, disegna dei cerchi con i gomiti in avanti e poi ' +
     'all’indietro.',
   attendant_exercise3:
     'Arco delle spalle: intreccia le mani dietro la schiena e avvicina le scapole.',
