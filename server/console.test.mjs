@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
 import ts from 'typescript';
 
 import { buildServer } from './app.mjs';
@@ -582,4 +584,42 @@ describe('CSV cells', () => {
   ];
   for (const [cell, written] of cases)
     it(`${JSON.stringify(cell)} is written ${written}`, () => assert.equal(csvCell(cell), written));
+});
+
+describe('a store written before the console', () => {
+  it('opens with its tips, videos and enquiries as they were, in the same rotation order', async () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-old-')), 'old.db');
+    const old = new Database(file);
+    old.exec(`
+      CREATE TABLE tips (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL);
+      CREATE TABLE videos (key TEXT PRIMARY KEY, video_id TEXT NOT NULL);
+      CREATE TABLE enquiries (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL,
+        mobile TEXT NOT NULL, email TEXT NOT NULL, remarks TEXT NOT NULL, created_at TEXT NOT NULL);
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      INSERT INTO meta VALUES ('seeded', '2025-01-01T00:00:00.000Z');
+      INSERT INTO tips (id, text) VALUES (3, 'third'), (1, 'first'), (7, 'seventh');
+      INSERT INTO videos VALUES ('Pilot', 'oldPilotId1');
+      INSERT INTO enquiries (name, mobile, email, remarks, created_at)
+        VALUES ('Old', '', 'old@ilvane.aero', 'kept', '2025-01-02T00:00:00.000Z');
+    `);
+    old.close();
+    const db = openDatabase(file, seedFile);
+    const app = await buildServer({ db, config: { tipsPerDay: 3 }, now: () => 0 });
+    const tips = (await app.inject({ url: '/ws_v1/TipsOfTheDay.php?' })).json().Data;
+    assert.deepEqual(
+      tips.map((t) => t.Tips),
+      ['first', 'third', 'seventh'],
+    );
+    assert.equal(
+      (await app.inject({ url: '/ws_v1/GetVideos.php?' })).json().Data.Pilot,
+      'oldPilotId1',
+    );
+    const [row] = db.prepare('SELECT * FROM enquiries').all();
+    assert.deepEqual(
+      { name: row.name, remarks: row.remarks, contacted_at: row.contacted_at },
+      { name: 'Old', remarks: 'kept', contacted_at: null },
+    );
+    await app.close();
+    db.close();
+  });
 });
