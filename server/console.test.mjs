@@ -13,6 +13,7 @@ import { csvCell } from './operations/csv.mjs';
 import { addOperator, disableOperator } from './operations/operators.mjs';
 import { hashPassword, readHash, SCRYPT, verifyPassword } from './operations/passwords.mjs';
 import { TIP_LIMIT, tipCardText } from './operations/tipCard.mjs';
+import { addTip, listTips } from './operations/tips.mjs';
 
 const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const ORIGIN = 'http://localhost:80';
@@ -613,6 +614,12 @@ describe('a store written before the console', () => {
     assert.equal(
       (await app.inject({ url: '/ws_v1/GetVideos.php?' })).json().Data.Pilot,
       'oldPilotId1',
+    );
+    // A tip added now comes after them.
+    addTip(db, { text: 'new', actor: 'ann', now: () => 0 });
+    assert.deepEqual(
+      listTips(db).map((t) => t.text),
+      ['first', 'third', 'seventh', 'new'],
     );
     const [row] = db.prepare('SELECT * FROM enquiries').all();
     assert.deepEqual(
