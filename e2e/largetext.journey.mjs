@@ -93,12 +93,14 @@ describe('text at twice its size', () => {
     await context.close();
   });
 
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 320, height: 568 },
+  for (const [viewport, fontScale] of [
+    [{ width: 390, height: 844 }, 2],
+    [{ width: 320, height: 568 }, 2],
+    // The smallest phone at the normal size, where the about-programme tiles once ran under the bar.
+    [{ width: 320, height: 568 }, 1],
   ]) {
     it(
-      `at ${viewport.width}×${viewport.height} nothing is cut off, collides or hides under the bottom button`,
+      `at ${viewport.width}×${viewport.height}, text ×${fontScale}, nothing is cut off, collides or hides under the bottom button`,
       { timeout: 240000 },
       async () => {
         const found = [];
@@ -109,7 +111,7 @@ describe('text at twice its size', () => {
             for (const p of await page.evaluate(largeTextProblems)) found.push(`${route}: ${p}`);
             for (const p of await underTheBottomBar(page)) found.push(`${route}: ${p}`);
           },
-          { viewport, open: { fontScale: 2 } },
+          { viewport, open: { fontScale } },
         );
         assert.deepEqual(found, []);
       },
