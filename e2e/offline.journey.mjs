@@ -205,6 +205,8 @@ describe('the installable web app offline', () => {
       .fill('ann@ilvane.aero');
     await button(page, 'Submit').click();
     assert.match(await alertText(page), /Could not reach server/);
+    // The service's own pages are not the app: offline they fail, they do not open the app.
+    await assert.rejects(page.goto(new URL('/console/', service.url).href));
     await context.close();
   });
 

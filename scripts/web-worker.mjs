@@ -50,9 +50,10 @@ export function workerOptions(outDir) {
       {
         // Every address of the app is the same page: the network's copy when it answers in
         // time (a new build is seen at once), else the one kept with this worker's files. The
-        // network's copy is not stored: it could name files of a build this worker lacks.
+        // network's copy is not stored: it could name files of a build this worker lacks. The
+        // service's own pages (the operators' console) are not the app's and are left alone.
         urlPattern: ({ request, url }) =>
-          request.mode === 'navigate' && !/^\/(ws_v1|healthz)(\/|$)/.test(url.pathname),
+          request.mode === 'navigate' && !/^\/(ws_v1|healthz|console)(\/|$)/.test(url.pathname),
         handler: 'NetworkFirst',
         options: {
           cacheName: 'aurevo-pages',
