@@ -144,6 +144,12 @@ async function walkInItalian(service, visit, viewport) {
     await visit(page, key);
     await button(page, T.back).click();
   }
+  await button(page, T.menu_option7).click();
+  await button(page, T.reminders_title).click();
+  await page.waitForTimeout(300);
+  await visit(page, 'Reminders');
+  await button(page, T.back).click();
+  await button(page, T.back).click();
   await button(page, T.menu_option1).click();
   await button(page, T.intro_go).click();
   await button(page, T.about_go).click();
