@@ -55,7 +55,7 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
       <AppText accessibilityRole="header" style={styles.heading}>
         {t('practice_week')}
       </AppText>
-      <View style={styles.week} accessibilityRole="list">
+      <View style={styles.week} role="list">
         {summary.week.map(({ day, practised }, i) => {
           const name = t(`practice_day_${i + 1}`);
           const testID = `practice-day-${i + 1}`;
@@ -63,6 +63,7 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
             <View
               key={day}
               accessible
+              role="listitem"
               accessibilityLabel={`${name}: ${t(practised ? 'practice_done_day' : 'practice_open_day')}`}
               testID={testID}
               style={styles.day}
