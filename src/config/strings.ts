@@ -164,8 +164,8 @@ export const it: Record<StringKey, string> = {
   reminders_web:
     'I promemoria sono nell’app per il telefono: installa Aurevo sul telefono per ricevere i promemoria.',
   reminders_slot: 'Promemoria',
-  reminders_earlier: 'prima',
-  reminders_later: 'dopo',
+  reminders_earlier: 'più presto',
+  reminders_later: 'più tardi',
   reminders_days: 'In questi giorni',
   reminders_no_days: 'Scegli almeno un giorno in cui ricevere i promemoria.',
   reminders_explain_title: 'Promemoria per respirare',
