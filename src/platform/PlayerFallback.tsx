@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontScale } from './fontScale';
 import { urlOpener } from './urlOpener';
 import { watchUrl, type PlayerFallbackTexts } from './youtubeTypes';
 
@@ -9,6 +11,18 @@ const STAND_IN: PlayerFallbackTexts = {
   watch: 'Watch on YouTube',
   guide: 'Breathe with the guide instead',
 };
+
+// The lines sit in the video's box, whose height is fixed: they grow with the user's text size
+// only this much.
+const MAX_SCALE = 1.3;
+const SIZE = 15;
+
+/** The text size: the phone scales it itself (up to the cap); the browser's is applied here. */
+function useSize(): { fontSize: number } {
+  const [scale, setScale] = useState(1);
+  useEffect(() => fontScale.subscribe(setScale), []);
+  return { fontSize: fontScale.scalesText ? SIZE : SIZE * Math.min(scale, MAX_SCALE) };
+}
 
 /**
  * Shown over a player that cannot play here (embedding refused, offline). `onGuide`, where the
@@ -24,16 +38,21 @@ export function PlayerFallback({
   texts?: PlayerFallbackTexts;
 }) {
   const url = watchUrl(videoId);
+  const size = useSize();
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{texts.cannotPlay}</Text>
+      <Text maxFontSizeMultiplier={MAX_SCALE} style={[styles.text, size]}>
+        {texts.cannotPlay}
+      </Text>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={texts.watch}
         onPress={() => void urlOpener.openURL(url).catch(() => undefined)}
         hitSlop={8}
       >
-        <Text style={styles.link}>{texts.watch}</Text>
+        <Text maxFontSizeMultiplier={MAX_SCALE} style={[styles.link, size]}>
+          {texts.watch}
+        </Text>
       </Pressable>
       {onGuide ? (
         <Pressable
@@ -43,7 +62,9 @@ export function PlayerFallback({
           hitSlop={8}
           style={styles.next}
         >
-          <Text style={styles.link}>{texts.guide}</Text>
+          <Text maxFontSizeMultiplier={MAX_SCALE} style={[styles.link, size]}>
+            {texts.guide}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -62,7 +83,6 @@ const styles = StyleSheet.create({
   text: {
     color: '#FFFFFF',
     fontFamily: 'Roboto-Regular',
-    fontSize: 15,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -70,7 +90,6 @@ const styles = StyleSheet.create({
   link: {
     color: '#9CC9E8',
     fontFamily: 'Roboto-Regular',
-    fontSize: 15,
     textDecorationLine: 'underline',
   },
 });

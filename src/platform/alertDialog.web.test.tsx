@@ -43,6 +43,18 @@ describe('the web alert dialog', () => {
     expect(document.activeElement).toBe(buttons[0]);
   });
 
+  it("follows the browser's text size", () => {
+    act(() => root.unmount());
+    document.documentElement.style.fontSize = '32px';
+    root = createRoot(container);
+    act(() => root.render(<alertDialog.Host />));
+    show({ title: 'Aurevo', message: 'Sent.' });
+    const title = document.getElementById(dialog()!.getAttribute('aria-labelledby')!)!;
+    document.documentElement.style.fontSize = '';
+    expect(getComputedStyle(title).fontSize).toBe('36px');
+    expect(getComputedStyle(buttonsIn(dialog()!)[0]!.firstElementChild!).fontSize).toBe('30px');
+  });
+
   it('the button calls its handler once and closes the dialog', () => {
     const onDismiss = jest.fn();
     show({ title: 'Aurevo', message: 'Sent.', buttonText: 'Done', onDismiss });

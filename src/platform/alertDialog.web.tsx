@@ -1,8 +1,9 @@
 // Web twin of alertDialog.ts. react-native-web's Alert does nothing, so the dialogs are drawn
 // by a host mounted at the app's root, one at a time, in the order they were asked for.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontScale } from './fontScale.web';
 import type { AlertDialogApi, AlertOptions } from './types';
 
 type Entry = AlertOptions & { id: number };
@@ -35,6 +36,10 @@ function Host() {
   const current = entries[0];
   const button = useRef<View>(null);
   const currentId = current?.id;
+  // The browser's text size, which the px sizes below would not follow by themselves.
+  const [scale, setScale] = useState(1);
+  useEffect(() => fontScale.subscribe(setScale), []);
+  const sized = (size: number) => ({ fontSize: size * scale });
   // The dialog takes the focus, so a keyboard or screen-reader user lands on its button; Escape
   // dismisses a dialog that may be dismissed.
   useEffect(() => {
@@ -62,10 +67,12 @@ function Host() {
         />
       ) : null}
       <View role="alertdialog" aria-modal aria-labelledby={titleId} style={styles.dialog}>
-        <Text nativeID={titleId} style={styles.title}>
+        <Text nativeID={titleId} style={[styles.title, sized(18)]}>
           {current.title}
         </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        {current.message ? (
+          <Text style={[styles.message, sized(15)]}>{current.message}</Text>
+        ) : null}
         <Pressable
           ref={button}
           accessibilityRole="button"
@@ -73,7 +80,7 @@ function Host() {
           onPress={() => dismiss(current.id)}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{current.buttonText ?? 'OK'}</Text>
+          <Text style={[styles.buttonText, sized(15)]}>{current.buttonText ?? 'OK'}</Text>
         </Pressable>
       </View>
     </View>
@@ -107,12 +114,11 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: REGULAR,
-    fontSize: 18,
     fontWeight: '600',
     color: '#000000',
     marginBottom: 8,
   },
-  message: { fontFamily: REGULAR, fontSize: 15, color: '#333333', marginBottom: 8 },
+  message: { fontFamily: REGULAR, color: '#333333', marginBottom: 8 },
   button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 12 },
-  buttonText: { fontFamily: REGULAR, fontSize: 15, fontWeight: '600', color: '#1A497D' },
+  buttonText: { fontFamily: REGULAR, fontWeight: '600', color: '#1A497D' },
 });

@@ -1,0 +1,31 @@
+import { act, type ReactNode } from 'react';
+
+import { PlayerFallback } from './PlayerFallback';
+
+// react-dom has no types installed; the two calls used here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(() => {
+  document.documentElement.style.fontSize = '';
+});
+
+it.each([
+  ['normal', '', '15px'],
+  // The lines sit in the video's fixed box: they stop growing at 1.3 times.
+  ['doubled', '32px', '19.5px'],
+])("the fallback's lines at the browser's %s text size", (_name, rootSize, fontSize) => {
+  document.documentElement.style.fontSize = rootSize;
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  act(() => root.render(<PlayerFallback videoId="abc" onGuide={() => undefined} />));
+  const sizes = [...container.querySelectorAll('[dir]')]
+    .filter((e) => !e.querySelector('[dir]'))
+    .map((e) => getComputedStyle(e).fontSize);
+  expect(sizes).toEqual([fontSize, fontSize, fontSize]);
+  act(() => root.unmount());
+  container.remove();
+});
