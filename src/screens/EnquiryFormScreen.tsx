@@ -13,6 +13,7 @@ import { useAppDispatch } from '../app/hooks';
 import { AppText } from '../components/AppText';
 import { setScreen } from '../app/uiState';
 import { COLUMN } from '../components/layout';
+import { useOwnTextGrowth } from '../components/textScale';
 import { RoundButton } from '../components/RoundButton';
 import { ParagraphText } from '../components/ParagraphText';
 import { useFocusStep } from '../components/useFocusStep';
@@ -78,8 +79,10 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
   const hints = fieldHints(device.os);
   // Typed text and placeholder share the field's face; the regular one, as the light one thins
   // out at 14 in grey.
+  const growth = useOwnTextGrowth();
   const field = {
-    style: [styles.field, { fontFamily: theme.primaryFontRegular }],
+    // The fields' text grows with the browser's text size too (the phones grow it themselves).
+    style: [styles.field, { fontFamily: theme.primaryFontRegular, fontSize: FIELD_SIZE * growth }],
     placeholderTextColor: PLACEHOLDER_COLOR,
   };
   const [name, setName] = useState('');
@@ -216,13 +219,14 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
   );
 };
 
+const FIELD_SIZE = 14;
+
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.surface },
   scroll: { flex: 1 },
   content: { ...COLUMN, padding: 10 },
   field: {
     minHeight: 44,
-    fontSize: 14,
     textAlign: 'center',
     borderWidth: 0.25,
     borderColor: 'grey',
