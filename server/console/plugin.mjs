@@ -197,7 +197,7 @@ export default async function consolePlugin(app, { db, config, now, contentChang
       return signInForm(req, reply, {
         status: 429,
         name,
-        error: `Too many failed sign-ins. Please wait ${minutes(result.waitMs)} minutes and try again.`,
+        error: `Too many failed sign-ins. Please wait ${minutes(result.waitMs)} and try again.`,
       });
     }
     if (result.outcome !== 'signed-in')

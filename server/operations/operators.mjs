@@ -76,6 +76,31 @@ export async function setPassword(db, { name, password, actor, now }) {
   })();
 }
 
+/**
+ * The address whose failures a sign-in counts with: an IPv4 address as it stands (also when a
+ * dual-stack socket writes it as IPv6), an IPv6 address as its /64 network, within which any
+ * host may take another address at will.
+ */
+export function signInAddress(address) {
+  const text = String(address ?? '')
+    .toLowerCase()
+    .replace(/%.*$/, '');
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  if (mapped) return mapped[1];
+  if (!text.includes(':')) return text;
+  const [head, tail] = text.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups =
+    tail === undefined
+      ? left
+      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 // Compared against when the name is unknown, so that an unknown name costs what a known one does.
 let unknownNameHash;
 
@@ -87,7 +112,8 @@ let unknownNameHash;
  * The attempt is written as a failure before the password is checked and taken back when it
  * was right: attempts made at the same moment cannot all slip in under the limit.
  */
-export async function signIn(db, { name, password, address, now }) {
+export async function signIn(db, { name, password, address: from, now }) {
+  const address = signInAddress(from);
   const key = String(name ?? '')
     .trim()
     .toLowerCase();

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildServer } from './app.mjs';
+import { openDatabase } from './db.mjs';
+import { addOperator } from './operations/operators.mjs';
+import { terminalSafe } from './operations/text.mjs';
+
+const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+const PASSWORD = 'a long enough passphrase';
+const MIN = 60 * 1000;
+
+async function startConsole() {
+  const db = openDatabase(':memory:', seedFile);
+  const clock = { t: Date.UTC(2026, 11, 23, 9, 0) };
+  const now = () => clock.t;
+  await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now });
+  const app = await buildServer({ db, config: { enquiryRateLimit: 0 }, now });
+  return { app, db, clock };
+}
+
+/** One sign-in from a fresh browser at `address`: the form fetched, then posted. */
+async function signIn(app, { name = 'ann', password = PASSWORD, address = '127.0.0.1' } = {}) {
+  const form = await app.inject({ method: 'GET', url: '/console/sign-in', remoteAddress: address });
+  return app.inject({
+    method: 'POST',
+    url: '/console/sign-in',
+    remoteAddress: address,
+    headers: {
+      cookie: String(form.headers['set-cookie']).split(';')[0],
+      origin: 'http://localhost:80',
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    payload: new URLSearchParams({
+      _csrf: /name="_csrf" value="([^"]+)"/.exec(form.body)[1],
+      name,
+      password,
+    }).toString(),
+  });
+}
+
+describe('the console under attack: sign-in', () => {
+  it('tells a name that waits how long, in words that read', async () => {
+    const { app, clock } = await startConsole();
+    for (let i = 0; i < 5; i++) await signIn(app, { password: `wrong ${i}` });
+    const alert = async () => /role="alert">([^<]*)/.exec((await signIn(app)).body)[1];
+    assert.equal(await alert(), 'Too many failed sign-ins. Please wait 15 minutes and try again.');
+    clock.t += 14.5 * MIN;
+    assert.equal(await alert(), 'Too many failed sign-ins. Please wait a minute and try again.');
+    await app.close();
+  });
+
+  // Any IPv6 host may take another address within its own /64 network: the address that waits
+  // is that network, and an IPv4 client seen by a dual-stack socket is its IPv4 address.
+  for (const [what, failing, next, waits] of [
+    ['the rest of its /64 waits', (i) => `2001:db8:1:2::${i}`, '2001:db8:1:2:ffff::9', true],
+    ['another /64 does not', (i) => `2001:db8:1:2::${i}`, '2001:db8:1:3::1', false],
+    ['an IPv4 address written as IPv6 is that address', () => '::ffff:10.0.0.9', '10.0.0.9', true],
+    [
+      'IPv4 clients of a dual-stack socket are told apart',
+      () => '::ffff:10.0.0.9',
+      '::ffff:10.0.0.10',
+      false,
+    ],
+  ])
+    it(`after five failures from an address, ${what}`, async () => {
+      const { app } = await startConsole();
+      for (let i = 1; i <= 5; i++)
+        assert.equal((await signIn(app, { name: `x${i}`, address: failing(i) })).statusCode, 401);
+      assert.equal((await signIn(app, { address: next })).statusCode, waits ? 429 : 303);
+      await app.close();
+    });
+});
+
+describe("the tool's listings", () => {
+  // Text that reorders or breaks the lines around it when a terminal, a pager or an editor shows it.
+  for (const [what, text, shown] of [
+    ['a right-to-left override', 'tip \u202eevil\u202c end', 'tip \\u202eevil\\u202c end'],
+    ['isolates and marks', '\u2066a\u2069\u200f\u061c', '\\u2066a\\u2069\\u200f\\u061c'],
+    ['Unicode line and paragraph separators', 'one\u2028two\u2029', 'one\\u2028two\\u2029'],
+  ])
+    it(`write ${what} as visible escapes`, () => assert.equal(terminalSafe(text), shown));
+});
