@@ -270,30 +270,34 @@ describe('contrast: the standard palette, and more contrast on request', () => {
   const service = useService({ AUREVO_DIST: SCREENSHOT_DIST });
   const ALL = ['serious', 'critical', 'moderate'];
 
-  it(
-    'at 390 × 844 in the standard palette axe finds nothing but the categories’ colours',
-    { timeout: 180000 },
-    async () => {
-      const found = [];
-      const faint = [];
-      await visitEveryRoute(service(), async (page, route) => {
-        found.push(...(await axeFindings(page, route, ALL)));
-        faint.push(...(await contrastFindings(page, route)));
-      });
-      assert.deepEqual(found, []);
-      const others = faint.filter(
-        (f) => !STANDARD_SHORTFALLS.some((c) => [f.fgColor, f.bgColor].includes(c)),
-      );
-      assert.deepEqual(others, []);
-      // The categories' colours are flagged, so the check above looked at them.
-      assert.ok(faint.some((f) => f.where === 'Instruction1'));
-    },
-  );
-
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 1440, height: 900 },
   ]) {
+    it(
+      `at ${viewport.width} × ${viewport.height} in the standard palette axe finds nothing but the categories’ colours`,
+      { timeout: 180000 },
+      async () => {
+        const found = [];
+        const faint = [];
+        await visitEveryRoute(
+          service(),
+          async (page, route) => {
+            found.push(...(await axeFindings(page, route, ALL)));
+            faint.push(...(await contrastFindings(page, route)));
+          },
+          { viewport },
+        );
+        assert.deepEqual(found, []);
+        const others = faint.filter(
+          (f) => !STANDARD_SHORTFALLS.some((c) => [f.fgColor, f.bgColor].includes(c)),
+        );
+        assert.deepEqual(others, []);
+        // The categories' colours are flagged, so the check above looked at them.
+        assert.ok(faint.some((f) => f.where === 'Instruction1'));
+      },
+    );
+
     it(
       `with more contrast asked for, axe finds nothing on any route at ${viewport.width} × ${viewport.height}`,
       { timeout: 180000 },
