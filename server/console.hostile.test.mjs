@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { buildServer } from './app.mjs';
 import { openDatabase } from './db.mjs';
 import { addOperator } from './operations/operators.mjs';
+import { addTip } from './operations/tips.mjs';
 import { terminalSafe } from './operations/text.mjs';
 
 const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
@@ -69,6 +70,59 @@ describe('the console under attack: sign-in', () => {
       for (let i = 1; i <= 5; i++)
         assert.equal((await signIn(app, { name: `x${i}`, address: failing(i) })).statusCode, 401);
       assert.equal((await signIn(app, { address: next })).statusCode, waits ? 429 : 303);
+      await app.close();
+    });
+});
+
+describe('the console under attack: pages', () => {
+  /** A signed-in operator's GET. */
+  async function pageOf(app, url) {
+    const signedIn = await signIn(app);
+    const cookie = String(signedIn.headers['set-cookie']).split(';')[0];
+    return (await app.inject({ method: 'GET', url, headers: { cookie } })).body;
+  }
+
+  it('the edit page holds a tip that starts with a line break as it is', async () => {
+    const { app, db } = await startConsole();
+    const text = '\nBreathe out\n';
+    const id = addTip(db, { text, actor: 'setup', now: () => 0 });
+    const area = /<textarea id="tip-text"[^>]*>([^<]*)<\/textarea>/.exec(
+      await pageOf(app, `/console/tips/${id}/edit`),
+    )[1];
+    // An HTML parser drops one line break right after the start tag.
+    assert.equal(area.replace(/^\n/, ''), text);
+    await app.close();
+  });
+
+  for (const date of ['0050-03-01', '0001-01-01', '2026-12-31'])
+    it(`previews the tips of ${date} as that day`, async () => {
+      const { app } = await startConsole();
+      const body = await pageOf(app, `/console/tips?date=${date}`);
+      assert.match(body, new RegExp(`id="date"[^>]*value="${date}"`));
+      await app.close();
+    });
+
+  // A screen reader lists the landmarks by name: two of one page may not share one.
+  for (const url of [
+    '/console/tips',
+    '/console/videos',
+    '/console/enquiries',
+    '/console/enquiries/1',
+    '/console/audit',
+  ])
+    it(`${url} names each landmark once`, async () => {
+      const { app } = await startConsole();
+      await app.inject({
+        method: 'POST',
+        url: '/ws_v1/SetForAdvanceCourse.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'name=Ann&mobile=&email=ann%40ilvane.aero&remarks=',
+      });
+      const body = await pageOf(app, url);
+      const names = [
+        ...body.matchAll(/<(?:section|div[^>]*role="region")[^>]*aria-labelledby="([^"]+)"/g),
+      ].map((m) => m[1]);
+      assert.deepEqual(names, [...new Set(names)]);
       await app.close();
     });
 });

@@ -205,7 +205,7 @@ ${draft}</textarea>
           )}
         </ol>
       </section>
-      <section aria-labelledby="list-heading">
+      <section>
         <h2 id="list-heading">In rotation order</h2>
         <div class="table-wrap" role="region" aria-labelledby="list-heading" tabindex="0">
           <table>
@@ -226,6 +226,8 @@ ${draft}</textarea>
   });
 }
 
+// A line break right after <textarea> is dropped by the parser: the one written there keeps a
+// text that starts with a line break whole.
 export function editTipPage({ session, tip, text, error }) {
   return layout({
     title: `Edit tip ${tip.id}`,
@@ -236,7 +238,7 @@ export function editTipPage({ session, tip, text, error }) {
       ${csrfField(session.csrfToken)}
       <p>
         <label for="tip-text">Tip text</label
-        ><textarea id="tip-text" name="text" rows="5" required>${text}</textarea>
+        ><textarea id="tip-text" name="text" rows="5" required>${'\n'}${text}</textarea>
       </p>
       ${cardRule(text)}
       <p><button type="submit">Save tip</button> <a href="/console/tips">Cancel</a></p>

@@ -275,7 +275,8 @@ export default async function consolePlugin(app, { db, config, now, contentChang
     // Tips.
     function showTips(req, reply, extra = {}, status = 200) {
       const asked = DATE.exec(String(req.query.date ?? ''));
-      const ms = asked ? Date.UTC(+asked[1], +asked[2] - 1, +asked[3]) : NaN;
+      // Date.UTC would read the years 0 to 99 as 1900 to 1999.
+      const ms = asked ? new Date(0).setUTCFullYear(+asked[1], +asked[2] - 1, +asked[3]) : NaN;
       const day = Number.isFinite(ms) ? ms : now();
       const preview = {
         date: new Date(day).toISOString().slice(0, 10),
