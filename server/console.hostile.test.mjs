@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -125,6 +127,43 @@ describe('the console under attack: pages', () => {
       assert.deepEqual(names, [...new Set(names)]);
       await app.close();
     });
+});
+
+describe('the console under attack: enquiries', () => {
+  it('deleting an enquiry leaves none of its text in the store file or its log of writes', async () => {
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-erase-')), 'a.db');
+    const db = openDatabase(dbFile, seedFile);
+    await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now: Date.now });
+    const app = await buildServer({ db, config: { enquiryRateLimit: 0 } });
+    await app.inject({
+      method: 'POST',
+      url: '/ws_v1/SetForAdvanceCourse.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'name=Zebulon+Quartermaine&mobile=&email=zq%40ilvane.aero&remarks=Private+remark',
+    });
+    const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
+    const page = await app.inject({
+      method: 'GET',
+      url: '/console/enquiries/1/delete',
+      headers: { cookie },
+    });
+    const deleted = await app.inject({
+      method: 'POST',
+      url: '/console/enquiries/1/delete',
+      headers: {
+        cookie,
+        origin: 'http://localhost:80',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: `_csrf=${/name="_csrf" value="([^"]+)"/.exec(page.body)[1]}`,
+    });
+    assert.equal(deleted.statusCode, 303);
+    for (const file of [dbFile, `${dbFile}-wal`].filter((f) => existsSync(f)))
+      for (const text of ['Zebulon', 'zq@ilvane', 'Private remark'])
+        assert.equal(readFileSync(file).includes(text), false, `${text} in ${path.basename(file)}`);
+    await app.close();
+    db.close();
+  });
 });
 
 describe("the tool's listings", () => {

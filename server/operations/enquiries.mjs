@@ -48,8 +48,14 @@ export function markContacted(db, { id, note = '', actor, now }) {
   })();
 }
 
-/** On the request of the person who sent it: the audit row names the enquiry, not its content. */
+/**
+ * On the request of the person who sent it: the audit row names the enquiry, not its content.
+ * SQLite leaves a deleted row's bytes in the file until the page is reused: the deletion
+ * overwrites them, and the log of writes is checkpointed and emptied, so that the store keeps
+ * no trace of the enquiry.
+ */
 export function deleteEnquiry(db, { id, actor, now }) {
+  db.pragma('secure_delete = ON');
   db.transaction(() => {
     if (!db.prepare('DELETE FROM enquiries WHERE id = ?').run(id).changes)
       throw new OperationError(`There is no enquiry ${id}.`);
@@ -61,6 +67,7 @@ export function deleteEnquiry(db, { id, actor, now }) {
       at: now(),
     });
   })();
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 export const CSV_COLUMNS = [
