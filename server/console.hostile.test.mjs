@@ -5,7 +5,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildServer } from './app.mjs';
-import { openDatabase } from './db.mjs';
+import { createRepository, openDatabase } from './db.mjs';
+import { markContacted } from './operations/enquiries.mjs';
 import { addOperator } from './operations/operators.mjs';
 import { addTip } from './operations/tips.mjs';
 import { terminalSafe } from './operations/text.mjs';
@@ -130,7 +131,7 @@ describe('the console under attack: pages', () => {
 });
 
 describe('the console under attack: enquiries', () => {
-  it('deleting an enquiry leaves none of its text in the store file or its log of writes', async () => {
+  it('deleting an enquiry, also one marked contacted, leaves none of its text in the store file or its log of writes', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-erase-')), 'a.db');
     const db = openDatabase(dbFile, seedFile);
     await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now: Date.now });
@@ -141,6 +142,15 @@ describe('the console under attack: enquiries', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'name=Zebulon+Quartermaine&mobile=&email=zq%40ilvane.aero&remarks=Private+remark',
     });
+    createRepository(db).addEnquiry({
+      name: 'Ann',
+      mobile: '',
+      email: 'a@ilvane.aero',
+      remarks: '',
+    });
+    // A longer note moves the row within its page, away from its first copy.
+    markContacted(db, { id: 1, note: 'Called back, '.repeat(20), actor: 'ann', now: Date.now });
+    db.pragma('wal_checkpoint(TRUNCATE)');
     const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
     const page = await app.inject({
       method: 'GET',
