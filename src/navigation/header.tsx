@@ -1,8 +1,4 @@
-import {
-  Header,
-  type StackHeaderProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +9,7 @@ import { useTextScale } from '../components/textScale';
 import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
 import { HEADER_BUTTON_WIDTH } from './HeaderButton';
 import { ScreenTitle, TITLE_LINE_HEIGHT, TITLE_MAX_SCALE, TITLE_SIZE } from './ScreenTitle';
+import { StackHeaderBar } from './stackNavigator';
 
 /**
  * The page's banner landmark around the navigator's header. The bar takes the palette's shade of
@@ -37,7 +34,7 @@ function Banner(props: StackHeaderProps) {
   };
   return (
     <View role="banner">
-      <Header {...props} options={options} />
+      <StackHeaderBar {...props} options={options} />
     </View>
   );
 }
@@ -46,7 +43,7 @@ function Banner(props: StackHeaderProps) {
 export const navigatorHeader: StackNavigationOptions = {
   header: (props) => (
     <View role="banner">
-      <Header {...props} />
+      <StackHeaderBar {...props} />
     </View>
   ),
 };

@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { timers } from '../platform/timers';
 import { prefetchScreens, retryFailedScreens } from './lazyScreen';
 import { ROUTES, routeOrder, type RootStackParamList, type RouteName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { createAppStackNavigator } from './stackNavigator';
 import { headerOptions } from './screenHeaders';
 
 /**
@@ -34,7 +35,7 @@ export const SCREEN_OPTIONS: StackNavigationOptions = {
   headerMode: 'screen',
 };
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 const screenLayout = ({
   children,

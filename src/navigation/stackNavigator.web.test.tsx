@@ -1,0 +1,66 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { createAppStackNavigator, StackHeaderBar } from './stackNavigator.web';
+
+// react-dom has no types installed; the two calls used here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// jsdom lays nothing out; the header asks for the frame's size through one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+type Routes = { First: undefined; Second: undefined };
+const Stack = createAppStackNavigator<Routes>();
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('the browser’s stack', () => {
+  it('draws the header bar with the title, and keeps a covered screen alive under the next', async () => {
+    const nav = createNavigationContainerRef<Routes>();
+    let firstMounts = 0;
+    function First() {
+      firstMounts += 1;
+      return <Text>first screen</Text>;
+    }
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator
+            screenOptions={{ animation: 'none', header: (props) => <StackHeaderBar {...props} /> }}
+          >
+            <Stack.Screen name="First" component={First} options={{ title: 'One' }} />
+            <Stack.Screen name="Second" options={{ title: 'Two' }}>
+              {() => <Text>second screen</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await settle();
+    const headings = () =>
+      [...container.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
+    expect(headings()).toEqual(['One']);
+    await act(async () => nav.navigate('Second'));
+    await settle();
+    expect(headings()).toContain('Two');
+    expect(container.textContent).toContain('second screen');
+    // Still there under the new screen, not built again when the user comes back.
+    expect(container.textContent).toContain('first screen');
+    await act(async () => nav.goBack());
+    await settle();
+    expect(headings()).toEqual(['One']);
+    expect(firstMounts).toBe(1);
+    act(() => root.unmount());
+    container.remove();
+  });
+});
