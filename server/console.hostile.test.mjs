@@ -142,12 +142,14 @@ describe('the console under attack: enquiries', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'name=Zebulon+Quartermaine&mobile=&email=zq%40ilvane.aero&remarks=Private+remark',
     });
-    createRepository(db).addEnquiry({
-      name: 'Ann',
-      mobile: '',
-      email: 'a@ilvane.aero',
-      remarks: '',
-    });
+    // Enough enquiries after it that the store splits their pages, copying rows around.
+    for (let i = 0; i < 200; i++)
+      createRepository(db).addEnquiry({
+        name: `Person ${i}`,
+        mobile: '',
+        email: `p${i}@ilvane.aero`,
+        remarks: 'r'.repeat(200),
+      });
     // A longer note moves the row within its page, away from its first copy.
     markContacted(db, { id: 1, note: 'Called back, '.repeat(20), actor: 'ann', now: Date.now });
     db.pragma('wal_checkpoint(TRUNCATE)');

@@ -42,6 +42,9 @@ export function openDatabase(file, seedFile) {
   db.pragma('journal_mode = WAL');
   // An enquiry that was acknowledged must survive a crash or a power cut.
   db.pragma('synchronous = FULL');
+  // Bytes the store frees (a deleted enquiry, a row moved within the file) are overwritten, so
+  // that an enquiry deleted on its sender's request leaves no copy behind.
+  db.pragma('secure_delete = ON');
   // The check for an earlier seed and the seed itself are one transaction that holds the write
   // lock from its start: a second process starting at the same moment sees the seed or none of it.
   db.transaction(() => {

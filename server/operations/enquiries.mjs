@@ -28,15 +28,10 @@ export function getEnquiry(db, id) {
   return db.prepare('SELECT * FROM enquiries WHERE id = ?').get(id);
 }
 
-// SQLite leaves the bytes of a row it deletes or moves in the file until the space is reused:
-// with secure_delete it overwrites them, so that an enquiry deleted later leaves no copy behind.
-const overwriteFreed = (db) => db.pragma('secure_delete = ON');
-
 export function markContacted(db, { id, note = '', actor, now }) {
   const text = String(note).replace(/\r\n?/g, '\n');
   if (text.length > NOTE_LIMIT)
     throw new OperationError(`A note may have at most ${NOTE_LIMIT} characters.`);
-  overwriteFreed(db);
   db.transaction(() => {
     const changed = db
       .prepare(
@@ -55,11 +50,10 @@ export function markContacted(db, { id, note = '', actor, now }) {
 
 /**
  * On the request of the person who sent it: the audit row names the enquiry, not its content.
- * Its bytes are overwritten, and the log of writes is checkpointed and emptied, so that the
- * store keeps no trace of it.
+ * The store overwrites the bytes it frees (see openDatabase); the log of writes, which still
+ * holds the pages as they were, is checkpointed and emptied.
  */
 export function deleteEnquiry(db, { id, actor, now }) {
-  overwriteFreed(db);
   db.transaction(() => {
     if (!db.prepare('DELETE FROM enquiries WHERE id = ?').run(id).changes)
       throw new OperationError(`There is no enquiry ${id}.`);
