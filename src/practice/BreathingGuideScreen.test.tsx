@@ -146,13 +146,18 @@ describe('the breathing guide', () => {
     });
   });
 
-  it("with nothing remembered, the chosen role's category suggests the pattern", async () => {
+  it.each([
+    ['PILOT', 'Box: 4, 4, 4, 4'],
+    // A stored category that names no role, even one that every object answers to.
+    ['constructor', 'Diaphragmatic: in 4, out 6'],
+    ['__proto__', 'Diaphragmatic: in 4, out 6'],
+  ])('with nothing remembered, the category %s suggests %s', async (category, suggested) => {
     const app = renderApp({
       state: {
         currentVideos: { videos: {} as never },
         currentCategory: {
           category: {
-            category: 'PILOT',
+            category,
             color: '#1A447B',
             text: { description: '', heading: '', exercises: [] },
           },
@@ -160,7 +165,7 @@ describe('the breathing guide', () => {
       },
     });
     await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
-    expect(await screen.findByRole('radio', { name: 'Box: 4, 4, 4, 4' })).toBeChecked();
+    expect(await screen.findByRole('radio', { name: suggested })).toBeChecked();
   });
 
   it('opens with the remembered choice', async () => {

@@ -45,7 +45,10 @@ const PHASE_KEY: Record<Phase, string> = {
 /** The last choice; before any, the pattern that the chosen role's category suggests. */
 function useStoredChoice() {
   const role = useAppSelector(selectCategory)?.category;
-  const suggested = (role && SUGGESTED_PATTERN[role]) || DEFAULT_CHOICE.pattern;
+  // Own keys only: a stored category such as "constructor" must not find an inherited member.
+  const suggested =
+    (role && Object.hasOwn(SUGGESTED_PATTERN, role) && SUGGESTED_PATTERN[role]) ||
+    DEFAULT_CHOICE.pattern;
   const [choice, setChoice] = useState<GuideChoice>({ ...DEFAULT_CHOICE, pattern: suggested });
   const touched = useRef(false);
   useEffect(() => {
