@@ -8,6 +8,7 @@ import {
   practiceCleared,
   practiceReducer,
   practiceRecorded,
+  reconcilePractice,
   summarise,
   weekOf,
 } from './practiceLog';
@@ -263,6 +264,22 @@ describe('the practice log in the stored state', () => {
     expect(JSON.parse(JSON.parse(disk.data.get('persist:root')!).mirell).currentScreen).toBe(
       'Menu',
     );
+  });
+
+  it.each([
+    ['a month that does not exist', { day: '2026-13-45' }],
+    ['a day the month does not have', { day: '2026-02-30' }],
+    ['day 0 of a month', { day: '2026-12-00' }],
+    ['more minutes than a day holds', { minutes: 1e308 }],
+    ['part of a minute', { minutes: 0.1 }],
+  ])('an entry with %s is left out, so no other day or figure is made of it', (_name, damage) => {
+    const good = { day: '2026-12-23', at: 1, kind: 'guide', minutes: 1 };
+    const read = reconcilePractice(
+      { entries: [good, { ...good, ...damage }], earlierMinutes: 1e308 },
+      initialPractice,
+    );
+    expect(read.entries).toEqual([good]);
+    expect(read.earlierMinutes).toBe(0);
   });
 
   it('a failed read overwrites nothing until the log itself changes', async () => {

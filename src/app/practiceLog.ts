@@ -172,17 +172,22 @@ export function entryAt(
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// A calendar day that exists: "2026-02-30" would otherwise count as the 2nd of March.
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' && DAY.test(v) && dayFromNumber(dayNumber(v)) === v;
+
+// Whole minutes, as the app writes them, and never more than one day holds.
+const isEntryMinutes = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 24 * 60;
+
 function isEntry(v: unknown): v is PracticeEntry {
   return (
     isRecord(v) &&
-    typeof v.day === 'string' &&
-    DAY.test(v.day) &&
+    isDay(v.day) &&
     typeof v.at === 'number' &&
     (v.kind === 'role' || v.kind === 'guide') &&
     (v.role === undefined || typeof v.role === 'string') &&
-    typeof v.minutes === 'number' &&
-    Number.isFinite(v.minutes) &&
-    v.minutes >= 0
+    isEntryMinutes(v.minutes)
   );
 }
 
@@ -197,7 +202,7 @@ export function reconcilePractice(inbound: unknown, initial: PracticeState): Pra
   return {
     entries,
     earlierMinutes:
-      typeof earlier === 'number' && Number.isFinite(earlier) && earlier > 0 ? earlier : 0,
+      Number.isSafeInteger(earlier) && (earlier as number) > 0 ? (earlier as number) : 0,
     reminders: reconcileReminders(inbound.reminders, initial.reminders),
   };
 }
