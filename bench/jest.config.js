@@ -1,4 +1,7 @@
-// The render count benchmark runs under jest with the app's set-up, but is not a test.
-const base = require('../jest.config.js');
+// The render count benchmark runs under jest with the app's set-up (the phone's project), but
+// is not a test.
+const { projects } = require('../jest.config.js');
 
-module.exports = { ...base, rootDir: '..', testMatch: ['<rootDir>/bench/*.bench.tsx'] };
+const native = projects.find((p) => p.displayName === 'native');
+
+module.exports = { ...native, rootDir: '..', testMatch: ['<rootDir>/bench/*.bench.tsx'] };
