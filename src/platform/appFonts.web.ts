@@ -5,5 +5,5 @@ import type { AppFontsApi } from './types';
 const LOADED = [true, null] as const;
 
 export const appFonts = {
-  useFonts: () => LOADED,
+  useFonts: (_fonts: Record<string, number>) => LOADED,
 } satisfies AppFontsApi;

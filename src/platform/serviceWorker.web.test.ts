@@ -18,6 +18,7 @@ function fakeWorkers(register: (url: string) => Promise<Registration>) {
 function load(): typeof import('./serviceWorker.web') {
   let adapter!: typeof import('./serviceWorker.web');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per load
     adapter = require('./serviceWorker.web');
   });
   return adapter;
