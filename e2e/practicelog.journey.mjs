@@ -82,6 +82,86 @@ describe('the practice log', () => {
     await context.close();
   });
 
+  it('a session that ends after midnight counts on the new day, the Monday of a new week, in the browser’s zone', async () => {
+    for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
+      const { page, context, errors } = await openApp(service(), {
+        returning: true,
+        path: 'breathing-guide',
+        timezoneId,
+        route: (c) => c.clock.install({ time: Date.parse('2026-12-27T00:00:00Z') }),
+      });
+      await button(page, 'Start').waitFor();
+      // Sunday 27 December, half a minute before midnight where the browser is.
+      await page.clock.setSystemTime(
+        await page.evaluate(() => new Date(2026, 11, 27, 23, 59, 30).getTime()),
+      );
+      await button(page, 'Start').click();
+      await page.clock.fastForward(61000);
+      await button(page, 'My practice').click();
+      await header(page, 'My practice').waitFor();
+      assert.deepEqual(await figures(page), ['1', '1', '1'], timezoneId);
+      assert.deepEqual(
+        await page.getByLabel(/: practised$/).evaluateAll((els) => els.map((e) => e.ariaLabel)),
+        ['Mon: practised'],
+        timezoneId,
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+  });
+
+  it('a stored log edited by hand counts only the practices the app could have written', async () => {
+    const good = { day: '2026-12-23', at: Date.parse('2026-12-23T09:00:00Z'), kind: 'guide' };
+    const practice = {
+      entries: [
+        { ...good, minutes: 3 },
+        { ...good, day: '2026-13-45', minutes: 1 },
+        { ...good, day: '2026-12-22', minutes: 1e308 },
+        { ...good, day: '2026-12-21', minutes: 0.5 },
+        { ...good, day: '2026-12-20', minutes: -5 },
+        { ...good, kind: '__proto__', minutes: 1 },
+        null,
+      ],
+      earlierMinutes: 'many',
+    };
+    // A category named like a member of every object.
+    const category = { category: 'constructor', color: '#1A447B' };
+    const mirell = {
+      currentScreen: 'MyPractice',
+      currentCategory: {
+        category: { ...category, text: { description: '', heading: '', exercises: [] } },
+      },
+    };
+    const stored = JSON.stringify({
+      mirell: JSON.stringify(mirell),
+      practice: JSON.stringify(practice),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    const { page, context, errors } = await openApp(service(), {
+      returning: true,
+      path: 'my-practice',
+      route: async (c) => {
+        await c.clock.install({ time: Date.parse('2026-12-23T12:00:00Z') });
+        await c.addInitScript((value) => {
+          if (!sessionStorage.getItem('seeded')) localStorage.setItem('persist:root', value);
+          sessionStorage.setItem('seeded', '1');
+        }, stored);
+      },
+    });
+    await header(page, 'My practice').waitFor();
+    assert.deepEqual(await figures(page), ['1', '1', '3']);
+    await button(page, 'Breathing Guide').click();
+    await header(page, 'Breathing Guide').waitFor();
+    assert.equal(
+      await page
+        .getByRole('radio', { name: 'Diaphragmatic: in 4, out 6' })
+        .getAttribute('aria-checked'),
+      'true',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('in the browser the reminders say they live on the phone app, and nothing is scheduled', async () => {
     const { page, context, errors } = await openApp(service(), { returning: true });
     await page.getByText('CHOOSE CATEGORY').waitFor();

@@ -106,6 +106,8 @@ export async function openApp(
     fontScale,
     // 'it-IT': the browser's language (navigator.languages), as the phone's language setting.
     locale,
+    // 'Pacific/Auckland': the browser's time zone, as the phone's zone setting.
+    timezoneId,
   } = {},
 ) {
   const context = await (
@@ -116,6 +118,7 @@ export async function openApp(
     ...(reducedMotion ? { reducedMotion } : {}),
     ...(contrast ? { contrast } : {}),
     ...(locale ? { locale } : {}),
+    ...(timezoneId ? { timezoneId } : {}),
   });
   await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
     r.abort(),
