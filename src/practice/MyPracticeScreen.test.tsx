@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  deviceZone,
   entryAt,
   practiceRecorded,
   ROLE_PRACTICE_MINUTES,
   type PracticeEntry,
 } from '../app/practiceLog';
+import { fakes } from '../platform/fakes';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 
 // The app-state adapter is faked here, as in the other tests that need it.
@@ -116,6 +118,27 @@ describe("a role's practice in the log", () => {
 });
 
 describe('My practice', () => {
+  it('left open, it shows the day and the week as they are when the app comes back', async () => {
+    // Sunday noon, then Tuesday noon: the same weekdays in every zone of the test machine.
+    jest.setSystemTime(Date.parse('2026-12-27T12:00:00Z'));
+    const app = renderApp();
+    act(() => {
+      app.store.dispatch(
+        practiceRecorded(entryAt(Date.now(), deviceZone(), { kind: 'guide', minutes: 5 })),
+      );
+    });
+    await act(async () => app.nav.current!.navigate('MyPractice' as never));
+    await screen.findByText('Days in a row');
+    const figures = () => ['practice-days', 'practice-streak', 'practice-minutes'].map(figure);
+    expect(figures()).toEqual(['1', '1', '5']);
+    jest.setSystemTime(Date.parse('2026-12-29T12:00:00Z'));
+    act(() => {
+      fakes.appState.report(false);
+      fakes.appState.report(true);
+    });
+    expect(figures()).toEqual(['0', '0', '5']);
+  });
+
   it("is the menu's seventh entry, after the six, and clears the history only when confirmed", async () => {
     const app = renderApp();
     await act(async () => app.nav.current!.navigate('Menu' as never));

@@ -10,6 +10,7 @@ import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../config/constants';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
+import { appState } from '../platform/appState';
 
 const { colors } = AppConstants;
 
@@ -43,9 +44,11 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
   const dispatch = useAppDispatch();
   const goOn = useGoOn(navigation);
   const practice = useAppSelector(selectPractice);
-  // Read again on each return, so a day that has turned since shows as it is now.
+  // Read again on each return, to the screen or to the app, so a day that has turned since
+  // shows as it is now.
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => navigation.addListener('focus', () => setNow(Date.now())), [navigation]);
+  useEffect(() => appState.subscribe((active) => active && setNow(Date.now())), []);
   const summary = summarise(practice, now, deviceZone());
   const [asking, setAsking] = useState(false);
   const empty = practice.entries.length === 0 && summary.totalMinutes === 0;
