@@ -139,7 +139,7 @@ describe('the installable web app offline', () => {
     await service.stop();
   });
 
-  it('after one visit it opens with no network, shows the last tips and runs the guide', async () => {
+  it('after one visit it opens with no network, shows the last tips, runs a minute of the guide and logs it', async () => {
     const service = await startService();
     const { page, context, errors } = await openApp(service, { returning: true });
     await page.getByText('CHOOSE CATEGORY').waitFor();
@@ -174,6 +174,19 @@ describe('the installable web app offline', () => {
       await offline.getByRole('progressbar', { name: 'Session' }).getAttribute('aria-valuenow'),
     );
     assert.ok(done > 0, `the session counts (${done} %)`);
+    // The minute runs to its end, and My practice has it, all with no network.
+    await offline.clock.fastForward(57000);
+    await offline.getByText('Session complete', { exact: true }).waitFor();
+    await button(offline, 'My practice').click();
+    await header(offline, 'My practice').waitFor();
+    assert.deepEqual(
+      await Promise.all(
+        ['practice-days', 'practice-streak', 'practice-minutes'].map((id) =>
+          offline.getByTestId(id).locator('visible=true').innerText(),
+        ),
+      ),
+      ['1', '1', '1'],
+    );
     assert.equal(
       await offline
         .getByText(/No connection/)
