@@ -82,6 +82,40 @@ describe('the practice log', () => {
     await context.close();
   });
 
+  it('a session left between two counts is measured when it is left: the resonance pace counts at 0.45 s past the second', async () => {
+    const logged = [];
+    for (const [leave, ms] of [
+      ['End', 60300],
+      ['Back', 120300],
+    ]) {
+      const { page, context, errors } = await openApp(service(), {
+        returning: true,
+        path: 'breathing-guide',
+        route: withClock,
+      });
+      await page.getByRole('radio', { name: 'Resonance: 5.5 a minute' }).click();
+      await page.getByRole('radio', { name: '3 min' }).click();
+      // The clock moves only when told, so that the session is left exactly then.
+      await page.clock.pauseAt(Date.now() + 5000);
+      await button(page, 'Start').click();
+      await page.clock.runFor(ms);
+      await button(page, leave).click();
+      // The store writes on a timer of the page's clock.
+      await page.clock.runFor(1000);
+      await settle(page);
+      logged.push(
+        await page.evaluate(() =>
+          JSON.parse(JSON.parse(localStorage.getItem('persist:root')).practice).entries.map(
+            (e) => e.minutes,
+          ),
+        ),
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
+    assert.deepEqual(logged, [[1], [2]]);
+  });
+
   it('a session that ends after midnight counts on the new day, the Monday of a new week, in the browser’s zone', async () => {
     for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
       const { page, context, errors } = await openApp(service(), {

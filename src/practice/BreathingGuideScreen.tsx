@@ -80,7 +80,7 @@ function useStoredChoice() {
  * part-way (End, the header's back) after at least a minute, with the whole minutes breathed.
  */
 function useRecordSession(
-  session: { stage: string; elapsed: number; startedAt: number | null },
+  session: { stage: string; elapsedNow: () => number; startedAt: number | null },
   sessionMs: number,
 ) {
   const dispatch = useAppDispatch();
@@ -103,7 +103,7 @@ function useRecordSession(
   useEffect(() => {
     if (stage === 'done') record(sessionMs);
   }, [stage, sessionMs, record]);
-  useEffect(() => () => record(latest.current.elapsed), [record]);
+  useEffect(() => () => record(latest.current.elapsedNow()), [record]);
   return record;
 }
 
@@ -225,7 +225,7 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
   useEffect(() => navigation.addListener('blur', pause), [navigation, pause]);
 
   const end = () => {
-    record(elapsed);
+    record(session.elapsedNow());
     session.reset();
     if (navigation.canGoBack()) navigation.goBack();
     else goOn('Instruction1');

@@ -84,5 +84,10 @@ export function useGuideSession(pattern: BreathingPattern, sessionMs: number, cu
 
   /** When the session began: tells one session from the next. */
   const startedAt = clock?.startedAt ?? null;
-  return { stage, elapsed, startedAt, shown, start, pause, resume, reset };
+  // What is shown changes only at the counts; a session left between two is measured now.
+  const elapsedNow = useCallback(
+    () => (clock ? Math.min(sessionMs, elapsedOf(clock, Date.now())) : 0),
+    [clock, sessionMs],
+  );
+  return { stage, elapsed, elapsedNow, startedAt, shown, start, pause, resume, reset };
 }
