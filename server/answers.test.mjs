@@ -72,3 +72,32 @@ describe('the request log', () => {
     await app.close();
   });
 });
+
+describe('the running service’s log', () => {
+  it('shows a request’s line within a second or so, before any buffer fills or the service stops', async () => {
+    const { spawn } = await import('node:child_process');
+    const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-log-'));
+    const child = spawn(process.execPath, [path.join(import.meta.dirname, 'index.mjs')], {
+      env: { ...process.env, PORT: '0', AUREVO_DB: path.join(dir, 'a.db'), AUREVO_QUIET: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    try {
+      const url = await new Promise((resolve, reject) => {
+        child.stdout.on('data', () => {
+          const m = /running at (http:\/\/\S+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      await fetch(`${url}ws_v1/GetVideos.php?`);
+      const deadline = Date.now() + 2500;
+      while (!out.includes('GET /ws_v1/GetVideos.php 200') && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 50));
+      assert.match(out, /GET \/ws_v1\/GetVideos\.php 200 [\d.]+ ms/);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
+});

@@ -28,6 +28,8 @@ try {
 const logDestination = process.env.AUREVO_QUIET
   ? undefined
   : pino.destination({ dest: 1, sync: false, minLength: 4096 });
+// A quiet service still shows its lines within a second.
+if (logDestination) setInterval(() => logDestination.flush(), 1000).unref();
 const app = await buildServer({
   db,
   config,
