@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { selectCategory, useAppDispatch, useAppSelector } from '../app/hooks';
 import { deviceZone, entryAt, GUIDE_MINIMUM_MS, practiceRecorded } from '../app/practiceLog';
+import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
@@ -196,19 +197,6 @@ function Choice({
   );
 }
 
-function Action({ label, onPress, quiet }: { label: string; onPress: () => void; quiet?: true }) {
-  return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.action, quiet && styles.actionQuiet]}
-    >
-      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
-    </Touchable>
-  );
-}
-
 export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }) => {
   const { t } = useTranslation();
   const goOn = useGoOn(navigation);
@@ -273,8 +261,13 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
           ))}
         </View>
         {cuesSwitch}
-        <Action label={t('guide_start')} onPress={session.start} />
-        <Action label={t('practice_title')} onPress={() => goOn('MyPractice')} quiet />
+        <ActionButton style={styles.action} label={t('guide_start')} onPress={session.start} />
+        <ActionButton
+          style={styles.action}
+          label={t('practice_title')}
+          onPress={() => goOn('MyPractice')}
+          quiet
+        />
       </ScreenLayout>
     );
   }
@@ -308,12 +301,23 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
       <Bar share={elapsed / sessionMs} label={t('guide_session')} />
       {cuesSwitch}
       <View style={[styles.choices, styles.inline]}>
-        {stage === 'running' ? <Action label={t('guide_pause')} onPress={pause} /> : null}
-        {stage === 'paused' ? <Action label={t('guide_resume')} onPress={session.resume} /> : null}
-        {stage === 'done' ? <Action label={t('guide_again')} onPress={session.start} /> : null}
-        <Action label={t('guide_end')} onPress={end} quiet />
+        {stage === 'running' ? (
+          <ActionButton style={styles.action} label={t('guide_pause')} onPress={pause} />
+        ) : null}
+        {stage === 'paused' ? (
+          <ActionButton style={styles.action} label={t('guide_resume')} onPress={session.resume} />
+        ) : null}
         {stage === 'done' ? (
-          <Action label={t('practice_title')} onPress={() => goOn('MyPractice')} quiet />
+          <ActionButton style={styles.action} label={t('guide_again')} onPress={session.start} />
+        ) : null}
+        <ActionButton style={styles.action} label={t('guide_end')} onPress={end} quiet />
+        {stage === 'done' ? (
+          <ActionButton
+            style={styles.action}
+            label={t('practice_title')}
+            onPress={() => goOn('MyPractice')}
+            quiet
+          />
         ) : null}
       </View>
     </ScreenLayout>
@@ -344,17 +348,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   label: { fontSize: 16, color: colors.bodyText },
-  action: {
-    backgroundColor: colors.buttonBgColor,
-    borderRadius: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    alignItems: 'center',
-    minWidth: 120,
-  },
-  actionQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.themeColor },
-  actionText: { fontSize: 18, color: colors.buttonTextColor },
-  actionTextQuiet: { color: colors.themeColor },
+  action: { minWidth: 120 },
   stage: { width: SHAPE, height: SHAPE, alignItems: 'center', justifyContent: 'center' },
   shape: {
     ...StyleSheet.absoluteFill,

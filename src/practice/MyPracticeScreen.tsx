@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { deviceZone, practiceCleared, selectPractice, summarise } from '../app/practiceLog';
+import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../config/constants';
 import { useGoOn } from '../navigation/useGoOn';
 import type { AppScreen } from '../navigation/types';
@@ -22,19 +22,6 @@ function Figure({ label, value, testID }: { label: string; value: number; testID
       </AppText>
       <AppText style={styles.figureLabel}>{label}</AppText>
     </View>
-  );
-}
-
-function Action({ label, onPress, quiet }: { label: string; onPress: () => void; quiet?: true }) {
-  return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.action, quiet && styles.actionQuiet]}
-    >
-      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
-    </Touchable>
   );
 }
 
@@ -91,26 +78,26 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
         />
       </View>
       {empty ? <AppText style={styles.note}>{t('practice_empty')}</AppText> : null}
-      <Action label={t('guide_title')} onPress={() => goOn('BreathingGuide')} />
-      <Action label={t('reminders_title')} onPress={() => goOn('Reminders')} quiet />
+      <ActionButton label={t('guide_title')} onPress={() => goOn('BreathingGuide')} />
+      <ActionButton label={t('reminders_title')} onPress={() => goOn('Reminders')} quiet />
       {empty ? null : asking ? (
         <View style={styles.confirm}>
           <AppText accessibilityRole="alert" style={styles.note}>
             {t('practice_clear_ask')}
           </AppText>
           <View style={styles.inline}>
-            <Action
+            <ActionButton
               label={t('practice_clear_yes')}
               onPress={() => {
                 dispatch(practiceCleared());
                 setAsking(false);
               }}
             />
-            <Action label={t('practice_clear_no')} onPress={() => setAsking(false)} quiet />
+            <ActionButton label={t('practice_clear_no')} onPress={() => setAsking(false)} quiet />
           </View>
         </View>
       ) : (
-        <Action label={t('practice_clear')} onPress={() => setAsking(true)} quiet />
+        <ActionButton label={t('practice_clear')} onPress={() => setAsking(true)} quiet />
       )}
     </ScreenLayout>
   );
@@ -145,14 +132,4 @@ const styles = StyleSheet.create({
   note: { fontSize: 16, color: colors.bodyText },
   confirm: { gap: 12 },
   inline: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  action: {
-    backgroundColor: colors.buttonBgColor,
-    borderRadius: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    alignItems: 'center',
-  },
-  actionQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.themeColor },
-  actionText: { fontSize: 18, color: colors.buttonTextColor },
-  actionTextQuiet: { color: colors.themeColor },
 });

@@ -12,6 +12,7 @@ import {
   type Reminders,
   type Weekday,
 } from '../app/practiceLogReminders';
+import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
@@ -35,19 +36,6 @@ const applyReminders = createReminderScheduler({
 function shifted(slot: Reminders['times'][number], minutes: number) {
   const at = (((slot.hour * 60 + slot.minute + minutes) % A_DAY) + A_DAY) % A_DAY;
   return { ...slot, hour: Math.floor(at / 60), minute: at % 60 };
-}
-
-function Action({ label, onPress, quiet }: { label: string; onPress: () => void; quiet?: true }) {
-  return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.action, quiet && styles.actionQuiet]}
-    >
-      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
-    </Touchable>
-  );
 }
 
 function Step({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
@@ -213,8 +201,8 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
             {t('reminders_explain')}
           </AppText>
           <View style={styles.row}>
-            <Action label={t('reminders_continue')} onPress={() => void ask()} />
-            <Action
+            <ActionButton label={t('reminders_continue')} onPress={() => void ask()} />
+            <ActionButton
               label={t('reminders_not_now')}
               onPress={() => {
                 setWaiting(null);
@@ -230,7 +218,7 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
           <AppText accessibilityRole="alert" style={styles.note}>
             {t('reminders_refused')}
           </AppText>
-          <Action
+          <ActionButton
             label={t('reminders_settings')}
             onPress={() => void localNotifications.openSettings().catch(() => undefined)}
           />
@@ -287,14 +275,4 @@ const styles = StyleSheet.create({
     borderColor: colors.themeColor,
     backgroundColor: colors.homeBackground,
   },
-  action: {
-    backgroundColor: colors.buttonBgColor,
-    borderRadius: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    alignItems: 'center',
-  },
-  actionQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.themeColor },
-  actionText: { fontSize: 18, color: colors.buttonTextColor },
-  actionTextQuiet: { color: colors.themeColor },
 });

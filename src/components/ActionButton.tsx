@@ -1,0 +1,42 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppConstants } from '../config/constants';
+import { AppText } from './AppText';
+import { Touchable } from './Touchable';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** The secondary look: an outlined button beside a filled one. */
+  quiet?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A rounded button whose caption is its accessible name. */
+export function ActionButton({ label, onPress, quiet = false, style }: Props) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, quiet && styles.actionQuiet, style]}
+    >
+      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
+    </Touchable>
+  );
+}
+
+const { colors } = AppConstants;
+
+const styles = StyleSheet.create({
+  action: {
+    backgroundColor: colors.buttonBgColor,
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+  },
+  actionQuiet: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.themeColor },
+  actionText: { fontSize: 18, color: colors.buttonTextColor },
+  actionTextQuiet: { color: colors.themeColor },
+});
