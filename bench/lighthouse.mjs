@@ -5,20 +5,11 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { median, table } from './lib.mjs';
 
 const RUNS = 3;
-const FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-sandbox',
-];
+const FLAGS = ['--headless=new', ...CHROMIUM_ARGS, '--no-sandbox'];
 
 const AUDITS = {
   fcp: 'first-contentful-paint',
