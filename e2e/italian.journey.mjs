@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import ts from 'typescript';
 
-import { SCREENSHOT_DIST } from './support/everyRoute.mjs';
+import { SCREENSHOT_DIST, visitEveryRoute } from './support/everyRoute.mjs';
 import { button, header, openApp, useService } from './support/harness.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -19,7 +19,13 @@ const root = path.resolve(import.meta.dirname, '..');
 /** The string catalogue's two tables and the organisation's addresses, from the app's sources. */
 async function loadConfig() {
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-strings-'));
-  for (const name of ['strings', 'contentStrings', 'organisation']) {
+  for (const name of [
+    'strings',
+    'stringsIt',
+    'contentStrings',
+    'contentStringsIt',
+    'organisation',
+  ]) {
     const source = readFileSync(path.join(root, `src/config/${name}.ts`), 'utf8');
     const js = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
@@ -112,71 +118,43 @@ async function axeFindings(page, where) {
 
 const T = italian;
 
-/**
- * Walks an Italian browser along the main road and through the menu's screens, calling
- * `visit(page, route)` on each, then opens the two routes that no control reaches.
- */
-async function walkInItalian(service, visit, viewport) {
-  let app = await openApp(service, { viewport, locale: 'it-IT' });
-  let { page } = app;
-  await header(page, T.Aurevo_intro).waitFor();
-  await visit(page, 'Login');
-  await button(page, T.intro_go).click();
-  await page.getByText(T.home_categories_title).waitFor();
-  await page.waitForTimeout(800);
-  await visit(page, 'Instruction1');
-  for (const [control, route] of [
+/** The controls of every route's walk, in Italian. */
+const ITALIAN_WORDS = {
+  introTitle: T.Aurevo_intro,
+  home: T.home_categories_title,
+  road: [
     [T.PILOT.toLocaleUpperCase('it'), 'Exercise'],
     [T.exercise_go, 'Exercise2'],
     [T.breathing_go, 'Congratulations'],
     [T.congrats_upgrade, 'ContactUsForm'],
-  ]) {
-    await button(page, control).click();
-    await page.waitForTimeout(300);
-    await visit(page, route);
-  }
-  await button(page, T.Menu).click();
-  await visit(page, 'Menu');
-  const entries = Object.keys(T).filter((key) => /^menu_option\d+$/.test(key));
-  for (const key of entries) {
-    await button(page, T[key]).click();
-    await page.waitForTimeout(300);
-    await visit(page, key);
-    await button(page, T.back).click();
-  }
-  await button(page, T.menu_option7).click();
-  await button(page, T.reminders_title).click();
-  await page.waitForTimeout(300);
-  await visit(page, 'Reminders');
-  await button(page, T.back).click();
-  await button(page, T.back).click();
-  await button(page, T.menu_option1).click();
-  await button(page, T.intro_go).click();
-  await button(page, T.about_go).click();
-  await visit(page, 'FindingFocus');
-  await button(page, T.focus_go).click();
-  await visit(page, 'CategoryList');
-  await app.context.close();
+  ],
+  menu: T.Menu,
+  entries: [
+    [T.menu_option1, 'ChairManMsg'],
+    [T.menu_option2, 'Begin'],
+    [T.menu_option3, 'FindingFocus2'],
+    [T.menu_option4, 'AboutUs'],
+    [T.menu_option5, 'ContactUs'],
+    [T.menu_option6, 'BreathingGuide'],
+    [T.menu_option7, 'MyPractice'],
+  ],
+  back: T.back,
+  myPractice: T.menu_option7,
+  reminders: T.reminders_title,
+  chairman: T.menu_option1,
+  chairmanGo: T.intro_go,
+  aboutGo: T.about_go,
+  focusGo: T.focus_go,
+};
 
-  for (const route of ['NoConnection', 'YoutubeVideoComponent']) {
-    const offline = (ctx) =>
-      route === 'NoConnection' &&
-      ctx.addInitScript(() =>
-        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
-      );
-    app = await openApp(service, {
-      returning: true,
-      hash: `#open=${route}`,
-      route: offline,
-      viewport,
-      locale: 'it-IT',
-    });
-    page = app.page;
-    await page.waitForTimeout(300);
-    await visit(page, route);
-    await app.context.close();
-  }
-}
+/** Walks an Italian browser through every route, calling `visit(page, route)` on each. */
+const walkInItalian = (service, visit, viewport) =>
+  visitEveryRoute(service, visit, {
+    viewport,
+    open: { locale: 'it-IT' },
+    words: ITALIAN_WORDS,
+    pause: 300,
+  });
 
 describe('the app in Italian', () => {
   const service = useService({ AUREVO_DIST: SCREENSHOT_DIST });

@@ -10,30 +10,18 @@ export const SCREENSHOT_DIST = path.resolve(
   process.env.AUREVO_SCREENSHOT_DIST || 'build/web-screenshots',
 );
 
-/** `open`: more options for each browser profile (see `openApp`), e.g. `{ fontScale: 2 }`. */
-export async function visitEveryRoute(service, visit, { viewport, open = {} } = {}) {
-  let app = await openApp(service, { viewport, ...open });
-  await header(app.page, 'Introducing Aurevo').waitFor();
-  await visit(app.page, 'Login');
-  await app.context.close();
-
-  app = await openApp(service, { returning: true, viewport, ...open });
-  const { page } = app;
-  await page.getByText('CHOOSE CATEGORY').waitFor();
-  await page.waitForTimeout(800);
-  await visit(page, 'Instruction1');
-  for (const [control, route] of [
+/** The words the walk clicks and waits for, as the English app shows them. */
+export const ENGLISH_WORDS = {
+  introTitle: 'Introducing Aurevo',
+  home: 'CHOOSE CATEGORY',
+  road: [
     ['PILOT', 'Exercise'],
     ['Diaphragmatic Breathing', 'Exercise2'],
     ['Finish', 'Congratulations'],
     ['Upgrade to Advanced Course', 'ContactUsForm'],
-  ]) {
-    await button(page, control).click();
-    await visit(page, route);
-  }
-  await button(page, 'Menu').click();
-  await visit(page, 'Menu');
-  for (const [entry, route] of [
+  ],
+  menu: 'Menu',
+  entries: [
     ["Chairman's Message", 'ChairManMsg'],
     ['About Aurevo', 'Begin'],
     ['Finding Focus', 'FindingFocus2'],
@@ -41,22 +29,63 @@ export async function visitEveryRoute(service, visit, { viewport, open = {} } = 
     ['Contact Us', 'ContactUs'],
     ['Breathing Guide', 'BreathingGuide'],
     ['My practice', 'MyPractice'],
-  ]) {
-    await button(page, entry).click();
+  ],
+  back: 'Back',
+  myPractice: 'My practice',
+  reminders: 'Reminders',
+  chairman: "Chairman's Message",
+  chairmanGo: 'Experience Aurevo',
+  aboutGo: 'Let’s Go',
+  focusGo: 'Choose Category',
+};
+
+/**
+ * `open`: more options for each browser profile (see `openApp`), e.g. `{ fontScale: 2 }`;
+ * `words`: the controls' names in the profile's language; `pause`: milliseconds to wait after
+ * each step before the visit, for checks that read the screen as soon as they are called.
+ */
+export async function visitEveryRoute(
+  service,
+  visit,
+  { viewport, open = {}, words = ENGLISH_WORDS, pause = 0 } = {},
+) {
+  const W = words;
+  let app = await openApp(service, { viewport, ...open });
+  await header(app.page, W.introTitle).waitFor();
+  await visit(app.page, 'Login');
+  await app.context.close();
+
+  app = await openApp(service, { returning: true, viewport, ...open });
+  const { page } = app;
+  const step = async (route) => {
+    if (pause) await page.waitForTimeout(pause);
     await visit(page, route);
-    await button(page, 'Back').click();
+  };
+  await page.getByText(W.home).waitFor();
+  await page.waitForTimeout(800);
+  await visit(page, 'Instruction1');
+  for (const [control, route] of W.road) {
+    await button(page, control).click();
+    await step(route);
   }
-  await button(page, 'My practice').click();
-  await button(page, 'Reminders').click();
-  await visit(page, 'Reminders');
-  await button(page, 'Back').click();
-  await button(page, 'Back').click();
-  await button(page, "Chairman's Message").click();
-  await button(page, 'Experience Aurevo').click();
-  await button(page, 'Let’s Go').click();
-  await visit(page, 'FindingFocus');
-  await button(page, 'Choose Category').click();
-  await visit(page, 'CategoryList');
+  await button(page, W.menu).click();
+  await step('Menu');
+  for (const [entry, route] of W.entries) {
+    await button(page, entry).click();
+    await step(route);
+    await button(page, W.back).click();
+  }
+  await button(page, W.myPractice).click();
+  await button(page, W.reminders).click();
+  await step('Reminders');
+  await button(page, W.back).click();
+  await button(page, W.back).click();
+  await button(page, W.chairman).click();
+  await button(page, W.chairmanGo).click();
+  await button(page, W.aboutGo).click();
+  await step('FindingFocus');
+  await button(page, W.focusGo).click();
+  await step('CategoryList');
   await app.context.close();
 
   for (const route of ['NoConnection', 'YoutubeVideoComponent']) {
