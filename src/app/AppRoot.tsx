@@ -1,12 +1,13 @@
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Localizer } from '../config/localizer';
+import { languageIsReady, languageReady, Localizer } from '../config/localizer';
 import { SystemThemeProvider } from '../config/theme';
 import { alertDialog } from '../platform/alertDialog';
 import { appFonts } from '../platform/appFonts';
@@ -35,6 +36,20 @@ function FontGate({ children }: { children: React.ReactNode }) {
   return loaded || error || device.os === 'web' ? children : <View style={styles.fill} />;
 }
 
+/** In the browser the table of a language other than English may still be on its way. */
+function LanguageGate({ children }: { children: React.ReactNode }) {
+  const [ready, setReady] = useState(languageIsReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void languageReady.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? children : <View style={styles.fill} />;
+}
+
 export function AppRoot() {
   return (
     <Provider store={store}>
@@ -44,7 +59,9 @@ export function AppRoot() {
             <SafeAreaProvider>
               <FontGate>
                 <View style={styles.fill}>
-                  <LaunchGate />
+                  <LanguageGate>
+                    <LaunchGate />
+                  </LanguageGate>
                   <alertDialog.Host />
                 </View>
               </FontGate>

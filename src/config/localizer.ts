@@ -1,7 +1,8 @@
 import { createInstance, type i18n } from 'i18next';
 
 import { locale } from '../platform/locale';
-import { en, it, type StringKey } from './strings';
+import { loadTable, tablesNow } from './languageTables';
+import { en, type StringKey } from './strings';
 
 export const SUPPORTED_LANGUAGES = ['en', 'it'] as const;
 
@@ -15,12 +16,17 @@ export function pickLanguage(tags: readonly (string | null | undefined)[]): stri
   return code && (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? code : 'en';
 }
 
+/** A localizer for `language`, with the tables that are here already (see `languageReady`). */
 export function createLocalizer(language: string): i18n {
   const instance = createInstance();
+  const resources: Record<string, { translation: Record<string, string> }> = {
+    en: { translation: en },
+  };
+  for (const [code, table] of Object.entries(tablesNow())) resources[code] = { translation: table };
   void instance.init({
     lng: language,
     fallbackLng: 'en',
-    resources: { en: { translation: en }, it: { translation: it } },
+    resources,
     interpolation: { escapeValue: false },
     initAsync: false,
     returnNull: false,
@@ -31,7 +37,33 @@ export function createLocalizer(language: string): i18n {
   return instance;
 }
 
-export const Localizer = createLocalizer(pickLanguage(locale.preferredLanguageTags()));
+const language = pickLanguage(locale.preferredLanguageTags());
+export const Localizer = createLocalizer(language);
+
+let ready = language === 'en' || tablesNow()[language] !== undefined;
+/** Whether the app's language can be drawn now; until then nothing is, so no English flashes. */
+export const languageIsReady = (): boolean => ready;
+/**
+ * Settles once the app's language has its table (at once for English, and on a phone). A table
+ * that cannot be fetched leaves the app in English rather than on a blank page.
+ */
+export const languageReady: Promise<void> = ready
+  ? Promise.resolve()
+  : loadTable(language)
+      .then(
+        (table) => {
+          if (table) Localizer.addResourceBundle(language, 'translation', table);
+          else return Localizer.changeLanguage('en');
+        },
+        () => Localizer.changeLanguage('en'),
+      )
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        ready = true;
+      });
 
 locale.showLanguage(Localizer.language);
 Localizer.on('languageChanged', (language) => locale.showLanguage(language));

@@ -1,4 +1,4 @@
-import { contentEn, contentIt } from './contentStrings';
+import { contentEn } from './contentStrings';
 
 export const en = {
   NoConnection: 'No connection\n to Internet\nPlease try later',
@@ -91,92 +91,5 @@ export const en = {
 
 export type StringKey = keyof typeof en;
 
-// Every key of the English table, so that no Italian screen falls back by accident.
-export const it: Record<StringKey, string> = {
-  NoConnection: 'Nessuna connessione\n a Internet\nRiprova più tardi',
-  category_title: 'CATEGORIE',
-  exercise_title: 'Esercizio',
-  exercise_title1: 'Respirazione',
-  Breath_title: 'Gestisci il respiro',
-  Aurevo: 'Aurevo',
-  Aurevo_intro: 'Presentazione di Aurevo',
-  PILOT: 'Pilota',
-  FLIGHTATTENDANT: 'Assistente di volo',
-  PASSENGER: 'Passeggero',
-  AIRTRAFFICCONTROL: 'Controllo del traffico aereo',
-  GROUNDSTAFF: 'Personale di terra',
-  Contact_title: 'Contattaci',
-  Menu: 'Menu',
-  findingFocus_title: 'Trovare la concentrazione',
-  menu_option1: 'Messaggio del presidente',
-  menu_option2: 'Informazioni su Aurevo',
-  menu_option3: 'Trovare la concentrazione',
-  menu_option4: 'Chi siamo',
-  menu_option5: 'Contattaci',
-  form_title: 'Richiedi informazioni',
-  guide_title: 'Guida al respiro',
-  menu_option6: 'Guida al respiro',
-  guide_offline: 'Esercitati offline',
-  guide_pattern: 'Schema',
-  guide_pattern_diaphragmatic: 'Diaframmatica: inspira 4, espira 6',
-  guide_pattern_box: 'Quadrata: 4, 4, 4, 4',
-  guide_pattern_478: '4-7-8',
-  guide_pattern_resonance: 'Risonanza: 5,5 al minuto',
-  guide_length: 'Durata',
-  guide_minutes: 'min',
-  guide_cues: 'Vibrazione',
-  guide_start: 'Inizia',
-  guide_pause: 'Pausa',
-  guide_resume: 'Riprendi',
-  guide_end: 'Termina',
-  guide_in: 'Inspira',
-  guide_hold: 'Trattieni',
-  guide_out: 'Espira',
-  guide_paused: 'In pausa',
-  guide_done: 'Sessione completata',
-  guide_again: 'Ricomincia',
-  guide_session: 'Sessione',
-  ...contentIt,
-  // Practice log and reminders.
-  menu_option7: 'La mia pratica',
-  practice_title: 'La mia pratica',
-  practice_week: 'Questa settimana',
-  practice_days_week: 'Giorni di pratica questa settimana',
-  practice_streak: 'Giorni di fila',
-  practice_minutes: 'Minuti in tutto',
-  practice_done_day: 'fatto',
-  practice_open_day: 'non fatto',
-  practice_empty:
-    'Ancora niente: completa una sessione di respirazione o l’esercizio di un ruolo e lo vedrai qui.',
-  practice_clear: 'Cancella la mia cronologia',
-  practice_clear_ask:
-    'Vuoi cancellare tutta la cronologia della tua pratica? Non si può annullare.',
-  practice_clear_yes: 'Cancella',
-  practice_clear_no: 'Tienila',
-  practice_day_1: 'lun',
-  practice_day_2: 'mar',
-  practice_day_3: 'mer',
-  practice_day_4: 'gio',
-  practice_day_5: 'ven',
-  practice_day_6: 'sab',
-  practice_day_7: 'dom',
-  reminders_title: 'Promemoria',
-  reminders_web:
-    'I promemoria sono nell’app per il telefono: installa Aurevo sul telefono per ricevere i promemoria.',
-  reminders_slot: 'Promemoria',
-  reminders_earlier: 'più presto',
-  reminders_later: 'più tardi',
-  reminders_days: 'In questi giorni',
-  reminders_no_days: 'Scegli almeno un giorno in cui ricevere i promemoria.',
-  reminders_explain_title: 'Promemoria per respirare',
-  reminders_explain:
-    'Aurevo può ricordarti di esercitarti agli orari che scegli. Ora il telefono ti chiederà se Aurevo può inviarti notifiche.',
-  reminders_continue: 'Continua',
-  reminders_not_now: 'Non ora',
-  reminders_refused:
-    'Le notifiche di Aurevo sono disattivate, quindi nessun promemoria può suonare. Puoi attivarle nelle impostazioni di sistema.',
-  reminders_settings: 'Apri le impostazioni',
-  reminders_notice_title: 'È ora di respirare',
-  reminders_notice_body: 'Qualche minuto di calma con la guida al respiro.',
-  reminders_channel: 'Promemoria di pratica',
-};
+// The Italian table lives in a module of its own, which the web build fetches only for Italian.
+export { it } from './stringsIt';
