@@ -25,6 +25,8 @@ export async function finishWebBuild(outDir) {
     `<meta name="theme-color" content="${THEME_COLOUR}">`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+    // The template's default body margin would shift the page until react-native-web's reset.
+    '<style>body{margin:0}</style>',
     fonts.head,
   ].join('');
   writeFileSync(indexFile, injectHead(readFileSync(indexFile, 'utf8'), head));
