@@ -123,11 +123,16 @@ export function packages({ jsDir, files, initialFiles, initial, total }) {
     ]);
 }
 
+// AUREVO_BENCH_OUT=<name> builds into build/bench-<name> and bench/baseline/dist-<name>, so that
+// two bench runs on one machine do not overwrite each other's files.
 export async function benchBundle() {
-  const appDist = path.join(root, 'build/bench-web');
-  const baseDist = path.join(root, 'bench/baseline/dist');
-  exportWeb(root, 'build/bench-web');
-  exportWeb(path.join(root, 'bench/baseline'), 'dist');
+  const own = process.env.AUREVO_BENCH_OUT;
+  const appOut = own ? `build/bench-${own}` : 'build/bench-web';
+  const baseOut = own ? `dist-${own}` : 'dist';
+  const appDist = path.join(root, appOut);
+  const baseDist = path.join(root, 'bench/baseline', baseOut);
+  exportWeb(root, appOut);
+  exportWeb(path.join(root, 'bench/baseline'), baseOut);
   const app = measure(appDist);
   const base = measure(baseDist);
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
