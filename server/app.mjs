@@ -33,6 +33,8 @@ export const BODY_LIMIT =
   ) +
   (FIELDS.length - 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const jsonBytes = (value) => JSON.stringify(value);
 
 class BadRequest extends Error {
   constructor(message, statusCode = 400) {
@@ -197,17 +199,6 @@ const WRITE_RETRY_MS = 20;
 // Until the first bytes of a slow body are judged: a body may wait for a round trip or two.
 const BODY_RATE_GRACE_MS = 2000;
 
-/** Adds names to the Vary header an answer already has. */
-function vary(reply, ...names) {
-  const have = String(reply.getHeader('vary') ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-  for (const name of names)
-    if (!have.some((h) => h.toLowerCase() === name.toLowerCase())) have.push(name);
-  reply.header('vary', have.join(', '));
-}
-
 /** Logs at most one line a kind every ten seconds: a flood must not flood the log too. */
 function throttledLog(log) {
   const last = new Map();
@@ -359,7 +350,6 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     },
     frameworkErrors(_error, _req, reply) {
       reply.headers(security);
-      vary(reply, 'Origin', 'Accept-Encoding');
       reply.code(400).send({ Success: false, Message: 'Bad request.' });
     },
   });
@@ -379,14 +369,6 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     note,
   );
 
-  // The app declares its form as "application/x-www-form-urlencoded;" (trailing semicolon).
-  app.addHook('onRequest', async (req) => {
-    if (req.method !== 'POST') return;
-    const type = req.headers['content-type'];
-    if (typeof type === 'string' && /;\s*$/.test(type))
-      req.headers['content-type'] = type.replace(/;\s*$/, '');
-  });
-
   // helmet's headers are the same for every answer: worked out once, then set in one call
   // (running helmet's middleware on each request halved the service's throughput).
   const security = {
@@ -401,24 +383,31 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       xFrameOptions: false,
     }),
     'Permissions-Policy': PERMISSIONS_POLICY,
+    // Every answer may differ by Origin (CORS) and, for files, by the encoding negotiated.
+    Vary: 'Origin, Accept-Encoding',
   };
   let closing = false;
   app.addHook('preClose', async () => void (closing = true));
-  app.addHook('onRequest', async (req, reply) => {
+  // One plain (not async) hook for what every request needs first: it runs on every request, and
+  // a promise per hook showed in the service's CPU profile.
+  app.addHook('onRequest', (req, reply, done) => {
     reply.headers(security);
     if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
     if (closing) {
       reply.header('connection', 'close').header('retry-after', '1').code(503);
-      return reply.send({
+      reply.send({
         Success: false,
         Message: 'The service is stopping; please try again in a moment.',
       });
+      return;
     }
-  });
-  // Every answer may differ by Origin (CORS) and, for files, by the encoding negotiated.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    vary(reply, 'Origin', 'Accept-Encoding');
-    return payload;
+    // The app declares its form as "application/x-www-form-urlencoded;" (trailing semicolon).
+    if (req.method === 'POST') {
+      const type = req.headers['content-type'];
+      if (typeof type === 'string' && /;\s*$/.test(type))
+        req.headers['content-type'] = type.replace(/;\s*$/, '');
+    }
+    done();
   });
 
   const minBodyRate = config.minBodyRate ?? 100;
@@ -447,9 +436,9 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         sweeper = null;
       }
     };
-    app.addHook('preParsing', async (req, _reply, payload) => {
+    app.addHook('preParsing', (req, _reply, payload, next) => {
       const socket = req.raw.socket;
-      if (req.method !== 'POST' || !socket) return payload;
+      if (req.method !== 'POST' || !socket) return next(null, payload);
       const body = { started: Date.now(), from: socket.bytesRead, socket };
       bodies.add(body);
       if (!sweeper) {
@@ -459,7 +448,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       const done = () => bodies.delete(body);
       payload.once('end', done);
       payload.once('close', done);
-      return payload;
+      next(null, payload);
     });
   }
 
@@ -593,45 +582,47 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   // The day's answer is built once and sent as ready bytes until the day or the stored content
   // changes (the content tool writes from another process; SQLite's data_version tells). When the
   // store cannot be read for a moment, the last answer built is still the day's tips.
-  let tipsCache = { key: '', body: '' };
+  // Each answer is kept as the bytes to send, beside the versions it was built from; a plain
+  // handler sends them without a promise, a serialisation or a byte count of its own.
+  let tipsCache = { day: NaN, data: NaN, own: NaN, body: null };
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  app.get('/ws_v1/TipsOfTheDay.php', async (req, reply) => {
+  app.get('/ws_v1/TipsOfTheDay.php', (req, reply) => {
     const day = Math.floor(now() / DAY_MS);
     try {
-      const key = `${day}:${dataVersion.get()}:${repo.contentVersion()}`;
-      if (tipsCache.key !== key) {
+      const data = dataVersion.get();
+      const own = repo.contentVersion();
+      if (tipsCache.day !== day || tipsCache.data !== data || tipsCache.own !== own) {
         const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
-        const body = JSON.stringify({
+        const body = jsonBytes({
           Success: true,
           Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })),
         });
-        tipsCache = { key, body };
+        tipsCache = { day, data, own, body };
       }
     } catch (error) {
-      if (!tipsCache.body || !tipsCache.key.startsWith(`${day}:`)) throw error;
+      if (!tipsCache.body || tipsCache.day !== day) throw error;
       req.log.warn({ err: { code: error.code } }, 'tips served from the last answer built');
     }
-    reply.type('application/json; charset=utf-8');
-    return tipsCache.body;
+    reply.header('content-type', JSON_TYPE).send(tipsCache.body);
   });
 
   // The catalogue's answer, built again only when the stored content changes, like the tips.
-  let videosCache = { key: '', body: '' };
-  app.get('/ws_v1/GetVideos.php', async (req, reply) => {
+  let videosCache = { data: NaN, own: NaN, body: null };
+  app.get('/ws_v1/GetVideos.php', (req, reply) => {
     try {
-      const key = `${dataVersion.get()}:${repo.contentVersion()}`;
-      if (videosCache.key !== key) {
+      const data = dataVersion.get();
+      const own = repo.contentVersion();
+      if (videosCache.data !== data || videosCache.own !== own) {
         const stored = repo.catalogue();
-        const data = {};
-        for (const key of CATALOGUE_KEYS) data[key] = stored[key] ?? '';
-        videosCache = { key, body: JSON.stringify({ Success: true, Data: data }) };
+        const videos = {};
+        for (const key of CATALOGUE_KEYS) videos[key] = stored[key] ?? '';
+        videosCache = { data, own, body: jsonBytes({ Success: true, Data: videos }) };
       }
     } catch (error) {
       if (!videosCache.body) throw error;
       req.log.warn({ err: { code: error.code } }, 'catalogue served from the last answer built');
     }
-    reply.type('application/json; charset=utf-8');
-    return videosCache.body;
+    reply.header('content-type', JSON_TYPE).send(videosCache.body);
   });
 
   // A browser posting from another site's page is that page's doing, not its visitor's: such a
@@ -644,10 +635,11 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         // 0 means no limit: the operator has said the enquiries are limited elsewhere.
         rateLimit: enquiryRateLimit > 0 ? { max: enquiryRateLimit, timeWindow: 60000 } : false,
       },
-      onRequest: async (req) => {
+      onRequest: (req, _reply, done) => {
         const origin = req.headers.origin;
         if (origin !== undefined && origin !== ownOrigin(req) && !allowed.has(origin))
-          throw new BadRequest('Enquiries are taken from this site and the app only.', 403);
+          done(new BadRequest('Enquiries are taken from this site and the app only.', 403));
+        else done();
       },
     },
     async (req, reply) => {
