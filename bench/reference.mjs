@@ -1,20 +1,24 @@
 // The service's reference, run in a process of its own: a plain node:http server doing the
 // same work for the three operations. The two GETs send the same ready bytes with the same
 // headers (given by the bench, copied from the service's answers) after the same check of the
-// store's version; the POST reads and decodes the form and makes the same insert into a store
-// opened the same way (WAL, synchronous=FULL). One log line per request through the same kind of
-// asynchronous destination, as the service writes it.
+// store's version; the POST reads the form, decodes and checks it with the service's own rules,
+// checks that the store's file is still the one opened and writable, as the service does before
+// each enquiry, and makes the same insert into a store opened the same way (WAL,
+// synchronous=FULL). One log line per request through the same kind of asynchronous destination,
+// as the service writes it.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
 import pino from 'pino';
 
-import { createRepository, openDatabase } from '../server/db.mjs';
+import { parseFormBytes, validateEnquiry } from '../server/app.mjs';
+import { createRepository, openDatabase, watchStore } from '../server/db.mjs';
 
 const [dbFile, seedFile, answersJson] = process.argv.slice(2);
 const answers = JSON.parse(answersJson);
 const db = openDatabase(dbFile, seedFile);
 const repo = createRepository(db);
+const store = watchStore(dbFile);
 const dataVersion = db.prepare('PRAGMA data_version').pluck();
 const log = pino(pino.destination({ dest: 1, sync: false, minLength: 4096 }));
 
@@ -23,11 +27,15 @@ function send(res, { headers, body }) {
   res.end(body);
 }
 
+// The service's lines carry the request's id ("req-1", "req-2", …): the same bytes here.
+let requests = 0;
 const server = http.createServer((req, res) => {
   const started = performance.now();
   const path = req.url.split('?', 1)[0];
+  const reqId = `req-${(requests += 1).toString(36)}`;
   res.on('finish', () =>
     log.info(
+      { reqId },
       `${req.method} ${path} ${res.statusCode} ${(performance.now() - started).toFixed(1)} ms`,
     ),
   );
@@ -41,13 +49,9 @@ const server = http.createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
-      const id = repo.addEnquiry({
-        name: form.get('name') ?? '',
-        mobile: form.get('mobile') ?? '',
-        email: form.get('email') ?? '',
-        remarks: form.get('remarks') ?? '',
-      });
+      const enquiry = validateEnquiry(parseFormBytes(Buffer.concat(chunks)));
+      if (store.fault()) throw new Error('the store cannot be written');
+      const id = repo.addEnquiry(enquiry);
       const { headers, body } = answers[path];
       send(res, { headers, body: body.replace('"id":"0"', `"id":"${id}"`) });
     });
