@@ -34,7 +34,6 @@ export const BODY_LIMIT =
   (FIELDS.length - 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const JSON_TYPE = 'application/json; charset=utf-8';
-const jsonBytes = (value) => JSON.stringify(value);
 
 class BadRequest extends Error {
   constructor(message, statusCode = 400) {
@@ -582,8 +581,9 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   // The day's answer is built once and sent as ready bytes until the day or the stored content
   // changes (the content tool writes from another process; SQLite's data_version tells). When the
   // store cannot be read for a moment, the last answer built is still the day's tips.
-  // Each answer is kept as the bytes to send, beside the versions it was built from; a plain
-  // handler sends them without a promise, a serialisation or a byte count of its own.
+  // Each answer is kept as the text to send, beside the versions it was built from; a plain
+  // handler sends it without a promise or a serialisation of its own. Text rather than a Buffer:
+  // Node writes the head and a text body as one chunk.
   let tipsCache = { day: NaN, data: NaN, own: NaN, body: null };
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   app.get('/ws_v1/TipsOfTheDay.php', (req, reply) => {
@@ -593,7 +593,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       const own = repo.contentVersion();
       if (tipsCache.day !== day || tipsCache.data !== data || tipsCache.own !== own) {
         const tips = repo.tipsOfTheDay(day, config.tipsPerDay ?? 3);
-        const body = jsonBytes({
+        const body = JSON.stringify({
           Success: true,
           Data: tips.map((t) => ({ IDDayTips: String(t.id), Tips: t.text })),
         });
@@ -616,7 +616,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         const stored = repo.catalogue();
         const videos = {};
         for (const key of CATALOGUE_KEYS) videos[key] = stored[key] ?? '';
-        videosCache = { data, own, body: jsonBytes({ Success: true, Data: videos }) };
+        videosCache = { data, own, body: JSON.stringify({ Success: true, Data: videos }) };
       }
     } catch (error) {
       if (!videosCache.body) throw error;
