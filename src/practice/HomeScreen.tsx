@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -15,7 +15,7 @@ import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
 import { useFontScale, useTextScale } from '../components/textScale';
 import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
+import { currentLanguage, t } from '../config/localizer';
 import { useTheme } from '../config/theme';
 import type { AppScreen } from '../navigation/types';
 import { alertDialog } from '../platform/alertDialog';
@@ -109,6 +109,59 @@ const ROW_ONE: CategoryLabel[] = ['PILOT', 'FLIGHT ATTENDANT', 'PASSENGER'];
 const ROW_TWO: CategoryLabel[] = ['AIR TRAFFIC CONTROL', 'GROUND STAFF'];
 const DESIGNED_ROWS = [ROW_ONE, ROW_TWO];
 
+/**
+ * The tips carousel, drawn again only when its own props change: each of its steps redraws the
+ * dots below it, not the carousel.
+ */
+const QuietCarousel = memo(TipsCarousel) as typeof TipsCarousel;
+
+/**
+ * The category tiles, drawn again only when their width, caption size or language changes (not
+ * at every step of the tips above them). Three tiles and two, or, when a caption's word would not
+ * fit, two or one to a row.
+ */
+const CategoryTiles = memo(function CategoryTiles({
+  width,
+  captionSize,
+  onChoose,
+}: {
+  width: number;
+  captionSize: number;
+  /** Only to draw the captions again in a new language. */
+  language: string;
+  onChoose: (label: CategoryLabel) => void;
+}) {
+  const tiles = tileRows(
+    DESIGNED_ROWS,
+    (label) => tileLabel(categoryByLabel(label)),
+    width,
+    captionSize,
+  );
+  return (
+    <>
+      {tiles.map((row) => {
+        const Tile = TILE_OF_ROW[tiles === DESIGNED_ROWS ? row.length : tiles[0]!.length]!;
+        return (
+          <View key={row.join()} style={[styles.row, styles.rowCentred]}>
+            {row.map((label) => {
+              const c = categoryByLabel(label);
+              return (
+                <Tile
+                  key={label}
+                  source={c.picture}
+                  text={tileLabel(c)}
+                  color={c.color}
+                  onPress={() => onChoose(label)}
+                />
+              );
+            })}
+          </View>
+        );
+      })}
+    </>
+  );
+});
+
 export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const theme = useTheme();
   const { height: H } = useWindowSize();
@@ -138,14 +191,6 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const itemHeight = Math.max(
     (H / 45) * 8.2,
     tallest.for === measuredFor ? Math.ceil(tallest.height) + 2 : 0,
-  );
-
-  // Three tiles and two, or, when a caption's word would not fit, two or one to a row.
-  const tiles = tileRows(
-    DESIGNED_ROWS,
-    (label) => tileLabel(categoryByLabel(label)),
-    itemWidth,
-    captionSize,
   );
 
   const _renderItem = useCallback(
@@ -207,7 +252,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
             ) : (
               <>
-                <TipsCarousel
+                <QuietCarousel
                   data={tipsOfTheDay}
                   width={itemWidth}
                   height={itemHeight}
@@ -231,25 +276,12 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
               {t('home_categories_title')}
             </AppText>
           </View>
-          {tiles.map((row) => {
-            const Tile = TILE_OF_ROW[tiles === DESIGNED_ROWS ? row.length : tiles[0]!.length]!;
-            return (
-              <View key={row.join()} style={[styles.row, styles.rowCentred]}>
-                {row.map((label) => {
-                  const c = categoryByLabel(label);
-                  return (
-                    <Tile
-                      key={label}
-                      source={c.picture}
-                      text={tileLabel(c)}
-                      color={c.color}
-                      onPress={() => _onPress(label)}
-                    />
-                  );
-                })}
-              </View>
-            );
-          })}
+          <CategoryTiles
+            width={itemWidth}
+            captionSize={captionSize}
+            language={currentLanguage()}
+            onChoose={_onPress}
+          />
         </View>
       </ScrollView>
       {/* On the web the modal itself is the dialog: it takes the name, and nothing inside it is a
