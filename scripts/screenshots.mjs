@@ -38,19 +38,23 @@ try {
       { viewport },
     );
   }
+  /** Takes each picture in turn, then presses the button named beside it to reach the next. */
+  const shootAndGoOn = async (page, steps) => {
+    for (const [name, next] of steps) {
+      await page.waitForTimeout(800);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+      console.log(`docs/screenshots/${name}.png`);
+      if (next) await button(page, next).click();
+    }
+  };
   // -- Italian: home and exercise as a browser set to Italian shows them (Home-it.png, Exercise-it.png).
   const { page, context } = await openApp(service, { returning: true, locale: 'it-IT' });
   await page.getByText('SCEGLI LA CATEGORIA').waitFor();
-  for (const [name, next] of [
+  await shootAndGoOn(page, [
     ['Home-it', 'PILOTA'],
     ['Exercise-it', null],
-  ]) {
-    await page.waitForTimeout(800);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(outDir, `${name}.png`) });
-    console.log(`docs/screenshots/${name}.png`);
-    if (next) await button(page, next).click();
-  }
+  ]);
   await context.close();
   // -- end of the Italian pictures.
   // -- Text at 200 %: home, scrolled to the categories, and an exercise (Home-200.png, Exercise-200.png).
@@ -62,16 +66,10 @@ try {
     await page.evaluate(() =>
       document.querySelector('[aria-label="GROUND STAFF"]').scrollIntoView({ block: 'end' }),
     );
-    for (const [name, next] of [
+    await shootAndGoOn(page, [
       ['Home-200', 'PASSENGER'],
       ['Exercise-200', null],
-    ]) {
-      await page.waitForTimeout(800);
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: path.join(outDir, `${name}.png`) });
-      console.log(`docs/screenshots/${name}.png`);
-      if (next) await button(page, next).click();
-    }
+    ]);
     await context.close();
   }
   // -- end of the pictures at 200 %.
