@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { button, expectAtMostOnePlayer, header, openApp, useService } from './support/harness.mjs';
+import {
+  button,
+  expectAtMostOnePlayer,
+  header,
+  openApp,
+  useService,
+  openGuideFromMenu,
+} from './support/harness.mjs';
 
 // The browser's clock, installed before the app loads, so that a session can be fast-forwarded.
 const withClock = (context) => context.clock.install();
@@ -30,10 +37,7 @@ describe('the breathing guide', () => {
       returning: true,
       route: withClock,
     });
-    await page.getByText('CHOOSE CATEGORY').waitFor();
-    await button(page, 'Menu').click();
-    await button(page, 'Breathing Guide').click();
-    await header(page, 'Breathing Guide').waitFor();
+    await openGuideFromMenu(page);
     assert.equal(
       await page.getByRole('radio', { name: '1 min' }).getAttribute('aria-checked'),
       'true',
@@ -109,9 +113,7 @@ describe('the breathing guide', () => {
   it('with reduced motion the shape does not scale, and a bar fills through each phase', async () => {
     const { page, context } = await openApp(service(), { returning: true, route: withClock });
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.getByText('CHOOSE CATEGORY').waitFor();
-    await button(page, 'Menu').click();
-    await button(page, 'Breathing Guide').click();
+    await openGuideFromMenu(page);
     await button(page, 'Start').click();
     await phase(page, 'Breathe in').waitFor();
     const first = await shapeScale(page);
@@ -127,9 +129,7 @@ describe('the breathing guide', () => {
 
   it('axe finds no serious or critical violation on the guide, before and during a session', async () => {
     const { page, context } = await openApp(service(), { returning: true, route: withClock });
-    await page.getByText('CHOOSE CATEGORY').waitFor();
-    await button(page, 'Menu').click();
-    await button(page, 'Breathing Guide').click();
+    await openGuideFromMenu(page);
     await button(page, 'Start').waitFor();
     const found = [];
     for (const stage of ['ready', 'running']) {

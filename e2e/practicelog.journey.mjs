@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { button, header, openApp, practise, useService } from './support/harness.mjs';
+import {
+  button,
+  header,
+  openApp,
+  practise,
+  useService,
+  openGuideFromMenu,
+} from './support/harness.mjs';
 
 // The browser's clock, installed before the app loads, so that a session can be fast-forwarded.
 const withClock = (context) => context.clock.install();
@@ -24,10 +31,7 @@ describe('the practice log', () => {
       returning: true,
       route: withClock,
     });
-    await page.getByText('CHOOSE CATEGORY').waitFor();
-    await button(page, 'Menu').click();
-    await button(page, 'Breathing Guide').click();
-    await header(page, 'Breathing Guide').waitFor();
+    await openGuideFromMenu(page);
     await button(page, 'Start').click();
     await page.clock.fastForward(61000);
     await page.getByText('Session complete', { exact: true }).waitFor();

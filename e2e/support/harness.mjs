@@ -194,3 +194,11 @@ export async function practise(page, category) {
   await button(page, 'Finish').click();
   await page.getByText('Congratulations', { exact: true }).waitFor();
 }
+
+/** From home, through the menu, to the breathing guide. */
+export async function openGuideFromMenu(page) {
+  await page.getByText('CHOOSE CATEGORY').waitFor();
+  await button(page, 'Menu').click();
+  await button(page, 'Breathing Guide').click();
+  await header(page, 'Breathing Guide').waitFor();
+}
