@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import {
-  Animated,
   StyleSheet,
   type LayoutChangeEvent,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 
 import { useOwnTextGrowth, useTextScale } from '../components/textScale';
 import { screenFocus } from '../platform/screenFocus';
+import { TitleText, type TitleStyle } from './titleText';
 
 export const TITLE_SIZE = 20;
 // The title is clipped to its line boxes: a box as tall as the font cut off the descenders of
@@ -24,7 +24,7 @@ type Props = {
   tintColor?: string;
   allowFontScaling?: boolean;
   onLayout?: (e: LayoutChangeEvent) => void;
-  style?: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
+  style?: TitleStyle;
 };
 
 // A heading is not a control: the focus it gets on opening draws no ring. The browser's own ring
@@ -58,7 +58,7 @@ export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, s
           lineHeight: (flat.lineHeight ?? TITLE_LINE_HEIGHT) * growth,
         };
   return (
-    <Animated.Text
+    <TitleText
       ref={ref}
       role="heading"
       aria-level={1}
@@ -71,6 +71,6 @@ export function ScreenTitle({ children, tintColor, allowFontScaling, onLayout, s
       style={[{ color: tintColor }, NO_FOCUS_RING, style, scaled]}
     >
       {children}
-    </Animated.Text>
+    </TitleText>
   );
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStackNavigator, StackHeaderBar } from './stackNavigator.web';
 
@@ -20,6 +21,11 @@ globalThis.ResizeObserver ??= class {
 type Routes = { First: undefined; Second: undefined };
 const Stack = createAppStackNavigator<Routes>();
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the browser’s stack', () => {
@@ -34,16 +40,21 @@ describe('the browser’s stack', () => {
     const root = createRoot(container);
     act(() =>
       root.render(
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator
-            screenOptions={{ animation: 'none', header: (props) => <StackHeaderBar {...props} /> }}
-          >
-            <Stack.Screen name="First" component={First} options={{ title: 'One' }} />
-            <Stack.Screen name="Second" options={{ title: 'Two' }}>
-              {() => <Text>second screen</Text>}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>,
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <NavigationContainer ref={nav}>
+            <Stack.Navigator
+              screenOptions={{
+                animation: 'none',
+                header: (props) => <StackHeaderBar {...props} />,
+              }}
+            >
+              <Stack.Screen name="First" component={First} options={{ title: 'One' }} />
+              <Stack.Screen name="Second" options={{ title: 'Two' }}>
+                {() => <Text>second screen</Text>}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>,
       ),
     );
     await settle();
@@ -56,7 +67,16 @@ describe('the browser’s stack', () => {
     expect(container.textContent).toContain('second screen');
     // Still there under the new screen, not built again when the user comes back.
     expect(container.textContent).toContain('first screen');
-    await act(async () => nav.goBack());
+    // ...though not to assistive technology.
+    const hidden = [...container.querySelectorAll('[aria-hidden="true"]')];
+    expect(hidden.some((h) => h.textContent?.includes('first screen'))).toBe(true);
+    expect(hidden.some((h) => h.textContent?.includes('second screen'))).toBe(false);
+    // The bar of a screen with one below offers the way back.
+    const back = [...container.querySelectorAll('[role="button"]')].find(
+      (b) => b.getAttribute('aria-label') === 'Back',
+    ) as HTMLElement | undefined;
+    expect(back).toBeDefined();
+    await act(async () => back?.click());
     await settle();
     expect(headings()).toEqual(['One']);
     expect(firstMounts).toBe(1);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { fakes, resetFakes } from '../platform/fakes';
 import { TipsCarousel } from './TipsCarousel';
@@ -51,10 +51,10 @@ describe('the tips carousel', () => {
 
   it('stands still while a finger is down, and goes on when it lifts', () => {
     const { onSnap } = renderCarousel();
-    fireEvent(screen.UNSAFE_getByType(FlatList), 'touchStart');
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchStart');
     wait(100);
     expect(onSnap).not.toHaveBeenCalled();
-    fireEvent(screen.UNSAFE_getByType(FlatList), 'touchEnd');
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchEnd');
     wait(INTERVAL_MS);
     expect(onSnap).toHaveBeenCalled();
   });
@@ -136,7 +136,7 @@ describe('the tips carousel', () => {
     'with less motion %s: does not move by itself, and when played changes card without sliding',
     (_name, before, during) => {
       fakes.motion.reduce = before;
-      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
       const { steps } = renderCarousel();
       if (during) act(() => fakes.motion.report(true));
       scrolls.mockClear();
@@ -145,17 +145,17 @@ describe('the tips carousel', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Play tips' }));
       wait(INTERVAL_MS);
       expect(steps()).toEqual([1]);
-      expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: false });
+      expect(scrolls).toHaveBeenCalledWith({ x: 300, animated: false });
       scrolls.mockRestore();
     },
   );
 
   it('slides from card to card with full motion, and offers no control for a single tip', () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
     renderCarousel();
     scrolls.mockClear();
     wait(INTERVAL_MS);
-    expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: true });
+    expect(scrolls).toHaveBeenCalledWith({ x: 300, animated: true });
     scrolls.mockRestore();
     screen.unmount();
     renderCarousel(['only']);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -45,7 +45,7 @@ export function TipsCarousel<T>({
   onSnapToItem,
   paused = false,
 }: Props<T>) {
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<ScrollView>(null);
   const index = useRef(0);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focused = useIsFocused();
@@ -83,7 +83,7 @@ export function TipsCarousel<T>({
     if (!playing) return;
     const id = setInterval(() => {
       const next = (index.current + 1) % data.length;
-      list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 && !reduceMotion });
+      list.current?.scrollTo({ x: next * width, animated: next !== 0 && !reduceMotion });
       settle(next);
     }, intervalMs);
     return () => clearInterval(id);
@@ -99,7 +99,7 @@ export function TipsCarousel<T>({
   // Reset to the first item when the tips change.
   useEffect(() => {
     index.current = 0;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    list.current?.scrollTo({ x: 0, animated: false });
   }, [data]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -122,17 +122,12 @@ export function TipsCarousel<T>({
       onBlur={() => setFocusWithin(false)}
     >
       <View style={{ width, height }}>
-        <FlatList
+        {/* A day has a handful of tips: every card is drawn, no list virtualisation needed. */}
+        <ScrollView
           ref={list}
-          data={data}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          keyExtractor={(_, i) => String(i)}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          renderItem={({ item, index: i }) => (
-            <View style={[styles.item, { width, height }]}>{renderItem(item, i)}</View>
-          )}
           onTouchStart={() => {
             userScroll.current = true;
             setTouching(true);
@@ -146,9 +141,13 @@ export function TipsCarousel<T>({
           onScrollEndDrag={() => setTouching(false)}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          initialNumToRender={3}
-          windowSize={3}
-        />
+        >
+          {data.map((item, i) => (
+            <View key={i} style={[styles.item, { width, height }]}>
+              {renderItem(item, i)}
+            </View>
+          ))}
+        </ScrollView>
       </View>
       {movable ? (
         <Touchable
