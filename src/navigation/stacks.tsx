@@ -6,6 +6,7 @@ import { AppConstants } from '../config/constants';
 import { interactions } from '../platform/interactions';
 import { pictures } from '../platform/pictures';
 import { timers } from '../platform/timers';
+import { videoPlayer } from '../platform/videoPlayer';
 import { prefetchScreens, retryFailedScreens } from './lazyScreen';
 import { ROUTES, routeOrder, type RootStackParamList, type RouteName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -64,6 +65,8 @@ function AppStack({ first }: { first: RouteName }) {
     const task = interactions.runAfterInteractions(() => {
       timer = timers.after(PREFETCH_DELAY_MS, () => {
         void prefetchScreens();
+        // The video panels' player too, whose code comes apart on the web.
+        videoPlayer.preload();
         pictures.preload(OFFLINE_PICTURES).catch(() => undefined);
       });
     });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontScale } from './fontScale';
 import { urlOpener } from './urlOpener';
-import { watchUrl, type PlayerFallbackTexts } from './youtubeTypes';
+import { watchUrl, type PlayerFallbackProps, type PlayerFallbackTexts } from './youtubeTypes';
 
 // The app hands in its catalogue's texts; these serve a player shown without them.
 const STAND_IN: PlayerFallbackTexts = {
@@ -28,15 +28,7 @@ function useSize(): { fontSize: number } {
  * Shown over a player that cannot play here (embedding refused, offline). `onGuide`, where the
  * screen gives it, offers the breathing guide, which needs no network.
  */
-export function PlayerFallback({
-  videoId,
-  onGuide,
-  texts = STAND_IN,
-}: {
-  videoId?: string;
-  onGuide?: () => void;
-  texts?: PlayerFallbackTexts;
-}) {
+export function PlayerFallback({ videoId, onGuide, texts = STAND_IN }: PlayerFallbackProps) {
   const url = watchUrl(videoId);
   const size = useSize();
   return (

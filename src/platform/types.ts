@@ -2,6 +2,8 @@
 // (`x.ts`, with `x.web.ts` where the web differs); tests replace them with the fakes in `fakes.ts`.
 import type { ComponentType } from 'react';
 
+import type { PlayerFallbackProps, YouTubePlayerProps } from './youtubeTypes';
+
 export type Unsubscribe = () => void;
 
 export interface KeyValueStore {
@@ -39,6 +41,15 @@ export interface AlertDialogApi {
 export interface UrlOpenerApi {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+}
+
+export interface VideoPlayerApi {
+  /** The video player; drawn empty until its code is in (the web fetches it apart). */
+  Player: ComponentType<YouTubePlayerProps>;
+  /** The line shown in place of a video that cannot play; drawn once its code is in too. */
+  Fallback: ComponentType<PlayerFallbackProps>;
+  /** Starts fetching the player's code where it is not in the start-up bundle; nothing elsewhere. */
+  preload(): void;
 }
 
 export interface ConnectivityApi {

@@ -18,6 +18,9 @@ import {
   type YouTubePlayerProps,
 } from './youtubeTypes';
 
+// The fallback line comes in the player's chunk, for the panels that show it alone (offline).
+export { PlayerFallback };
+
 const READY_TIMEOUT_MS = 15000;
 
 export function embedUrl(

@@ -5,6 +5,13 @@ export type PlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffer
 /** The line shown over a player that cannot play, and its two links. */
 export type PlayerFallbackTexts = { cannotPlay: string; watch: string; guide: string };
 
+export type PlayerFallbackProps = {
+  videoId?: string;
+  /** The screen's way to the breathing guide, offered on the line where the screen gives one. */
+  onGuide?: () => void;
+  texts?: PlayerFallbackTexts;
+};
+
 export type YouTubePlayerProps = {
   /** The video-service key of the build; every player receives it. */
   apiKey: string;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -8,9 +9,8 @@ import { playerFallbackTexts } from './playerTexts';
 import { panelWidth } from '../components/layout';
 import { VideoPlaceholder } from '../components/VideoPlaceholder';
 import { youtubeApiKey } from '../config/env';
-import { PlayerFallback } from '../platform/PlayerFallback';
 import { useWindowSize } from '../platform/window';
-import { YouTubePlayer } from '../platform/youtubePlayer';
+import { videoPlayer } from '../platform/videoPlayer';
 import { sixteenByNine } from './panelRows';
 import type { VideoPanelState } from './useVideoPanel';
 import { AppConstants } from '../config/constants';
@@ -39,6 +39,8 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   const boxWidth = panel.width ?? '100%';
   const windowSize = useWindowSize();
   const cap = Math.floor(windowSize.height / 2);
+  // Where the player's code comes apart (the web), it is asked for now, beside the catalogue.
+  useEffect(() => videoPlayer.preload(), []);
 
   const showPlayer = row.waitsForCatalogue ? current && hasCatalogue : current;
   const showPlaceholder = row.waitsForCatalogue ? !current && !hasCatalogue : !current;
@@ -61,7 +63,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
         {/* Our own picture until the player draws over it, never an empty or broken frame. */}
         <Image source={poster} style={styles.poster} resizeMode="cover" accessible={false} />
         {online ? (
-          <YouTubePlayer
+          <videoPlayer.Player
             key={videoId ?? ''}
             apiKey={youtubeApiKey}
             videoId={videoId}
@@ -77,7 +79,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
           />
         ) : (
           // Offline the player could only fail: say so at once.
-          <PlayerFallback
+          <videoPlayer.Fallback
             videoId={videoId}
             onGuide={() => goOn('BreathingGuide')}
             texts={playerFallbackTexts()}

@@ -13,7 +13,7 @@ import { device } from '../platform/device';
 import { log } from '../platform/log';
 import { urlOpener } from '../platform/urlOpener';
 import { useWindowSize } from '../platform/window';
-import { YouTubePlayer } from '../platform/youtubePlayer';
+import { videoPlayer } from '../platform/videoPlayer';
 import type { YouTubePlayerHandle } from '../platform/youtubeTypes';
 import { playerFallbackTexts } from '../practice/playerTexts';
 import {
@@ -79,7 +79,7 @@ export const PlayerDemoScreen: AppScreen<'YoutubeVideoComponent'> = () => {
     <ScrollView style={styles.screen} contentContainerStyle={COLUMN} onLayout={onLayout}>
       {containerMounted ? (
         <View style={[styles.playerBox, { width: containerWidth, alignSelf: 'center' }]}>
-          <YouTubePlayer
+          <videoPlayer.Player
             ref={player}
             apiKey={youtubeApiKey}
             videoId={DEMO_VIDEO}

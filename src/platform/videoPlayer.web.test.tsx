@@ -1,0 +1,62 @@
+import { act, type ReactNode } from 'react';
+
+import { videoPlayer } from './videoPlayer.web';
+
+// react-dom has no types installed; the two calls used here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+beforeEach(() => {
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const props = {
+  apiKey: 'k',
+  videoId: 'ncw4ISEU5ik',
+  play: true,
+  loop: false,
+  fullscreen: false,
+  height: 200,
+};
+
+// The code comes through `import()`, which the tests' transform turns into a promise.
+const codeArrives = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+let mockOffline = false;
+jest.mock('./youtubePlayer.web', () => {
+  if (mockOffline) throw new Error('offline');
+  return jest.requireActual('./youtubePlayer.web');
+});
+
+describe("the web player's code, fetched apart", () => {
+  it('draws nothing until it is in; a fetch that failed is made again by the next panel', async () => {
+    mockOffline = true;
+    act(() => root.render(<videoPlayer.Fallback key="first" />));
+    await codeArrives();
+    expect(container.innerHTML).toBe('');
+
+    mockOffline = false;
+    act(() =>
+      root.render(
+        <>
+          <videoPlayer.Player {...props} />
+          <videoPlayer.Fallback key="next" videoId="ncw4ISEU5ik" />
+        </>,
+      ),
+    );
+    expect(container.innerHTML).toBe('');
+    await codeArrives();
+    expect(container.querySelector('iframe')?.src).toContain('/embed/ncw4ISEU5ik?');
+    expect(container.textContent).toContain('This video cannot be played here right now.');
+  });
+});

@@ -1,0 +1,51 @@
+// Web twin of videoPlayer.tsx. The player's code (the embed and its fallback line) is not in the
+// start-up chunk: a video panel asks for it as it is first drawn, so it comes while the catalogue
+// is still on its way. Until it is in, both draw nothing and the panel's poster shows.
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { PlayerFallbackProps, YouTubePlayerProps } from './youtubeTypes';
+import type { VideoPlayerApi } from './types';
+
+type Parts = typeof import('./youtubePlayer.web');
+
+let parts: Parts | undefined;
+let pending: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+function preload() {
+  pending ??= import('./youtubePlayer.web').then(
+    (m) => {
+      parts = m;
+      listeners.forEach((listener) => listener());
+    },
+    () => {
+      // Asked again by the next panel drawn, or the next quiet prefetch.
+      pending = undefined;
+    },
+  );
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+function useParts(): Parts | undefined {
+  const loaded = useSyncExternalStore(subscribe, () => parts);
+  useEffect(() => {
+    if (!loaded) preload();
+  }, [loaded]);
+  return loaded;
+}
+
+function Player(props: YouTubePlayerProps) {
+  const loaded = useParts();
+  return loaded ? <loaded.YouTubePlayer {...props} /> : null;
+}
+
+function Fallback(props: PlayerFallbackProps) {
+  const loaded = useParts();
+  return loaded ? <loaded.PlayerFallback {...props} /> : null;
+}
+
+export const videoPlayer = { Player, Fallback, preload } satisfies VideoPlayerApi;
