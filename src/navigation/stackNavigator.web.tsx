@@ -23,6 +23,7 @@ import type {
 } from '@react-navigation/stack';
 import {
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type TextStyle,
@@ -30,7 +31,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
 import { t } from '../config/localizer';
 
@@ -198,7 +198,9 @@ export function StackHeaderBar({ options, route, back, navigation }: StackHeader
           {typeof headerTitle === 'function' ? (
             headerTitle(titleProps)
           ) : (
-            <AppText
+            // A route without a title of its own (the player test) keeps the navigator's plain
+            // one-line title, at its fixed size.
+            <Text
               role="heading"
               aria-level={1}
               numberOfLines={1}
@@ -206,7 +208,7 @@ export function StackHeaderBar({ options, route, back, navigation }: StackHeader
               style={[styles.titleText, { color: tint }, headerTitleStyle as TextStyle]}
             >
               {title}
-            </AppText>
+            </Text>
           )}
         </View>
         <View
@@ -224,6 +226,8 @@ export function StackHeaderBar({ options, route, back, navigation }: StackHeader
   );
 }
 
+const BACK_ARROW = '‹';
+
 function BackButton({ tint, onPress }: { tint: string; onPress: () => void }) {
   return (
     <Touchable
@@ -233,7 +237,9 @@ function BackButton({ tint, onPress }: { tint: string; onPress: () => void }) {
       style={styles.back}
       hitSlop={8}
     >
-      <AppText style={[styles.backText, { color: tint }]}>{`‹ ${t('back')}`}</AppText>
+      <Text aria-hidden style={[styles.backText, { color: tint }]}>
+        {BACK_ARROW}
+      </Text>
     </Touchable>
   );
 }
@@ -250,6 +256,6 @@ const styles = StyleSheet.create({
   titleSpaced: { marginHorizontal: 16 },
   titleAfterButton: { marginStart: 4 },
   titleText: { fontSize: 18, fontWeight: '500' },
-  back: { paddingHorizontal: 12, paddingVertical: 8 },
-  backText: { fontSize: 17 },
+  back: { paddingHorizontal: 14, paddingVertical: 4 },
+  backText: { fontSize: 32, lineHeight: 36 },
 });
