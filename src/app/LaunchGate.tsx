@@ -6,8 +6,7 @@ import { screenshotBuild } from '../config/env';
 import { makeLinking } from '../navigation/linking';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routes';
 import { HomeStack, IntroStack } from '../navigation/stacks';
-import { createMessagingClient } from '../notifications/messaging';
-import { setUpPush } from '../notifications/push';
+import { launchPush } from '../notifications/launchPush';
 import { alertDialog } from '../platform/alertDialog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
@@ -55,12 +54,7 @@ export function LaunchGate() {
     // client throws at once (a broken native module).
     let cleanUp: (() => void) | undefined;
     try {
-      cleanUp = setUpPush({
-        client: createMessagingClient(),
-        store: keyValueStore,
-        alerts: alertDialog,
-        log,
-      });
+      cleanUp = launchPush.start({ store: keyValueStore, alerts: alertDialog, log });
     } catch {
       log.log('error!');
     }

@@ -1,14 +1,8 @@
-import type { AlertDialogApi, KeyValueStore, LogApi } from '../platform/types';
-import type { MessagingClient, PushMessage } from './types';
+import type { MessagingClient, PushDeps, PushMessage } from './types';
 
 export const TOKEN_KEY = 'fcmToken';
 
-type Deps = {
-  client: MessagingClient;
-  store: KeyValueStore;
-  alerts: Pick<AlertDialogApi, 'show'>;
-  log: LogApi;
-};
+type Deps = PushDeps & { client: MessagingClient };
 
 /** Shows a push message as an alert that only its "OK" button closes. */
 export function showPushAlert(

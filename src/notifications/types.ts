@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../platform/types';
+import type { AlertDialogApi, KeyValueStore, LogApi, Unsubscribe } from '../platform/types';
 
 export type PushMessage = { notification?: { title?: string; body?: string } | null };
 
@@ -13,4 +13,16 @@ export interface MessagingClient {
     handler: (message: PushMessage) => Promise<void> | void,
   ): Unsubscribe | void;
   getInitialNotification(): Promise<PushMessage | null>;
+}
+
+/** What the push set-up of a launch is handed: where the token is kept, how a message shows. */
+export type PushDeps = {
+  store: KeyValueStore;
+  alerts: Pick<AlertDialogApi, 'show'>;
+  log: LogApi;
+};
+
+export interface PushLaunchApi {
+  /** Sets up push for this launch; returns the clean-up. May throw (a broken native module). */
+  start(deps: PushDeps): () => void;
 }
