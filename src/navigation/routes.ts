@@ -75,7 +75,7 @@ const TABLE = {
   },
   Exercise: {
     screen: later(
-      () => import('../practice/ExerciseScreen'),
+      () => import('../practice/exerciseScreens'),
       (m) => m.ExerciseScreen,
     ),
     header: {
@@ -87,7 +87,7 @@ const TABLE = {
   },
   Exercise2: {
     screen: later(
-      () => import('../practice/BreathingScreen'),
+      () => import('../practice/exerciseScreens'),
       (m) => m.BreathingScreen,
     ),
     header: {
@@ -114,7 +114,7 @@ const TABLE = {
   },
   ContactUs: {
     screen: later(
-      () => import('../screens/ContactUsScreen'),
+      () => import('../screens/organisationScreens'),
       (m) => m.ContactUsScreen,
     ),
     header: standardHeader('Contact_title'),
@@ -143,7 +143,7 @@ const TABLE = {
   },
   FindingFocus: {
     screen: later(
-      () => import('../screens/FindingFocusScreen'),
+      () => import('../screens/organisationScreens'),
       (m) => m.FindingFocusScreen,
     ),
     header: standardHeader('findingFocus_title'),
@@ -151,7 +151,7 @@ const TABLE = {
   },
   AboutUs: {
     screen: later(
-      () => import('../screens/AboutUsScreen'),
+      () => import('../screens/organisationScreens'),
       (m) => m.AboutUsScreen,
     ),
     header: standardHeader('menu_option4'),
@@ -167,7 +167,7 @@ const TABLE = {
   },
   FindingFocus2: {
     screen: later(
-      () => import('../screens/FindingFocusAltScreen'),
+      () => import('../screens/organisationScreens'),
       (m) => m.FindingFocusAltScreen,
     ),
     header: standardHeader('findingFocus_title'),
@@ -175,7 +175,7 @@ const TABLE = {
   },
   BreathingGuide: {
     screen: later(
-      () => import('../practice/BreathingGuideScreen'),
+      () => import('../practice/practiceScreens'),
       (m) => m.BreathingGuideScreen,
     ),
     header: standardHeader('guide_title'),
@@ -183,7 +183,7 @@ const TABLE = {
   },
   MyPractice: {
     screen: later(
-      () => import('../practice/MyPracticeScreen'),
+      () => import('../practice/practiceScreens'),
       (m) => m.MyPracticeScreen,
     ),
     header: standardHeader('practice_title'),
@@ -191,7 +191,7 @@ const TABLE = {
   },
   Reminders: {
     screen: later(
-      () => import('../practice/RemindersScreen'),
+      () => import('../practice/practiceScreens'),
       (m) => m.RemindersScreen,
     ),
     header: standardHeader('reminders_title'),
