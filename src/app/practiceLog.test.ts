@@ -1,6 +1,5 @@
 import { createFakeStore } from '../platform/fakes';
 import {
-  currentStreak,
   dayIn,
   entryAt,
   initialPractice,
@@ -9,9 +8,8 @@ import {
   practiceReducer,
   practiceRecorded,
   reconcilePractice,
-  summarise,
-  weekOf,
 } from './practiceLog';
+import { currentStreak, summarise, weekOf } from './practiceSummary';
 import { initialReminders, reconcileReminders } from './practiceLogReminders';
 import { makeStore } from './store';
 import { setScreen } from './uiState';

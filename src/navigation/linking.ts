@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { subscribeReminderTaps } from '../notifications/reminders';
+import { subscribeReminderTaps } from '../notifications/reminderTaps';
 import { deepLinks } from '../platform/deepLinks';
 import { localNotifications } from '../platform/localNotifications';
 import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteName } from './routes';

@@ -4,10 +4,9 @@ import {
   createReminderScheduler,
   permissionStep,
   REMINDER_CHANNEL,
-  REMINDER_URL,
   scheduleReminders,
-  subscribeReminderTaps,
 } from './reminders';
+import { REMINDER_URL, subscribeReminderTaps } from './reminderTaps';
 
 beforeEach(() => {
   resetFakes();

@@ -2,11 +2,10 @@
 // Android channel. A tap opens the breathing guide through the app's deep links. Push messages
 // (push.ts) are a separate road and are never touched here.
 import { anyReminderOn, type Reminders } from '../app/practiceLogReminders';
-import type { LocalNotificationsApi, Unsubscribe } from '../platform/types';
+import type { LocalNotificationsApi } from '../platform/types';
+import { REMINDER_URL } from './reminderTaps';
 
 export const REMINDER_CHANNEL = 'practice-reminders';
-/** The address a reminder opens: the breathing guide's. */
-export const REMINDER_URL = 'aurevo://breathing-guide';
 
 type Deps = {
   notifications: LocalNotificationsApi;
@@ -70,14 +69,4 @@ export async function permissionStep(
   const held = await notifications.permission();
   if (held.granted) return 'granted';
   return held.canAskAgain ? 'explain' : 'refused';
-}
-
-/** Reminder taps, as the address they open; data of any other notification is ignored. */
-export function subscribeReminderTaps(
-  notifications: LocalNotificationsApi,
-  listener: (url: string) => void,
-): Unsubscribe {
-  return notifications.subscribeOpened((data) => {
-    if (data.url === REMINDER_URL) listener(REMINDER_URL);
-  });
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { deviceZone, practiceCleared, selectPractice, summarise } from '../app/practiceLog';
+import { deviceZone, practiceCleared, selectPractice } from '../app/practiceLog';
+import { summarise } from '../app/practiceSummary';
 import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
