@@ -11,6 +11,18 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 
 let root: Root;
 let container: HTMLElement;
+// The dialog's own code comes with the first alert (alertDialog.load.web.test.tsx); here it is in
+// before the tests, so that each alert draws at once.
+beforeAll(async () => {
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+  act(() => root.render(<alertDialog.Host />));
+  act(() => alertDialog.show({ title: 'Aurevo' }));
+  await act(async () => await new Promise((r) => setTimeout(r, 0)));
+  act(() => buttonsIn(dialog()!)[0]!.click());
+  act(() => root.unmount());
+  container.remove();
+});
 beforeEach(() => {
   container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);

@@ -1,0 +1,57 @@
+import { act, type ReactNode } from 'react';
+
+import { alertDialog } from './alertDialog.web';
+
+// react-dom has no types installed; the two calls used here.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
+  'react-dom/client',
+);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The dialog's code, as fetched: it fails while the test is offline.
+let mockOffline = false;
+let mockFetches = 0;
+jest.mock('./webAlertDialog', () => {
+  mockFetches += 1;
+  if (mockOffline) throw new Error('offline');
+  return jest.requireActual('./webAlertDialog');
+});
+
+let root: Root;
+let container: HTMLElement;
+beforeEach(() => {
+  jest.useFakeTimers();
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+  act(() => root.render(<alertDialog.Host />));
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+// `import()` becomes a promise in the tests' transform.
+const codeArrives = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+const dialog = () => container.querySelector<HTMLElement>('[role="alertdialog"]');
+
+describe("the web alert dialog's code, fetched apart", () => {
+  it('is fetched once the page is idle, before any alert', async () => {
+    mockOffline = true;
+    expect(mockFetches).toBe(0);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    expect(mockFetches).toBe(1);
+  });
+
+  it('the first alerts draw once it is in; a fetch that failed is made again by the next alert', async () => {
+    mockOffline = true;
+    act(() => alertDialog.show({ title: 'Aurevo', message: 'first' }));
+    await codeArrives();
+    expect(dialog()).toBeNull();
+    mockOffline = false;
+    act(() => alertDialog.show({ title: 'Aurevo', message: 'second' }));
+    await codeArrives();
+    expect(dialog()!.textContent).toContain('first');
+  });
+});
