@@ -51,6 +51,38 @@ describe('what a launch builds', () => {
     });
   }
 
+  it('a returning run asks for the tips once, while the app’s code is still on its way, and a deep link does not', async () => {
+    const events = [];
+    const { page, context, errors } = await openApp(service(), {
+      returning: true,
+      route: async (ctx) => {
+        ctx.on('request', (r) => {
+          if (new URL(r.url()).pathname.endsWith('TipsOfTheDay.php')) events.push('tips');
+        });
+        // The app's code held back: the tips are asked for before it can run.
+        await ctx.route(/\/index-[0-9a-f]+\.js$/, async (r) => {
+          await new Promise((resolve) => setTimeout(resolve, 600));
+          events.push('app code');
+          await r.continue();
+        });
+      },
+    });
+    await page.getByRole('button', { name: 'Pause tips' }).waitFor();
+    assert.deepEqual(events, ['tips', 'app code']);
+    await page.reload();
+    await page.getByRole('button', { name: 'Pause tips' }).waitFor();
+    assert.deepEqual(events, ['tips', 'app code', 'tips', 'app code']);
+    // Opened on another screen, nothing is asked for early: the home screen under it asks once
+    // its code has come.
+    await page.goto(new URL('/my-practice', page.url()).href);
+    await page.getByRole('heading', { name: 'My practice' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(events[4], 'app code');
+    assert.ok(events.filter((e) => e === 'tips').length <= 3, events.join(', '));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a returning run and a reload of it do not shift the home screen', async () => {
     const { page, context, errors } = await openApp(service(), { returning: true });
     await page.getByText('MANAGING LIFE (TIPS)').waitFor();

@@ -86,7 +86,11 @@ export function buildWeb({
     const finish = spawnSync(
       process.execPath,
       [path.join(root, 'scripts/web-finish.mjs'), path.join(project, outDir)],
-      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: '/ws_v1/', ...env },
+      },
     );
     if (finish.status !== 0) throw new Error('Finishing the web build failed.');
   }

@@ -1,10 +1,12 @@
 // The steps after `expo export` that make the web build an installable app that opens offline:
 // WOFF2 fonts declared and preloaded in index.html, the manifest and theme colour linked, the
-// pictures in lighter formats, and last the service worker over the finished files.
+// early tips request of a returning run, the pictures in lighter formats, and last the service
+// worker over the finished files.
 //   node scripts/web-finish.mjs <build folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeEarlyScript } from './web-early.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
 import { writeWebPictures } from './web-pictures.mjs';
 import { writeServiceWorker } from './web-worker.mjs';
@@ -18,8 +20,9 @@ export function injectHead(html, head) {
   return cleaned.replace('</head>', `<!-- aurevo:web -->${head}<!-- /aurevo:web --></head>`);
 }
 
-export async function finishWebBuild(outDir) {
+export async function finishWebBuild(outDir, { serviceUrl = '/ws_v1/' } = {}) {
   const fonts = await writeWebFonts(outDir);
+  const early = writeEarlyScript(outDir, serviceUrl);
   const indexFile = path.join(outDir, 'index.html');
   const head = [
     `<meta name="theme-color" content="${THEME_COLOUR}">`,
@@ -28,6 +31,7 @@ export async function finishWebBuild(outDir) {
     // The template's default body margin would shift the page until react-native-web's reset.
     '<style>body{margin:0}</style>',
     fonts.head,
+    early.head,
   ].join('');
   writeFileSync(indexFile, injectHead(readFileSync(indexFile, 'utf8'), head));
   const pictures = await writeWebPictures(outDir);
@@ -37,7 +41,9 @@ export async function finishWebBuild(outDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = path.resolve(process.argv[2] ?? 'dist');
-  const { fonts, pictures, worker } = await finishWebBuild(outDir);
+  // The same service address the export inlined into the app's code.
+  const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL || '/ws_v1/';
+  const { fonts, pictures, worker } = await finishWebBuild(outDir, { serviceUrl });
   for (const f of fonts)
     console.log(`font ${f.family}: ${f.ttfBytes} B of TTF, ${f.bytes} B of WOFF2`);
   for (const p of pictures)

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { fakeMessaging } from '../notifications/fakeMessaging';
 import { fakes } from '../platform/fakes';
 import { fakeService, resetAll } from '../test-utils';
+import { FIRST_RUN_MARKER as EARLY_SCRIPT_MARKER } from '../../scripts/web-early.mjs';
 import { FIRST_RUN_MARKER, LaunchGate } from './LaunchGate';
 import { makeStore } from './store';
 
@@ -21,6 +22,10 @@ function launch() {
 }
 
 describe('the launch decision', () => {
+  // The web page's early tips request tells a returning run by the same marker.
+  it('shares its marker with the web page’s early script', () =>
+    expect(EARLY_SCRIPT_MARKER).toBe(FIRST_RUN_MARKER));
+
   it.each([['Instruction1'], ['']])('a stored marker (%j) opens the home stack', async (value) => {
     fakes.store.data.set(FIRST_RUN_MARKER, value);
     launch();

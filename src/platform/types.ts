@@ -163,6 +163,14 @@ export interface ServiceWorkerApi {
   registration(): Promise<ServiceWorkerRegistration | null>;
 }
 
+export interface EarlyAnswersApi {
+  /**
+   * The answer to a GET of `url` that the page asked for before the app's code ran, once; then,
+   * and for any other request, undefined.
+   */
+  take(url: string): Promise<Response> | undefined;
+}
+
 export type NotificationPermission = {
   granted: boolean;
   /** false once the user has refused for good: only the system settings can allow it now. */

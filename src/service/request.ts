@@ -1,5 +1,6 @@
 import { AppConstants } from '../config/constants';
 import { requestTimeoutMs } from '../config/env';
+import { earlyAnswers } from '../platform/earlyAnswers';
 import { log } from '../platform/log';
 import { ServiceError } from './errors';
 import { HttpUtils, type Params } from './formEncoding';
@@ -29,20 +30,35 @@ export function configureRequests(options: {
   if (options.timeoutMs !== undefined) timeoutMs = options.timeoutMs;
 }
 
+/** `work`, or a rejection as soon as `signal` aborts (for a request sent without it). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(new Error('aborted'));
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
 async function exchange(url: string, init: RequestInit): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
+    // The page may have sent this very GET before the app's code ran: its answer, if it is
+    // there, under the same time limit.
+    const early = init.method === 'GET' ? earlyAnswers.take(url) : undefined;
+    const limited = <T>(work: Promise<T>) => (early ? untilAborted(work, controller.signal) : work);
     let response: Response;
     try {
-      response = await transport(url, { ...init, signal: controller.signal });
+      response = await (early
+        ? limited(early)
+        : transport(url, { ...init, signal: controller.signal }));
     } catch (e) {
       if (controller.signal.aborted)
         throw new ServiceError('timeout', `No answer within ${timeoutMs} ms`);
       throw new ServiceError('network', e instanceof Error ? e.message : String(e));
     }
     log.log(`${init.method} ${response.status} ${response.url || url}`);
-    const text = await response.text().catch((e: unknown) => {
+    const text = await limited(response.text()).catch((e: unknown) => {
       if (controller.signal.aborted)
         throw new ServiceError('timeout', `No answer within ${timeoutMs} ms`);
       throw new ServiceError('network', e instanceof Error ? e.message : String(e));

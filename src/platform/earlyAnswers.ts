@@ -1,0 +1,7 @@
+// Requests the page sends before the app's code runs (the browser's twin). A phone app starts
+// with its code, so there are none here.
+import type { EarlyAnswersApi } from './types';
+
+const none: EarlyAnswersApi['take'] = () => undefined;
+
+export const earlyAnswers = { take: none } satisfies EarlyAnswersApi;
