@@ -1,7 +1,9 @@
 // The texts of the screens themselves: buttons, headings, paragraphs, exercise lines, alerts and
 // the names the screen reader says. strings.ts spreads this table into its own, and stringsIt.ts
 // the Italian one (contentStringsIt.ts), so every key is looked up through the one catalogue.
-// Values in {{braces}} are filled in by the screen.
+// Values in {{braces}} are filled in by the screen. Those of the screens opened later are in
+// screenStrings.ts, which the web fetches apart.
+import type { ScreenKey } from './screenStrings';
 
 export const contentEn = {
   // Names of our own that every language keeps.
@@ -34,31 +36,6 @@ export const contentEn = {
     'attention and a heart that works with less strain. Right breathing is the simplest medicine ' +
     'there is, always at hand and free, and Aurevo helps you make it a daily habit.',
   intro_go: 'Experience Aurevo',
-
-  // About the programme.
-  about_heading: 'BREATHE for Better Health',
-  about_paragraph:
-    'For thousands of years the yogic traditions have studied the breath and its bond with the mind. ' +
-    'Breathing is the one system of the body that runs by itself and yet can be taken in hand at any ' +
-    'moment we choose. That makes it the key to the nervous system: change the breath and the state ' +
-    'of the mind follows. The Aurevo programme brings three practices together, correct breathing, ' +
-    'breath awareness and conscious breathing, into one short daily routine.',
-  about_tile_correct: 'Correct way of Breathing',
-  about_tile_conscious: 'Concious Breathing',
-  about_tile_awareness: 'Breath Awareness',
-  about_go: 'Let’s Go',
-
-  // Finding focus.
-  focus_lead: 'Get to know a new kind of focus. It is calm and exact, neither strained nor slack.',
-  focus_lead_alt: 'Get to know a new kind of focus. It is calm, exact, neither strained nor slack.',
-  focus_line1: 'Focus is held for longer and with more efficiency.',
-  focus_line2: 'Slowness and steadiness come into thought and action.',
-  focus_line3: 'The breath takes the lead, and the mind follows it.',
-  focus_line4: 'Thinking, emotions, analytical and learning powers all improve.',
-  focus_line5: 'Awareness grows, and responses become measured and controlled.',
-  focus_line6: 'The thought process is channelled instead of scattered.',
-  focus_line7: 'Calm breathing steadies the whole nervous system.',
-  focus_go: 'Choose Category',
 
   // Home.
   home_tips_title: 'MANAGING LIFE (TIPS)',
@@ -139,97 +116,8 @@ export const contentEn = {
     'Hip rotation: hands on the hips, draw wide circles with the hips in both directions.',
   ground_exercise5: 'Spinal twists: turn the upper body from the waist to each side in turn.',
 
-  // Exercise, breathing and congratulations.
-  exercise_go: 'Diaphragmatic Breathing',
-  breathing_benefit1:
-    'Diaphragmatic breathing is physiologically more efficient than chest breathing: air reaches ' +
-    'the lower lungs, where blood flow is richest, so ventilation and perfusion are better matched ' +
-    'and the blood takes up more oxygen with every breath.',
-  breathing_benefit2:
-    'Because each breath moves more air, fewer breaths are needed; the heart and the lungs do less ' +
-    'work for the same supply of oxygen.',
-  breathing_benefit3:
-    'The steady rise and fall of the diaphragm gently massages the heart and the abdominal organs, ' +
-    'helping circulation and digestion.',
-  breathing_benefit4:
-    'Slow breathing from the diaphragm activates the parasympathetic nervous system, the body’s ' +
-    'relaxation response, which slows the heart, calms the mind and relieves stress.',
-  breathing_go: 'Finish',
-  congrats_heading: 'Congratulations',
-  congrats_upgrade: 'Upgrade to Advanced Course',
-  congrats_home: 'Back to home',
-
   // The menu.
   menu_footer: 'An Ilvane App',
-
-  // The enquiry form.
-  form_intro: 'Congratulations for choosing a healthy life and a prolonged career.',
-  form_ask:
-    'Please provide us with the following information, for us to be able to reach out to you.',
-  form_name: 'Name',
-  form_name_field: 'Name *',
-  form_mobile: 'Mobile',
-  form_email: 'Email Id',
-  form_email_field: 'Email Id *',
-  form_remarks: 'Remarks',
-  form_required: 'Required',
-  form_submit: 'Submit',
-  form_sending: 'Sending…',
-  form_thanks: 'Thank you for your interest.\nOur team will reach out soon.',
-  form_unreachable: 'Could not reach server',
-  form_need_name: 'Please enter your name.',
-  form_need_email: 'Please enter your email id.',
-  form_bad_email: 'Please enter a valid email.',
-
-  // Contact and about us.
-  contact_lead: 'Learn how Aurevo can help manage your stress',
-  contact_at: 'Contact Us at',
-  contact_directions: 'Directions to {{address}}',
-  contact_email: 'E-mail {{address}}',
-  about_profile:
-    'Ilvane operates airports in northern Italy and looks after the people who keep them running. ' +
-    'Its wellbeing department develops programmes for crews, controllers, ground staff and ' +
-    'travellers, so that everyone who passes through an Ilvane airport can work and travel in ' +
-    'better health.',
-  about_fact1: 'Ilvane runs four airports that serve more than thirty million passengers a year.',
-  about_fact2: 'Some twelve thousand people work at its airports every day.',
-  about_fact3: 'Its wellbeing department was founded in 2019.',
-  about_fact4: 'Aurevo is free for everyone who works at or travels through its airports.',
-  about_department: 'Wellbeing Department, Ilvane Airports',
-  about_office: 'Corporate Office:-',
-  about_phone: 'Phone: {{phone}}',
-  about_fax: 'Fax: {{fax}}',
-  about_email: 'Email: {{email}}',
-  about_website: 'Website: {{host}}',
-  about_on_network: '{{name}} on LinkedIn',
-  about_on_video: '{{name}} on YouTube',
-  about_on_messages: '{{name}} on X',
-
-  // The player test screen.
-  demo_play: 'Play',
-  demo_pause: 'Pause',
-  demo_looping: 'Looping',
-  demo_not_looping: 'Not Looping',
-  demo_previous: 'Previous Video',
-  demo_next: 'Next Video',
-  demo_15s: '15 Seconds',
-  demo_2m: '2 Minutes',
-  demo_15m: '15 Minutes',
-  demo_index: 'Get Videos Index: {{index}}',
-  demo_fullscreen: 'Set Fullscreen',
-  demo_update: 'Update Progress & Duration (Android)',
-  demo_standalone: 'Launch Standalone Player',
-  demo_one: 'Standalone: One Video',
-  demo_videos: 'Videos',
-  demo_playlist: 'Playlist',
-  demo_reload: 'Reload iFrame (iOS)',
-  demo_ready: 'Player is ready',
-  demo_setting_up: 'Player setting up...',
-  demo_status: 'Status: {{status}}',
-  demo_quality: 'Quality: {{quality}}',
-  demo_error: 'Error: {{error}}',
-  demo_progress: 'Progress: {{current}}s ({{minutes}}:{{seconds}}s)',
-  demo_progress_hint: '{{line}} (Click Update Progress & Duration)',
 };
 
-export type ContentKey = keyof typeof contentEn;
+export type ContentKey = keyof typeof contentEn | ScreenKey;

@@ -1,4 +1,8 @@
-import { en } from './strings';
+import { screenEn } from './screenStrings';
+import { en as startEn } from './strings';
+
+// The whole English catalogue: the first screens' table and that of the screens opened later.
+const en = { ...startEn, ...screenEn };
 
 describe('the language tables in the browser', () => {
   it('fetches the Italian table only when asked, once, with every key', async () => {

@@ -1,5 +1,9 @@
 import { createLocalizer, pickLanguage } from './localizer';
-import { en, it as italian } from './strings';
+import { screenEn } from './screenStrings';
+import { en as startEn, it as italian } from './strings';
+
+// The whole English catalogue: the first screens' table and that of the screens opened later.
+const en = { ...startEn, ...screenEn };
 
 describe('the string catalogue', () => {
   it.each([

@@ -2,6 +2,7 @@ import { createInstance, type i18n } from 'i18next';
 
 import { locale } from '../platform/locale';
 import { loadTable, tablesNow } from './languageTables';
+import { loadScreenTexts, screenTextsNow } from './screenTexts';
 import { en, type StringKey } from './strings';
 
 export const SUPPORTED_LANGUAGES = ['en', 'it'] as const;
@@ -20,7 +21,7 @@ export function pickLanguage(tags: readonly (string | null | undefined)[]): stri
 export function createLocalizer(language: string): i18n {
   const instance = createInstance();
   const resources: Record<string, { translation: Record<string, string> }> = {
-    en: { translation: en },
+    en: { translation: { ...en, ...screenTextsNow() } },
   };
   for (const [code, table] of Object.entries(tablesNow())) resources[code] = { translation: table };
   void instance.init({
@@ -67,6 +68,24 @@ export const languageReady: Promise<void> = ready
 
 locale.showLanguage(Localizer.language);
 Localizer.on('languageChanged', (language) => locale.showLanguage(language));
+
+let screenTexts: Promise<void> | undefined;
+/**
+ * Settles once the English texts of the screens opened later are in the localizer: at once on a
+ * phone; in the browser once fetched. A screen opened later waits for it before it is drawn.
+ */
+export function screenTextsReady(): Promise<void> {
+  screenTexts ??= loadScreenTexts().then(
+    (table) => {
+      if (table) Localizer.addResourceBundle('en', 'translation', table, true, false);
+    },
+    (error: unknown) => {
+      screenTexts = undefined;
+      throw error;
+    },
+  );
+  return screenTexts;
+}
 
 /** The language the app speaks now: "en" or "it". */
 export const currentLanguage = (): string => Localizer.language;

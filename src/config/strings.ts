@@ -1,4 +1,5 @@
 import { contentEn } from './contentStrings';
+import type { ScreenKey } from './screenStrings';
 
 export const en = {
   NoConnection: 'No connection\n to Internet\nPlease try later',
@@ -89,7 +90,8 @@ export const en = {
   reminders_channel: 'Practice reminders',
 };
 
-export type StringKey = keyof typeof en;
+/** Every key of the catalogue: this table's and those of the screens opened later (screenStrings.ts). */
+export type StringKey = keyof typeof en | ScreenKey;
 
 // The Italian table lives in a module of its own, which the web build fetches only for Italian.
 export { it } from './stringsIt';

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
+import { screenTextsReady } from '../config/localizer';
 import { timers } from '../platform/timers';
 
 /** A screen's code that has not arrived by then counts as failed: the user gets "Try again". */
@@ -38,8 +39,10 @@ export function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): Compo
   let loaded: ComponentType<object> | undefined;
   let pending: Promise<ComponentType<object>> | undefined;
   let failed = false;
+  // The screen's code, and the texts of the screens opened later where they come apart (the web).
+  const loadWithTexts = () => Promise.all([load(), screenTextsReady()]).then(([m]) => m);
   const fetch = () =>
-    (pending ??= withTimeout(load).then(
+    (pending ??= withTimeout(loadWithTexts).then(
       (m) => (loaded = pick(m) as ComponentType<object>),
       (error: unknown) => {
         failed = true;

@@ -2,9 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { Localizer } from '../config/localizer';
-import { en, it as italian, type StringKey } from '../config/strings';
+import { screenEn } from '../config/screenStrings';
+import { en as startEn, it as italian, type StringKey } from '../config/strings';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { buildCategoryRecord } from './categories';
+
+// The whole English catalogue: the first screens' table and that of the screens opened later.
+const en: Record<StringKey, string> = { ...startEn, ...screenEn };
 
 // The English texts that Italian says otherwise ("Aurevo" and "Menu" read the same in both).
 const ENGLISH = (Object.keys(en) as StringKey[])
