@@ -10,6 +10,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController } from 'fastify';
 import helmet from 'helmet';
+import pino from 'pino';
 
 import { isValidEmail } from '../src/service/emailRule.mjs';
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
@@ -311,10 +312,45 @@ class OneLineLog extends LogController {
   }
 }
 
+const { chindingsSym } = pino.symbols;
+
+/**
+ * Request ids as Fastify makes them ("req-1", "req-2", … in base 36, counted per server), and
+ * each request's logger: the service's own with the id added to the fields every line carries,
+ * in the same place and the same text as pino's child() writes it, without building a whole
+ * child logger (formatters, serializers, level) for every request. The ids are made here, so the
+ * log knows them for plain text (letters, digits and a dash, nothing to escape).
+ */
+function requestIds() {
+  const MAX_ID = 2147483647;
+  let count = 0;
+  let last = '';
+  return {
+    next() {
+      count = (count + 1) & MAX_ID;
+      last = `req-${count.toString(36)}`;
+      return last;
+    },
+    logger(logger, bindings, options) {
+      if (
+        bindings.reqId !== last ||
+        options.level ||
+        options.serializers ||
+        !(chindingsSym in logger)
+      )
+        return logger.child(bindings, options);
+      const log = Object.create(logger);
+      log[chindingsSym] = `${logger[chindingsSym]},"reqId":"${last}"`;
+      return log;
+    },
+  };
+}
+
 export async function buildServer({ db, config, logger = false, now = () => Date.now() }) {
   const repo = createRepository(db);
   const requestTimeout = config.requestTimeoutMs ?? 10000;
   const trustProxy = config.trustProxy ?? false;
+  const ids = requestIds();
   const app = Fastify({
     // Requests are logged one line each (OneLineLog); bodies (enquiries) never are.
     logger: logger
@@ -325,6 +361,8 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         }
       : false,
     logController: new OneLineLog(),
+    genReqId: ids.next,
+    childLoggerFactory: ids.logger,
     bodyLimit: BODY_LIMIT,
     requestTimeout,
     connectionTimeout: requestTimeout,
@@ -348,7 +386,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       socket.destroy(error);
     },
     frameworkErrors(_error, _req, reply) {
-      reply.headers(security);
+      reply.headers(replyHeaders);
       reply.code(400).send({ Success: false, Message: 'Bad request.' });
     },
   });
@@ -385,12 +423,17 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     // Every answer may differ by Origin (CORS) and, for files, by the encoding negotiated.
     Vary: 'Origin, Accept-Encoding',
   };
+  // The same headers under the lower-case names Fastify keeps them by: it lowers each name it is
+  // given, and a name already in lower case costs it no new string on every request.
+  const replyHeaders = Object.fromEntries(
+    Object.entries(security).map(([name, value]) => [name.toLowerCase(), value]),
+  );
   let closing = false;
   app.addHook('preClose', async () => void (closing = true));
   // One plain (not async) hook for what every request needs first: it runs on every request, and
   // a promise per hook showed in the service's CPU profile.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(security);
+    reply.headers(replyHeaders);
     if (req.protocol === 'https') reply.header('strict-transport-security', HSTS);
     if (closing) {
       reply.header('connection', 'close').header('retry-after', '1').code(503);
@@ -505,7 +548,7 @@ export async function buildServer({ db, config, logger = false, now = () => Date
       message = 'Something went wrong on the server.';
     }
     if (error.retryAfter) reply.header('retry-after', String(error.retryAfter));
-    reply.headers(security);
+    reply.headers(replyHeaders);
     reply.code(status).send({ Success: false, Message: message });
   });
 
@@ -555,26 +598,32 @@ export async function buildServer({ db, config, logger = false, now = () => Date
   // and every other request with it. A write that finds the lock taken waits on a timer instead.
   db.pragma('busy_timeout = 0');
   const writeWaitMs = config.writeWaitMs ?? 2000;
-  async function addEnquiry(enquiry) {
-    const deadline = Date.now() + writeWaitMs;
-    for (;;) {
-      // A failed write does not stop the next one from trying: the fault may be mended.
-      const fault = store.fault();
-      if (fault) throw unavailable(`Enquiries cannot be stored just now. ${fault}`, 5);
-      try {
-        const id = repo.addEnquiry(enquiry);
-        writeFault = null;
-        return id;
-      } catch (error) {
-        if (WRITE_FAULT.test(String(error.code))) {
-          writeFault = 'The database file cannot be written.';
-          throw unavailable(`Enquiries cannot be stored just now. ${writeFault}`, 5);
-        }
-        if (!BUSY.test(String(error.code))) throw error;
-        if (Date.now() >= deadline)
-          throw unavailable('The service is busy; please try again in a moment.');
-        await sleep(WRITE_RETRY_MS);
+  // One try at storing an enquiry: its id, or undefined when the lock is taken. A failed write
+  // does not stop the next one from trying: the fault may be mended.
+  function tryAddEnquiry(enquiry) {
+    const fault = store.fault();
+    if (fault) throw unavailable(`Enquiries cannot be stored just now. ${fault}`, 5);
+    try {
+      const id = repo.addEnquiry(enquiry);
+      writeFault = null;
+      return id;
+    } catch (error) {
+      if (WRITE_FAULT.test(String(error.code))) {
+        writeFault = 'The database file cannot be written.';
+        throw unavailable(`Enquiries cannot be stored just now. ${writeFault}`, 5);
       }
+      if (!BUSY.test(String(error.code))) throw error;
+      return undefined;
+    }
+  }
+  // The lock was taken: tries again on a timer until the deadline.
+  async function addEnquiryWhenFree(enquiry, deadline) {
+    for (;;) {
+      if (Date.now() >= deadline)
+        throw unavailable('The service is busy; please try again in a moment.');
+      await sleep(WRITE_RETRY_MS);
+      const id = tryAddEnquiry(enquiry);
+      if (id !== undefined) return id;
     }
   }
 
@@ -625,6 +674,10 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     reply.header('content-type', JSON_TYPE).send(videosCache.body);
   });
 
+  // The answer to a stored enquiry, as its text: the id is a whole number, nothing to escape.
+  const thanks = (id) =>
+    `{"Success":true,"Data":{"id":"${Number(id)}"},"Message":"Thank you for your interest."}`;
+
   // A browser posting from another site's page is that page's doing, not its visitor's: such a
   // POST is refused. Native apps send no Origin and are not affected.
   const ownOrigin = (req) => `${req.protocol}://${req.host}`;
@@ -642,7 +695,9 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         else done();
       },
     },
-    async (req, reply) => {
+    // A plain handler: the enquiry is stored at once when the lock is free (nearly always), and
+    // only a wait for the lock goes through a promise.
+    (req, reply) => {
       const type = String(req.headers['content-type'] ?? '')
         .split(';')[0]
         .trim()
@@ -651,9 +706,16 @@ export async function buildServer({ db, config, logger = false, now = () => Date
         throw new BadRequest('The request must be sent as application/x-www-form-urlencoded.', 415);
       const body = req.body && typeof req.body === 'object' ? req.body : {};
       const enquiry = validateEnquiry(body);
-      const id = await addEnquiry(enquiry);
-      reply.code(200);
-      return { Success: true, Data: { id: String(id) }, Message: 'Thank you for your interest.' };
+      const deadline = Date.now() + writeWaitMs;
+      const id = tryAddEnquiry(enquiry);
+      if (id !== undefined) {
+        reply.code(200).header('content-type', JSON_TYPE).send(thanks(id));
+        return undefined;
+      }
+      return addEnquiryWhenFree(enquiry, deadline).then((later) => {
+        reply.code(200).header('content-type', JSON_TYPE);
+        return thanks(later);
+      });
     },
   );
 
