@@ -3,7 +3,7 @@
 // early tips request of a returning run, the pictures in lighter formats, and last the service
 // worker over the finished files.
 //   node scripts/web-finish.mjs <build folder>
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeEarlyScript } from './web-early.mjs';
@@ -20,6 +20,21 @@ export function injectHead(html, head) {
   return cleaned.replace('</head>', `<!-- aurevo:web -->${head}<!-- /aurevo:web --></head>`);
 }
 
+const CODE_DIR = '_expo/static/js/web';
+
+/**
+ * The code files the page does not load at start, as a JSON block the app reads once the first
+ * screen is idle, to fetch them without running them (src/platform/codePrefetch.web.ts). Push's
+ * Firebase code is left out: it is used only by a build made with the Firebase settings.
+ */
+export function laterCodeBlock(outDir, html) {
+  const files = readdirSync(path.join(outDir, CODE_DIR))
+    .filter((f) => f.endsWith('.js') && !/^firebaseWeb-/.test(f))
+    .map((f) => `/${CODE_DIR}/${f}`)
+    .filter((f) => !html.includes(`"${f}"`) && !f.includes('/early-'));
+  return `<script type="application/json" id="aurevo-later-code">${JSON.stringify(files)}</script>`;
+}
+
 export async function finishWebBuild(outDir, { serviceUrl = '/ws_v1/' } = {}) {
   const fonts = await writeWebFonts(outDir);
   const early = writeEarlyScript(outDir, serviceUrl);
@@ -33,7 +48,8 @@ export async function finishWebBuild(outDir, { serviceUrl = '/ws_v1/' } = {}) {
     fonts.head,
     early.head,
   ].join('');
-  writeFileSync(indexFile, injectHead(readFileSync(indexFile, 'utf8'), head));
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(indexFile, injectHead(html, head + laterCodeBlock(outDir, html)));
   const pictures = await writeWebPictures(outDir);
   const worker = await writeServiceWorker(outDir);
   return { fonts: fonts.fonts, pictures, worker };

@@ -3,6 +3,7 @@ import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../config/constants';
+import { codePrefetch } from '../platform/codePrefetch';
 import { interactions } from '../platform/interactions';
 import { pictures } from '../platform/pictures';
 import { timers } from '../platform/timers';
@@ -64,9 +65,12 @@ function AppStack({ first }: { first: RouteName }) {
     let timer: { cancel(): void } | undefined;
     const task = interactions.runAfterInteractions(() => {
       timer = timers.after(PREFETCH_DELAY_MS, () => {
-        void prefetchScreens();
-        // The video panels' player too, whose code comes apart on the web.
-        videoPlayer.preload();
+        // In the browser the built page lists those files: they are fetched and kept, not run.
+        // Elsewhere the screens load, with the video panels' player (apart on the web too).
+        if (!codePrefetch.fetchLaterCode()) {
+          void prefetchScreens();
+          videoPlayer.preload();
+        }
         pictures.preload(OFFLINE_PICTURES).catch(() => undefined);
       });
     });

@@ -163,6 +163,15 @@ export interface ServiceWorkerApi {
   registration(): Promise<ServiceWorkerRegistration | null>;
 }
 
+export interface CodePrefetchApi {
+  /**
+   * Asks for the code of the screens not yet opened, without running it, where the platform can
+   * (the browser: the build lists those files); false where it cannot, and the screens' code
+   * is then loaded in full ahead of time.
+   */
+  fetchLaterCode(): boolean;
+}
+
 export interface EarlyAnswersApi {
   /**
    * The answer to a GET of `url` that the page asked for before the app's code ran, once; then,
