@@ -3,7 +3,7 @@
 // the Italian one (contentStringsIt.ts), so every key is looked up through the one catalogue.
 // Values in {{braces}} are filled in by the screen. Those of the screens opened later are in
 // screenStrings.ts, which the web fetches apart.
-import type { ScreenKey } from './screenStrings';
+import type { ScreenContentKey } from './screenStrings';
 
 export const contentEn = {
   // Names of our own that every language keeps.
@@ -120,4 +120,4 @@ export const contentEn = {
   menu_footer: 'An Ilvane App',
 };
 
-export type ContentKey = keyof typeof contentEn | ScreenKey;
+export type ContentKey = keyof typeof contentEn | ScreenContentKey;

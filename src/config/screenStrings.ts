@@ -1,9 +1,84 @@
-// The English texts of the screens opened later: about the programme, Finding Focus, the exercises
-// and the congratulations, the enquiry form, contact and about us, the player test. A phone has
-// them from the start; the web fetches them apart, before the first of those screens is drawn
-// (screenTexts.web.ts). Values in {{braces}} are filled in by the screen.
+// The English texts of the screens opened later: no connection, the menu, the breathing guide, My
+// practice and the reminders, about the programme, Finding Focus, the exercises and the
+// congratulations, the enquiry form, contact and about us, the player test. Their titles in the
+// header stay in strings.ts, which the headers draw at once. A phone has these from the start;
+// the web fetches them apart, before the first of those screens is drawn (screenTexts.web.ts).
+// Values in {{braces}} are filled in by the screen.
 
-export const screenEn = {
+/** Texts that strings.ts would hold (stringsIt.ts has them in Italian). */
+const screenStringsEn = {
+  // No connection, and the menu's entries.
+  NoConnection: 'No connection\n to Internet\nPlease try later',
+  menu_option1: "Chairman's Message",
+  menu_option2: 'About Aurevo',
+  menu_option3: 'Finding Focus',
+  menu_option5: 'Contact Us',
+
+  // The breathing guide.
+  menu_option6: 'Breathing Guide',
+  guide_offline: 'Practise offline',
+  guide_pattern: 'Pattern',
+  guide_pattern_diaphragmatic: 'Diaphragmatic: in 4, out 6',
+  guide_pattern_box: 'Box: 4, 4, 4, 4',
+  guide_pattern_478: '4-7-8',
+  guide_pattern_resonance: 'Resonance: 5.5 a minute',
+  guide_length: 'Session length',
+  guide_minutes: 'min',
+  guide_cues: 'Vibration cues',
+  guide_start: 'Start',
+  guide_pause: 'Pause',
+  guide_resume: 'Resume',
+  guide_end: 'End',
+  guide_in: 'Breathe in',
+  guide_hold: 'Hold',
+  guide_out: 'Breathe out',
+  guide_paused: 'Paused',
+  guide_done: 'Session complete',
+  guide_again: 'Start again',
+  guide_session: 'Session',
+
+  // Practice log and reminders.
+  menu_option7: 'My practice',
+  practice_week: 'This week',
+  practice_days_week: 'Days practised this week',
+  practice_streak: 'Days in a row',
+  practice_minutes: 'Minutes in all',
+  practice_done_day: 'practised',
+  practice_open_day: 'not practised',
+  practice_empty: 'Nothing yet: finish a breathing session or a role’s exercise and it shows here.',
+  practice_clear: 'Clear my history',
+  practice_clear_ask: 'Clear your whole practice history? This cannot be undone.',
+  practice_clear_yes: 'Clear it',
+  practice_clear_no: 'Keep it',
+  practice_day_1: 'Mon',
+  practice_day_2: 'Tue',
+  practice_day_3: 'Wed',
+  practice_day_4: 'Thu',
+  practice_day_5: 'Fri',
+  practice_day_6: 'Sat',
+  practice_day_7: 'Sun',
+  reminders_web:
+    'Reminders live on the phone app: install Aurevo on your phone to be reminded to practise.',
+  reminders_slot: 'Reminder',
+  reminders_earlier: 'earlier',
+  reminders_later: 'later',
+  reminders_days: 'On these days',
+  reminders_no_days: 'Choose at least one day for the reminders to ring.',
+  reminders_explain_title: 'Reminders to breathe',
+  reminders_explain:
+    'Aurevo can remind you to practise at the times you choose. Your phone will now ask whether Aurevo may send you notifications.',
+  reminders_continue: 'Continue',
+  reminders_not_now: 'Not now',
+  reminders_refused:
+    'Notifications are off for Aurevo, so no reminder can ring. You can allow them in the system settings.',
+  reminders_settings: 'Open settings',
+  reminders_notice_title: 'Time to breathe',
+  reminders_notice_body: 'A few calm minutes with the breathing guide.',
+  reminders_channel: 'Practice reminders',
+};
+
+/** The screens' own texts, which contentStrings.ts would hold (contentStringsIt.ts has them too). */
+const screenContentEn = {
   // About the programme.
   about_heading: 'BREATHE for Better Health',
   about_paragraph:
@@ -119,4 +194,7 @@ export const screenEn = {
   demo_progress_hint: '{{line}} (Click Update Progress & Duration)',
 };
 
+export const screenEn = { ...screenStringsEn, ...screenContentEn };
+
 export type ScreenKey = keyof typeof screenEn;
+export type ScreenContentKey = keyof typeof screenContentEn;
