@@ -48,30 +48,15 @@ type Props = DefaultNavigatorOptions<
 export const titleOf = (options: StackNavigationOptions, name: string) =>
   typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? name);
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
+// The navigator's props are all the router's and the builder's: they go to it as they are.
+function WebStackNavigator(props: Props) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, () => void>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   return render(
     <>
