@@ -111,6 +111,24 @@ describe('the tips carousel', () => {
     expect(steps()).toEqual([1]);
   });
 
+  it.each<[string, (c: ReturnType<typeof card>) => void, (c: ReturnType<typeof card>) => void]>([
+    // The browser brings a card with the focus into view.
+    ['the focus', (c) => fireEvent(c, 'focus'), (c) => fireEvent(c, 'blur')],
+    // The wheel, a trackpad or the scroll bar, under the pointer.
+    ['the pointer', (c) => fireEvent(c, 'pointerEnter'), (c) => fireEvent(c, 'pointerLeave')],
+  ])('follows the cards moved without a finger, by %s, and goes on from there', (_n, hold, go) => {
+    const { steps } = renderCarousel();
+    act(() => hold(card()));
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 600, y: 0 } },
+    });
+    wait(200);
+    expect(steps()).toEqual([2]);
+    act(() => go(card()));
+    wait(INTERVAL_MS);
+    expect(steps()).toEqual([2, 0]);
+  });
+
   it('stands still while its caller holds it (the pop-up is open)', () => {
     const held = renderCarousel(['a', 'b'], true);
     wait(10 * INTERVAL_MS);

@@ -57,7 +57,6 @@ export function TipsCarousel<T>({
   // The user's own choice wins; until they make one, less motion means standing still.
   const [choice, setChoice] = useState<'play' | 'pause' | null>(null);
   const stopped = choice === null ? reduceMotion : choice === 'pause';
-  const userScroll = useRef(false);
 
   useEffect(() => appState.subscribe(setForeground), []);
 
@@ -82,6 +81,7 @@ export function TipsCarousel<T>({
   useEffect(() => {
     if (!playing) return;
     const id = setInterval(() => {
+      if (rest.current) clearTimeout(rest.current);
       const next = (index.current + 1) % data.length;
       list.current?.scrollTo({ x: next * width, animated: next !== 0 && !reduceMotion });
       settle(next);
@@ -102,13 +102,15 @@ export function TipsCarousel<T>({
     list.current?.scrollTo({ x: 0, animated: false });
   }, [data]);
 
+  // The cards move under a finger, but also with the wheel, a trackpad or the scroll bar, and
+  // when the browser brings a card with the focus into view: wherever they come to rest is the
+  // current card. The carousel's own steps come to rest on the card they have already settled.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!userScroll.current) return;
     const x = e.nativeEvent.contentOffset.x;
     if (rest.current) clearTimeout(rest.current);
     rest.current = setTimeout(() => {
-      userScroll.current = false;
-      settle(Math.max(0, Math.min(data.length - 1, Math.round(x / (width || 1)))));
+      const i = Math.max(0, Math.min(data.length - 1, Math.round(x / (width || 1))));
+      if (i !== index.current) settle(i);
     }, REST_MS);
   };
 
@@ -128,16 +130,10 @@ export function TipsCarousel<T>({
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onTouchStart={() => {
-            userScroll.current = true;
-            setTouching(true);
-          }}
+          onTouchStart={() => setTouching(true)}
           onTouchEnd={() => setTouching(false)}
           onTouchCancel={() => setTouching(false)}
-          onScrollBeginDrag={() => {
-            userScroll.current = true;
-            setTouching(true);
-          }}
+          onScrollBeginDrag={() => setTouching(true)}
           onScrollEndDrag={() => setTouching(false)}
           onScroll={onScroll}
           scrollEventThrottle={32}
