@@ -16,7 +16,9 @@ import { median, ratio, table } from './lib.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const seedFile = path.join(root, 'server/content/seed.json');
 const CONNECTIONS = [10, 100];
-const ROUNDS = 2;
+// On a shared machine one round in a few comes out far low on either side: five rounds, taken
+// in turns, so that the median is not one of those.
+const ROUNDS = 5;
 
 function cannon(opts) {
   return new Promise((resolve, reject) => autocannon(opts, (e, r) => (e ? reject(e) : resolve(r))));
