@@ -1,16 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStackNavigator, StackHeaderBar } from './stackNavigator.web';
+import { mountRoot } from '../platform/domTestRoot';
 
-// react-dom has no types installed; the two calls used here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // jsdom lays nothing out; the header asks for the frame's size through one.
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -36,8 +31,7 @@ describe('the browser’s stack', () => {
       firstMounts += 1;
       return <Text>first screen</Text>;
     }
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
+    const { container, root } = mountRoot();
     act(() =>
       root.render(
         <SafeAreaProvider initialMetrics={METRICS}>

@@ -1,13 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { PlayerFallback } from './PlayerFallback';
-
-// react-dom has no types installed; the two calls used here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountRoot } from './domTestRoot';
 
 afterEach(() => {
   document.documentElement.style.fontSize = '';
@@ -19,8 +13,7 @@ it.each([
   ['doubled', '32px', '19.5px'],
 ])("the fallback's lines at the browser's %s text size", (_name, rootSize, fontSize) => {
   document.documentElement.style.fontSize = rootSize;
-  const container = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(container);
+  const { container, root } = mountRoot();
   act(() => root.render(<PlayerFallback videoId="abc" onGuide={() => undefined} />));
   const sizes = [...container.querySelectorAll('[dir]')]
     .filter((e) => !e.querySelector('[dir]'))

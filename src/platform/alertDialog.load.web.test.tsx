@@ -1,13 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { alertDialog } from './alertDialog.web';
-
-// react-dom has no types installed; the two calls used here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountRoot, type Root } from './domTestRoot';
 
 // The dialog's code, as fetched: it fails while the test is offline.
 let mockOffline = false;
@@ -22,8 +16,7 @@ let root: Root;
 let container: HTMLElement;
 beforeEach(() => {
   jest.useFakeTimers();
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
   act(() => root.render(<alertDialog.Host />));
 });
 afterEach(() => {

@@ -1,21 +1,14 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { alertDialog } from './alertDialog.web';
-
-// react-dom has no types installed; the two calls used here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountRoot, type Root } from './domTestRoot';
 
 let root: Root;
 let container: HTMLElement;
 // The dialog's own code comes with the first alert (alertDialog.load.web.test.tsx); here it is in
 // before the tests, so that each alert draws at once.
 beforeAll(async () => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
   act(() => root.render(<alertDialog.Host />));
   act(() => alertDialog.show({ title: 'Aurevo' }));
   await act(async () => await new Promise((r) => setTimeout(r, 0)));
@@ -24,8 +17,7 @@ beforeAll(async () => {
   container.remove();
 });
 beforeEach(() => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
   act(() => root.render(<alertDialog.Host />));
 });
 afterEach(() => {
@@ -57,8 +49,9 @@ describe('the web alert dialog', () => {
 
   it("follows the browser's text size", () => {
     act(() => root.unmount());
+    container.remove();
     document.documentElement.style.fontSize = '32px';
-    root = createRoot(container);
+    ({ container, root } = mountRoot());
     act(() => root.render(<alertDialog.Host />));
     show({ title: 'Aurevo', message: 'Sent.' });
     const title = document.getElementById(dialog()!.getAttribute('aria-labelledby')!)!;

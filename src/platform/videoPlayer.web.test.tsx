@@ -1,19 +1,12 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { videoPlayer } from './videoPlayer.web';
-
-// react-dom has no types installed; the two calls used here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountRoot, type Root } from './domTestRoot';
 
 let root: Root;
 let container: HTMLElement;
 beforeEach(() => {
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
   act(() => root.unmount());

@@ -1,14 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { YouTubePlayer } from './youtubePlayer.web';
 import type { YouTubePlayerProps } from './youtubeTypes';
-
-// react-dom has no types installed; the two calls used here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountRoot, type Root } from './domTestRoot';
 
 const FALLBACK = 'This video cannot be played here right now.';
 
@@ -16,8 +10,7 @@ let root: Root;
 let container: HTMLElement;
 beforeEach(() => {
   jest.useFakeTimers();
-  container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
+  ({ container, root } = mountRoot());
 });
 afterEach(() => {
   act(() => root.unmount());
