@@ -129,6 +129,22 @@ describe('the tips carousel', () => {
     expect(steps()).toEqual([2, 0]);
   });
 
+  it('goes on as soon as "Play tips" is pressed from the keyboard, the focus staying on it', () => {
+    const { steps } = renderCarousel();
+    const control = () => screen.getByRole('button', { name: /tips$/ });
+    // The browser's focus event goes up from the control through every view around it.
+    act(() => {
+      for (let node: ReturnType<typeof control> | null = control(); node; node = node.parent)
+        if (typeof node.type === 'string') node.props.onFocus?.({ nativeEvent: {} });
+    });
+    fireEvent.press(control());
+    wait(10 * INTERVAL_MS);
+    expect(steps()).toEqual([]);
+    fireEvent.press(control());
+    wait(INTERVAL_MS);
+    expect(steps()).toEqual([1]);
+  });
+
   it('stands still while its caller holds it (the pop-up is open)', () => {
     const held = renderCarousel(['a', 'b'], true);
     wait(10 * INTERVAL_MS);

@@ -115,15 +115,15 @@ export function TipsCarousel<T>({
   };
 
   return (
-    <View
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-      // Focus events of the cards reach this wrapper; moving from card to card blurs one and
-      // focuses the next in the same turn.
-      onFocus={() => setFocusWithin(true)}
-      onBlur={() => setFocusWithin(false)}
-    >
-      <View style={{ width, height }}>
+    <View onPointerEnter={() => setHovered(true)} onPointerLeave={() => setHovered(false)}>
+      <View
+        style={{ width, height }}
+        // Focus events of the cards reach this view; moving from card to card blurs one and
+        // focuses the next in the same turn. The "Pause tips" control is outside it: pressed
+        // from the keyboard, "Play tips" plays at once.
+        onFocus={() => setFocusWithin(true)}
+        onBlur={() => setFocusWithin(false)}
+      >
         {/* A day has a handful of tips: every card is drawn, no list virtualisation needed. */}
         <ScrollView
           ref={list}
