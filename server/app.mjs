@@ -457,12 +457,17 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     // A body dripped a few bytes at a time holds a connection for as long as the sender likes:
     // past a short grace, a body slower than the minimum rate loses its connection.
     // The socket's own byte count tells the rate, and one timer looks at every body under way:
-    // an enquiry's path carries no stream or timer of its own.
+    // an enquiry's path carries no stream, listener or timer of its own. A body that has come in
+    // whole, or whose connection is gone, is simply dropped at the next look.
     const bodies = new Set();
     let sweeper = null;
     const sweep = () => {
       const now = Date.now();
       for (const body of bodies) {
+        if (body.req.complete || body.socket.destroyed) {
+          bodies.delete(body);
+          continue;
+        }
         const late = now - body.started - BODY_RATE_GRACE_MS;
         if (late > 0 && body.socket.bytesRead - body.from < (minBodyRate * late) / 1000) {
           bodies.delete(body);
@@ -481,15 +486,11 @@ export async function buildServer({ db, config, logger = false, now = () => Date
     app.addHook('preParsing', (req, _reply, payload, next) => {
       const socket = req.raw.socket;
       if (req.method !== 'POST' || !socket) return next(null, payload);
-      const body = { started: Date.now(), from: socket.bytesRead, socket };
-      bodies.add(body);
+      bodies.add({ started: Date.now(), from: socket.bytesRead, socket, req: req.raw });
       if (!sweeper) {
         sweeper = setInterval(sweep, 250);
         sweeper.unref();
       }
-      const done = () => bodies.delete(body);
-      payload.once('end', done);
-      payload.once('close', done);
       next(null, payload);
     });
   }
