@@ -57,7 +57,8 @@ module.exports = defineConfig([
       'dist/*',
       'build/*',
       'data/*',
-      'bench/baseline/dist/*',
+      // The bench's baseline builds: dist/, and dist-<name>/ for AUREVO_BENCH_OUT runs.
+      'bench/baseline/dist*/*',
       'bench/baseline/node_modules/*',
     ],
   },
