@@ -84,14 +84,18 @@ describe('what a launch builds', () => {
   });
 
   it('a returning run and a reload of it do not shift the home screen', async () => {
+    // Nothing of the home screen moves when the tips come, however early they come: the pause
+    // control's room alone, appearing over the dots, was a shift of 0.012.
+    const still = async (page) =>
+      assert.ok((await layoutShift(page)) <= 0.005, `layout shift ${await layoutShift(page)}`);
     const { page, context, errors } = await openApp(service(), { returning: true });
     await page.getByText('MANAGING LIFE (TIPS)').waitFor();
     await page.waitForTimeout(700);
-    assert.ok((await layoutShift(page)) <= 0.02, `layout shift ${await layoutShift(page)}`);
+    await still(page);
     await page.reload();
     await page.getByText('MANAGING LIFE (TIPS)').waitFor();
     await page.waitForTimeout(700);
-    assert.ok((await layoutShift(page)) <= 0.02, `layout shift ${await layoutShift(page)}`);
+    await still(page);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -31,6 +31,15 @@ import { useReducedMotion } from './useReducedMotion';
 import { useTipsOfTheDay } from './useTipsOfTheDay';
 
 const AUTOPLAY_MS = 700;
+const listIds = new WeakMap<object, number>();
+let lastListId = 0;
+/** One number for each list of tips the screen has been given. */
+function listId(list: object) {
+  let id = listIds.get(list);
+  if (id === undefined) listIds.set(list, (id = ++lastListId));
+  return id;
+}
+
 /** The carousel's pause control and the row of dots under the tips. */
 const TIPS_CONTROLS_HEIGHT = 53;
 const breathing = require('../../assets/images/breathing.jpg');
@@ -251,7 +260,9 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
             {loading ? (
               <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
             ) : (
-              <>
+              // A new list of tips is drawn afresh, not over the cards of the one before, so no
+              // card or dot is seen to move when the day's tips replace the default one.
+              <Fragment key={listId(tipsOfTheDay)}>
                 <QuietCarousel
                   data={tipsOfTheDay}
                   width={itemWidth}
@@ -262,7 +273,7 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
                   paused={modalVisible}
                 />
                 {pagination}
-              </>
+              </Fragment>
             )}
           </View>
         </View>

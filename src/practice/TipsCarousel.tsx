@@ -157,7 +157,13 @@ export function TipsCarousel<T>({
             {t(stopped ? 'home_tips_play' : 'home_tips_pause')}
           </AppText>
         </Touchable>
-      ) : null}
+      ) : (
+        // The control's room stays when there is nothing to play (the default tip, before the
+        // day's tips come), so what follows the carousel does not move when they come.
+        <View aria-hidden pointerEvents="none" style={[styles.control, styles.unseen]}>
+          <AppText style={styles.controlText}>{t('home_tips_pause')}</AppText>
+        </View>
+      )}
     </View>
   );
 }
@@ -165,6 +171,7 @@ export function TipsCarousel<T>({
 const styles = StyleSheet.create({
   item: { overflow: 'hidden' },
   control: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  unseen: { opacity: 0 },
   controlText: {
     fontSize: 13,
     color: AppConstants.colors.themeColor,
