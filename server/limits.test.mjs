@@ -2,22 +2,12 @@
 // of its setting, and the caps refuse connections with a line in the log.
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildServer } from './app.mjs';
-import { openDatabase } from './db.mjs';
-
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+import { serverWithLog } from './testStore.mjs';
 
 async function listen(config) {
-  const lines = [];
-  const db = openDatabase(':memory:', seedFile);
-  const app = await buildServer({
-    db,
-    config: { enquiryRateLimit: 0, requestTimeoutMs: 5000, ...config },
-    logger: { stream: { write: (line) => void lines.push(line) } },
-  });
+  const { app, lines } = await serverWithLog(config);
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, port: app.server.address().port, log: () => lines.join('') };
 }

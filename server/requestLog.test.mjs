@@ -2,23 +2,8 @@
 // reads, byte for byte.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import path from 'node:path';
 
-import { buildServer } from './app.mjs';
-import { openDatabase } from './db.mjs';
-
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
-
-async function serverWithLog(config = {}) {
-  const lines = [];
-  const db = openDatabase(':memory:', seedFile);
-  const app = await buildServer({
-    db,
-    config: { enquiryRateLimit: 0, requestTimeoutMs: 5000, ...config },
-    logger: { stream: { write: (line) => void lines.push(line) } },
-  });
-  return { app, db, lines };
-}
+import { serverWithLog } from './testStore.mjs';
 
 const enquiry = {
   method: 'POST',

@@ -1,21 +1,17 @@
 import { act } from 'react';
 
 import { ScaledText } from './ScaledText';
-import { mountRoot, type Root } from '../platform/domTestRoot';
+import { rootForEachTest } from '../platform/domTestRoot';
 
-let root: Root;
-let container: HTMLElement;
-beforeEach(() => {
-  ({ container, root } = mountRoot());
-});
+const dom = rootForEachTest();
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   document.documentElement.style.fontSize = '';
 });
 
 const styleOf = (text: string) =>
-  getComputedStyle([...container.querySelectorAll('[dir]')].find((e) => e.textContent === text)!);
+  getComputedStyle(
+    [...dom.container.querySelectorAll('[dir]')].find((e) => e.textContent === text)!,
+  );
 
 describe("text on the web, at the browser's text size", () => {
   it.each([
@@ -26,7 +22,7 @@ describe("text on the web, at the browser's text size", () => {
   ])('%s', (_name, rootSize, cap, fontSize, lineHeight) => {
     document.documentElement.style.fontSize = rootSize;
     act(() =>
-      root.render(
+      dom.root.render(
         <ScaledText maxFontSizeMultiplier={cap} style={{ fontSize: 15, lineHeight: 20 }}>
           Breathe
         </ScaledText>,

@@ -1,6 +1,6 @@
 // For the web twins' tests: a react-dom root in the test's document. react-dom has no types
 // installed here; these are the calls the tests use.
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 
 export type Root = { render(node: ReactNode): void; unmount(): void };
 
@@ -13,4 +13,15 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 export function mountRoot() {
   const container = document.body.appendChild(document.createElement('div'));
   return { container, root: createRoot(container) };
+}
+
+/** A fresh root for each test of the file, unmounted and taken out of the document after it. */
+export function rootForEachTest() {
+  const current = {} as { container: HTMLElement; root: Root };
+  beforeEach(() => Object.assign(current, mountRoot()));
+  afterEach(() => {
+    act(() => current.root.unmount());
+    current.container.remove();
+  });
+  return current;
 }

@@ -1,17 +1,9 @@
 import { act } from 'react';
 
 import { videoPlayer } from './videoPlayer.web';
-import { mountRoot, type Root } from './domTestRoot';
+import { rootForEachTest } from './domTestRoot';
 
-let root: Root;
-let container: HTMLElement;
-beforeEach(() => {
-  ({ container, root } = mountRoot());
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = rootForEachTest();
 
 const props = {
   apiKey: 'k',
@@ -34,22 +26,22 @@ jest.mock('./youtubePlayer.web', () => {
 describe("the web player's code, fetched apart", () => {
   it('draws nothing until it is in; a fetch that failed is made again by the next panel', async () => {
     mockOffline = true;
-    act(() => root.render(<videoPlayer.Fallback key="first" />));
+    act(() => dom.root.render(<videoPlayer.Fallback key="first" />));
     await codeArrives();
-    expect(container.innerHTML).toBe('');
+    expect(dom.container.innerHTML).toBe('');
 
     mockOffline = false;
     act(() =>
-      root.render(
+      dom.root.render(
         <>
           <videoPlayer.Player {...props} />
           <videoPlayer.Fallback key="next" videoId="ncw4ISEU5ik" />
         </>,
       ),
     );
-    expect(container.innerHTML).toBe('');
+    expect(dom.container.innerHTML).toBe('');
     await codeArrives();
-    expect(container.querySelector('iframe')?.src).toContain('/embed/ncw4ISEU5ik?');
-    expect(container.textContent).toContain('This video cannot be played here right now.');
+    expect(dom.container.querySelector('iframe')?.src).toContain('/embed/ncw4ISEU5ik?');
+    expect(dom.container.textContent).toContain('This video cannot be played here right now.');
   });
 });
