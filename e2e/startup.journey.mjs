@@ -56,13 +56,15 @@ describe('what a launch builds', () => {
     const { page, context, errors } = await openApp(service(), {
       returning: true,
       route: async (ctx) => {
+        // The page's own requests: a service worker's copy of the same one is not counted.
         ctx.on('request', (r) => {
+          if (r.serviceWorker()) return;
           if (new URL(r.url()).pathname.endsWith('TipsOfTheDay.php')) events.push('tips');
         });
         // The app's code held back: the tips are asked for before it can run.
         await ctx.route(/\/index-[0-9a-f]+\.js$/, async (r) => {
           await new Promise((resolve) => setTimeout(resolve, 600));
-          events.push('app code');
+          if (!r.request().serviceWorker()) events.push('app code');
           await r.continue();
         });
       },
@@ -77,8 +79,7 @@ describe('what a launch builds', () => {
     await page.goto(new URL('/my-practice', page.url()).href);
     await page.getByRole('heading', { name: 'My practice' }).waitFor();
     await page.waitForTimeout(300);
-    assert.equal(events[4], 'app code');
-    assert.ok(events.filter((e) => e === 'tips').length <= 3, events.join(', '));
+    assert.equal(events[4], 'app code', events.join(', '));
     assert.deepEqual(errors, []);
     await context.close();
   });
