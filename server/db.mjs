@@ -33,13 +33,33 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+const LOCK_WAIT_MS = 5000;
+
+const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
+/** Runs `step`, again after a short pause while another connection holds the lock it needs. */
+function whileLocked(step) {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
+    try {
+      return step();
+    } catch (error) {
+      if (!String(error?.code).startsWith('SQLITE_BUSY') || Date.now() >= deadline) throw error;
+      pause(wait);
+    }
+  }
+}
+
 export function openDatabase(file, seedFile) {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   // Set before anything that takes a lock, so that two first starts on one new file wait for
   // each other instead of failing.
-  db.pragma('busy_timeout = 5000');
-  db.pragma('journal_mode = WAL');
+  db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+  // A new file starts in rollback mode, where two connections that both read it and then both
+  // ask to switch it to WAL would deadlock: SQLite refuses one of them at once, without waiting.
+  // That one tries again until the other has switched the file.
+  whileLocked(() => db.pragma('journal_mode = WAL'));
   // An enquiry that was acknowledged must survive a crash or a power cut.
   db.pragma('synchronous = FULL');
   // Bytes the store frees (a deleted enquiry, a row moved within the file) are overwritten, so

@@ -253,6 +253,33 @@ describe('faults of the store', () => {
     await refusesToStart(file, /damaged.*backup/);
   });
 
+  it('many connections opening one new file at once all open it, none refused for the lock', async () => {
+    // Only the opening, in processes of their own: a new file is switched to WAL by whichever
+    // gets there first, and the rest must wait for that rather than fail.
+    const script = `import { openDatabase } from ${JSON.stringify(new URL('./db.mjs', import.meta.url).href)};
+      openDatabase(process.argv[1], ${JSON.stringify(seedFile)}).close();`;
+    const open = (file) =>
+      new Promise((resolve) => {
+        const child = spawn(process.execPath, ['--input-type=module', '-e', script, file], {
+          stdio: ['ignore', 'ignore', 'pipe'],
+          ...user,
+        });
+        let stderr = '';
+        child.stderr.on('data', (c) => (stderr += c));
+        child.on('exit', (code) =>
+          resolve(code === 0 ? null : stderr.match(/SQLITE_\w+|Error.*/)?.[0]),
+        );
+      });
+    const refused = [];
+    for (let round = 0; round < 40; round++) {
+      const file = path.join(freshDir(), 'a.db');
+      refused.push(
+        ...(await Promise.all(Array.from({ length: 6 }, () => open(file)))).filter(Boolean),
+      );
+    }
+    assert.deepEqual(refused, []);
+  });
+
   it('first starts at once on a new file: all start, the seed is stored once', async () => {
     for (let round = 0; round < 4; round++) {
       const file = path.join(freshDir(), 'a.db');
