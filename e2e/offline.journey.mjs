@@ -149,6 +149,33 @@ describe('the installable web app offline', () => {
     await page.getByText('CHOOSE CATEGORY').waitFor();
     const tips = await page.evaluate(() => fetch('/ws_v1/TipsOfTheDay.php?').then((r) => r.json()));
     const tip = tips.Data[0].Tips.slice(0, 24);
+    // The code the page runs at start is kept once, under a type that is not JavaScript (so
+    // that Chromium keeps no compiled copy of all of it), and reaches the page as JavaScript.
+    const startCode = await page.evaluate(async () => {
+      const files = [...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).pathname);
+      const kept = {};
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) {
+          const file = new URL(request.url).pathname;
+          if (!files.includes(file)) continue;
+          const stored = await (await caches.open(name)).match(request);
+          (kept[file] ??= []).push(
+            `${name.replace(/-[0-9a-f]+$/, '')} ${stored.headers.get('content-type')}`,
+          );
+        }
+      const served = await Promise.all(
+        files.map((f) => fetch(f).then((r) => r.headers.get('content-type'))),
+      );
+      return { files, kept, served };
+    });
+    assert.ok(startCode.files.length >= 3, startCode.files.join(', '));
+    assert.deepEqual(
+      startCode.kept,
+      Object.fromEntries(
+        startCode.files.map((f) => [f, ['aurevo-start-code application/octet-stream']]),
+      ),
+    );
+    assert.deepEqual(new Set(startCode.served), new Set(['text/javascript; charset=utf-8']));
 
     await goOffline(context, service);
     await context.clock.install();

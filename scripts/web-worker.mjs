@@ -1,18 +1,81 @@
 // The web app's service worker, made from the finished build: it keeps every file the app needs
 // (the page, every screen's code, the fonts, the pictures) so that the app opens without a
 // network after one visit, and keeps the last answers of the two read operations.
-import { rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 export const SW_FILE = 'sw.js';
+// The part of the worker that keeps the code the page runs at start (below).
+export const START_CODE_SW_FILE = 'sw-start-code.js';
+
+/** The code files index.html in `outDir` loads at start, as addresses. */
+export function startCodeFiles(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\ssrc="(\/[^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The worker's part for the start-up code. Chromium compiles every function of a script that a
+ * worker stores while it installs and keeps that whole compiled copy beside it; reading it back
+ * at each start cost more than compiling the few functions a start runs. So these files are kept
+ * under a type that is not JavaScript, and handed to the page as JavaScript when it asks for
+ * them. They are stored while the worker installs, like every other file: a worker that could
+ * not keep them does not take over.
+ */
+export function startCodeWorker(files) {
+  const cache = `aurevo-start-code-${createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16)}`;
+  return `// Made by the web build: the code the page runs at start, kept by the service worker.
+const FILES = ${JSON.stringify(files)};
+const CACHE = ${JSON.stringify(cache)};
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(
+        FILES.map(async (file) => {
+          const response = await fetch(file);
+          if (!response.ok) throw new Error(file + ': ' + response.status);
+          const body = await response.arrayBuffer();
+          await cache.put(file, new Response(body, { headers: { 'content-type': 'application/octet-stream' } }));
+        }),
+      ),
+    ),
+  );
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) =>
+      Promise.all(
+        names
+          .filter((name) => name.startsWith('aurevo-start-code-') && name !== CACHE)
+          .map((name) => caches.delete(name)),
+      ),
+    ),
+  );
+});
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'GET' || url.origin !== self.location.origin || !FILES.includes(url.pathname)) return;
+  event.respondWith(
+    caches
+      .match(url.pathname, { cacheName: CACHE })
+      .then((kept) =>
+        kept
+          ? new Response(kept.body, { headers: { 'content-type': 'text/javascript; charset=utf-8' } })
+          : fetch(event.request),
+      ),
+  );
+});
+`;
+}
 
 // How long a request waits for the network before the kept answer is used.
 export const NETWORK_TIMEOUT_S = 3;
 
 /** The worker's settings for the build in `outDir` (exported for the build's own checks). */
-export function workerOptions(outDir) {
+export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
   return {
     globDirectory: outDir,
     swDest: path.join(outDir, SW_FILE),
@@ -24,7 +87,10 @@ export function workerOptions(outDir) {
     ],
     globIgnores: [
       SW_FILE,
+      START_CODE_SW_FILE,
       'firebase-messaging-sw.js',
+      // Kept by the worker's start-up part instead.
+      ...startCode.map((file) => file.slice(1)),
       // Push on the web is off unless the build was made with the Firebase settings; its code
       // comes from the network when it is used.
       '**/firebaseWeb-*.js',
@@ -45,7 +111,7 @@ export function workerOptions(outDir) {
     // "/" is not served from the kept files first: it is a page like any other (below).
     directoryIndex: null,
     // The push messages' handlers live in their own file, which the Firebase setup also names.
-    importScripts: ['firebase-messaging-sw.js'],
+    importScripts: ['firebase-messaging-sw.js', START_CODE_SW_FILE],
     runtimeCaching: [
       {
         // Every address of the app is the same page: the network's copy when it answers in
@@ -82,7 +148,9 @@ export function workerOptions(outDir) {
 /** Writes sw.js into the build in `outDir`; returns what it keeps. */
 export async function writeServiceWorker(outDir) {
   rmSync(path.join(outDir, SW_FILE), { force: true });
-  const { count, size, warnings } = await generateSW(workerOptions(outDir));
+  const startCode = startCodeFiles(outDir);
+  writeFileSync(path.join(outDir, START_CODE_SW_FILE), startCodeWorker(startCode));
+  const { count, size, warnings } = await generateSW(workerOptions(outDir, startCode));
   for (const w of warnings) console.warn(`service worker: ${w}`);
   return { count, size };
 }
