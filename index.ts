@@ -2,10 +2,31 @@ import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
-import { AppRoot } from './src/app/AppRoot';
+/* eslint-disable @typescript-eslint/no-require-imports -- modules set up when they are needed */
+type AppRootModule = typeof import('./src/app/AppRoot');
+const appRoot = () => (require('./src/app/AppRoot') as AppRootModule).AppRoot;
 
-AppRegistry.registerComponent('aurevo', () => AppRoot);
+AppRegistry.registerComponent('aurevo', appRoot);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication('aurevo', { rootTag: document.getElementById('root') });
+  // In the browser the start-up code runs in steps, each a task of its own, so that the page is
+  // never held for all of it at once: the libraries above, then the app's modules in parts (its
+  // state, its texts, navigation, the two first screens, the rest), then the first drawing.
+  const steps = [
+    () => require('./src/app/store'),
+    () => require('./src/config/localizer'),
+    () => require('@react-navigation/native'),
+    () => require('./src/screens/IntroScreen'),
+    () => require('./src/practice/HomeScreen'),
+    appRoot,
+    () => AppRegistry.runApplication('aurevo', { rootTag: document.getElementById('root') }),
+  ];
+  // A message to itself is the next task at once; chained timers would wait 4 ms each past the
+  // fifth.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    steps.shift()?.();
+    if (steps.length) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
 }
