@@ -12,10 +12,12 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // In the browser the start-up code runs in steps, each a task of its own, so that the page is
   // never held for all of it at once: the libraries above, then the app's modules in parts (its
   // state, its texts, navigation, the two first screens, the rest), then the first drawing.
+  // Only the app's own modules are named here: a package named in a require() would keep every
+  // one of its exports in the build.
   const steps = [
     () => require('./src/app/store'),
     () => require('./src/config/localizer'),
-    () => require('@react-navigation/native'),
+    () => require('./src/navigation/stackNavigator'),
     () => require('./src/screens/IntroScreen'),
     () => require('./src/practice/HomeScreen'),
     appRoot,
