@@ -51,11 +51,21 @@ describe('what a launch builds', () => {
     });
   }
 
-  it('a returning run asks for the tips once, while the app’s code is still on its way, and a deep link does not', async () => {
+  it('a returning run asks for the tips once, while the app’s code is still on its way, draws them in its first frame, and a deep link does not', async () => {
     const events = [];
     const { page, context, errors } = await openApp(service(), {
       returning: true,
       route: async (ctx) => {
+        // What the tips card showed before the tips: with their answer in before the app's
+        // code, neither "Loading.." nor the default tip is ever drawn.
+        await ctx.addInitScript(() => {
+          const seen = (window.__cardTexts = []);
+          new MutationObserver(() => {
+            const text = document.body?.innerText ?? '';
+            for (const s of ['Loading..', 'No tips available for today'])
+              if (text.includes(s) && !seen.includes(s)) seen.push(s);
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        });
         // The page's own requests: a service worker's copy of the same one is not counted.
         ctx.on('request', (r) => {
           if (r.serviceWorker()) return;
@@ -69,11 +79,14 @@ describe('what a launch builds', () => {
         });
       },
     });
+    const cardTexts = () => page.evaluate(() => window.__cardTexts);
     await page.getByRole('button', { name: 'Pause tips' }).waitFor();
     assert.deepEqual(events, ['tips', 'app code']);
+    assert.deepEqual(await cardTexts(), []);
     await page.reload();
     await page.getByRole('button', { name: 'Pause tips' }).waitFor();
     assert.deepEqual(events, ['tips', 'app code', 'tips', 'app code']);
+    assert.deepEqual(await cardTexts(), []);
     // Opened on another screen, nothing is asked for early: the home screen under it asks once
     // its code has come.
     await page.goto(new URL('/my-practice', page.url()).href);

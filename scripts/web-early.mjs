@@ -23,10 +23,18 @@ export function earlyScript(serviceUrl) {
   try {
     if (window.${EARLY_KEY} || location.pathname !== "/") return;
     if (localStorage.getItem(${JSON.stringify(FIRST_RUN_MARKER)}) === null) return;
-    var answer = fetch(${url}, { method: "GET" });
-    // Taken by the app, which reads a failure as its own; never an unhandled rejection here.
-    answer.catch(function () {});
-    window.${EARLY_KEY} = { url: ${url}, answer: answer };
+    var early = { url: ${url}, answer: fetch(${url}, { method: "GET" }) };
+    // Once the answer is in whole it is kept as text too, so that the app can draw it in its
+    // first frame. Taken by the app, which reads a failure as its own; never an unhandled
+    // rejection here.
+    early.answer
+      .then(function (response) {
+        return response.clone().text().then(function (text) {
+          early.done = { status: response.status, url: response.url, text: text };
+        });
+      })
+      .catch(function () {});
+    window.${EARLY_KEY} = early;
   } catch (e) {}
 })();
 `;

@@ -2,6 +2,7 @@
 // with its code, so there are none here.
 import type { EarlyAnswersApi } from './types';
 
-const none: EarlyAnswersApi['take'] = () => undefined;
+const take: EarlyAnswersApi['take'] = () => undefined;
+const takeNow: EarlyAnswersApi['takeNow'] = () => undefined;
 
-export const earlyAnswers = { take: none } satisfies EarlyAnswersApi;
+export const earlyAnswers = { take, takeNow } satisfies EarlyAnswersApi;

@@ -2,9 +2,9 @@
 // build, scripts/web-early.mjs) asks for the tips of the day while the app's code is still on
 // its way, and leaves the answer on the page's global object. The request layer takes it once,
 // in place of sending the same request again.
-import type { EarlyAnswersApi } from './types';
+import type { EarlyAnswer, EarlyAnswersApi } from './types';
 
-type Early = { url?: unknown; answer?: Promise<Response> };
+type Early = { url?: unknown; answer?: Promise<Response>; done?: EarlyAnswer };
 type Page = { __aurevoEarly?: Early };
 
 const page = globalThis as Page;
@@ -18,5 +18,11 @@ export const earlyAnswers = {
     if (!answer || early.url !== url) return undefined;
     early.answer = undefined;
     return answer;
+  },
+  takeNow(url) {
+    const { answer, done } = early;
+    if (!answer || !done || early.url !== url) return undefined;
+    early.answer = undefined;
+    return done;
   },
 } satisfies EarlyAnswersApi;

@@ -178,7 +178,15 @@ export interface EarlyAnswersApi {
    * and for any other request, undefined.
    */
   take(url: string): Promise<Response> | undefined;
+  /**
+   * The same answer, once, if it has already come in whole (and then `take` has nothing); else
+   * undefined, and it is left for `take`.
+   */
+  takeNow(url: string): EarlyAnswer | undefined;
 }
+
+/** An answer the page received before the app's code ran, read to its end. */
+export type EarlyAnswer = { status: number; url: string; text: string };
 
 export type NotificationPermission = {
   granted: boolean;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { refreshCatalogue } from '../app/catalogue';
 import { useAppDispatch } from '../app/hooks';
 import { t } from '../config/localizer';
-import { loadTips } from '../service/content';
+import { loadTips, tipsNow, type Outcome } from '../service/content';
 import type { TipRecord } from '../service/records';
 
 // Shown until the tips arrive, and when none come.
@@ -13,9 +13,23 @@ const defaultTips = (): TipRecord[] => [{ IDDayTips: '1', Tips: t('home_no_tips'
  * The tips card of the home screen: asks for the tips once per mount, then, after a tips answer
  * with `Success`, for the catalogue. The catalogue is still stored when the screen has gone.
  */
+/** The tips an outcome gives the card; undefined for a failure, which keeps what is there. */
+function tipsFrom(outcome: Outcome<TipRecord[]>): TipRecord[] | undefined {
+  if (outcome.kind === 'ok') return outcome.data;
+  // The service said Success but sent no tip with a text: the default tip rather than blank
+  // cards, and the catalogue still follows.
+  if (outcome.kind === 'shape') return defaultTips();
+  return undefined;
+}
+
 export function useTipsOfTheDay() {
   const dispatch = useAppDispatch();
-  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(defaultTips);
+  // In the browser the page may have the tips' answer before the app's code ran: then they are
+  // drawn in the first frame, and not asked for again.
+  const [early] = useState(tipsNow);
+  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(
+    () => (early && tipsFrom(early)) ?? defaultTips(),
+  );
   const [loading, setLoading] = useState(false);
   const [activeSlide, setActiveSlide] = useState(0);
   const mounted = useRef(true);
@@ -33,20 +47,22 @@ export function useTipsOfTheDay() {
       }
       void refreshCatalogue(dispatch);
     };
-    // The first drawing shows the default tip; the request switches the card to "Loading..".
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    void loadTips().then((outcome) => {
-      if (outcome.kind === 'ok') handleResponse(outcome.data);
-      // The service said Success but sent no tip with a text: the default tip rather than blank
-      // cards, and the catalogue still follows.
-      else if (outcome.kind === 'shape') handleResponse(defaultTips());
-      else handleError();
-    });
+    if (early) {
+      if (tipsFrom(early)) void refreshCatalogue(dispatch);
+    } else {
+      // The first drawing shows the default tip; the request switches the card to "Loading..".
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setLoading(true);
+      void loadTips().then((outcome) => {
+        const tips = tipsFrom(outcome);
+        if (tips) handleResponse(tips);
+        else handleError();
+      });
+    }
     return () => {
       mounted.current = false;
     };
-  }, [dispatch]);
+  }, [dispatch, early]);
 
   return { tipsOfTheDay, loading, activeSlide, setActiveSlide };
 }

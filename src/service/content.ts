@@ -43,6 +43,19 @@ export async function loadTips(): Promise<Outcome<TipRecord[]>> {
   return dataOf(answerOf(await settle(WebService.getTipsOfTheDayMethod)), tipsOf);
 }
 
+/**
+ * The tips of the day at once, read as `loadTips` reads them, when the page already has their
+ * answer; undefined otherwise, and then `loadTips` asks for them.
+ */
+export function tipsNow(): Outcome<TipRecord[]> | undefined {
+  let settled: Settled | undefined;
+  const answered = WebService.getTipsOfTheDayNow(
+    (ok) => (settled = { ok }),
+    (error) => (settled = { error }),
+  );
+  return answered && settled ? dataOf(answerOf(settled), tipsOf) : undefined;
+}
+
 /** The video catalogue, with only the keys the app reads and only ids that are texts. */
 export async function loadCatalogue(): Promise<Outcome<VideoCatalogue>> {
   return dataOf(answerOf(await settle(WebService.getVideos)), catalogueOf);

@@ -5,8 +5,12 @@ type Page = typeof globalThis & { [EARLY_KEY]?: unknown };
 const page = globalThis as Page;
 
 const runEarlyScript = () => new Function(earlyScript('/ws_v1/'))();
-const answer = (body: string) =>
-  ({ status: 200, url: TIPS, text: () => Promise.resolve(body) }) as unknown as Response;
+const answer = (body: string, status = 200): Response => {
+  const response = { status, url: TIPS, text: () => Promise.resolve(body) };
+  return { ...response, clone: () => response } as unknown as Response;
+};
+/** Lets the early script's own reading of the answer finish. */
+const answerIn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let pageFetch: jest.Mock;
 beforeEach(() => {
@@ -26,7 +30,18 @@ async function startApp(transport = jest.fn()) {
   layer.configureRequests({ baseUrl: '/ws_v1/', transport, timeoutMs: 50 });
   const call = (operation: string) =>
     layer.settle((ok, fail) => layer.callService(operation, {}, ok, fail, true));
-  return { transport, call };
+  /** The outcome handed over at once, or null when there was nothing to hand over. */
+  const callNow = (operation: string) => {
+    const outcomes: unknown[] = [];
+    const answered = layer.callServiceNow(
+      operation,
+      {},
+      (ok) => outcomes.push({ ok }),
+      (error) => outcomes.push({ error: error.kind }),
+    );
+    return answered ? outcomes : null;
+  };
+  return { transport, call, callNow };
 }
 
 describe('the early tips request', () => {
@@ -74,6 +89,38 @@ describe('the early tips request', () => {
     const { call, transport } = await startApp();
     const outcome = await call('TipsOfTheDay.php');
     expect(outcome.error?.kind).toBe(kind);
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a good one', answer('{"Success":"1","Data":[]}'), [{ ok: { Success: '1', Data: [] } }]],
+    ['a refusal (HTTP 500)', answer('oops', 500), [{ error: 'http' }]],
+    ['one that is not JSON', answer('<html>'), [{ error: 'parse' }]],
+  ])('already in whole, %s is handed over at once, once', async (_name, early, outcomes) => {
+    localStorage.setItem(FIRST_RUN_MARKER, 'Instruction1');
+    pageFetch.mockImplementation(() => Promise.resolve(early));
+    runEarlyScript();
+    await answerIn();
+    const transport = jest.fn(() => Promise.resolve(answer('{"Success":"1","Data":"own"}')));
+    const { call, callNow } = await startApp(transport);
+    expect(callNow('GetVideos.php')).toBeNull();
+    expect(callNow('TipsOfTheDay.php')).toEqual(outcomes);
+    // Taken: the next ask of either kind goes to the service.
+    expect(callNow('TipsOfTheDay.php')).toBeNull();
+    expect(await call('TipsOfTheDay.php')).toEqual({ ok: { Success: '1', Data: 'own' } });
+    expect(transport).toHaveBeenCalledTimes(1);
+  });
+
+  it('still on its way, it is left for the request, which waits for it', async () => {
+    localStorage.setItem(FIRST_RUN_MARKER, 'Instruction1');
+    let arrive!: (r: Response) => void;
+    pageFetch.mockImplementation(() => new Promise<Response>((r) => (arrive = r)));
+    runEarlyScript();
+    const { call, callNow, transport } = await startApp();
+    expect(callNow('TipsOfTheDay.php')).toBeNull();
+    const outcome = call('TipsOfTheDay.php');
+    arrive(answer('{"Success":"1","Data":[]}'));
+    expect(await outcome).toEqual({ ok: { Success: '1', Data: [] } });
     expect(transport).not.toHaveBeenCalled();
   });
 });

@@ -63,17 +63,66 @@ async function exchange(url: string, init: RequestInit): Promise<unknown> {
         throw new ServiceError('timeout', `No answer within ${timeoutMs} ms`);
       throw new ServiceError('network', e instanceof Error ? e.message : String(e));
     });
-    if (response.status < 200 || response.status > 299) {
-      throw new ServiceError('http', `HTTP status ${response.status}`, response.status);
-    }
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new ServiceError('parse', 'The answer is not JSON');
-    }
+    return bodyOf(response.status, text);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The parsed body of an answer read to its end, or the failure it is. */
+function bodyOf(status: number, text: string): unknown {
+  if (status < 200 || status > 299) {
+    throw new ServiceError('http', `HTTP status ${status}`, status);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ServiceError('parse', 'The answer is not JSON');
+  }
+}
+
+/** Hands a parsed body to `onSuccess`; a callback that throws is a failure of the call. */
+function deliver(body: unknown, onSuccess: SuccessCallback) {
+  log.log(body);
+  try {
+    onSuccess(body);
+  } catch (e) {
+    throw new ServiceError('callback', e instanceof Error ? e.message : String(e));
+  }
+}
+
+function fail(e: unknown, onError: ErrorCallback) {
+  const error = e instanceof ServiceError ? e : new ServiceError('network', String(e));
+  log.log(`Request canceled ${error.message}`);
+  onError(error);
+}
+
+/**
+ * A GET whose answer the page has already received in whole, before the app's code ran: its
+ * outcome through exactly one callback at once, as `callService` would give it later, and true.
+ * Otherwise false, nothing is called, and `callService` sends (or takes) the request as usual.
+ */
+export function callServiceNow(
+  operation: string,
+  params: Params,
+  onSuccess: SuccessCallback,
+  onError: ErrorCallback,
+): boolean {
+  let url: string;
+  try {
+    url = `${baseUrl}${operation}?${HttpUtils.objectToQueryString(params)}`;
+  } catch {
+    return false;
+  }
+  const early = earlyAnswers.takeNow(url);
+  if (!early) return false;
+  log.log(`GET ${early.status} ${early.url || url}`);
+  try {
+    deliver(bodyOf(early.status, early.text), onSuccess);
+  } catch (e) {
+    fail(e, onError);
+  }
+  return true;
 }
 
 /**
@@ -98,19 +147,8 @@ export function callService(
     return;
   }
   exchange(url, init)
-    .then((body) => {
-      log.log(body);
-      try {
-        onSuccess(body);
-      } catch (e) {
-        throw new ServiceError('callback', e instanceof Error ? e.message : String(e));
-      }
-    })
-    .catch((e: unknown) => {
-      const error = e instanceof ServiceError ? e : new ServiceError('network', String(e));
-      log.log(`Request canceled ${error.message}`);
-      onError(error);
-    });
+    .then((body) => deliver(body, onSuccess))
+    .catch((e: unknown) => fail(e, onError));
 }
 
 /** How one call ended: the parsed body of the answer, or the failure. */

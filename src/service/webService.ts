@@ -1,9 +1,13 @@
 import { AppConstants } from '../config/constants';
-import { callService, type ErrorCallback, type SuccessCallback } from './request';
+import { callService, callServiceNow, type ErrorCallback, type SuccessCallback } from './request';
 
 export const WebService = {
   getTipsOfTheDayMethod(onSuccess: SuccessCallback, onError: ErrorCallback) {
     callService(AppConstants.GetTipsOfDayMethod, {}, onSuccess, onError, true);
+  },
+  /** The tips at once, when the page already has their answer (see `callServiceNow`). */
+  getTipsOfTheDayNow(onSuccess: SuccessCallback, onError: ErrorCallback): boolean {
+    return callServiceNow(AppConstants.GetTipsOfDayMethod, {}, onSuccess, onError);
   },
   getVideos(onSuccess: SuccessCallback, onError: ErrorCallback) {
     callService(AppConstants.GetVideosMethod, {}, onSuccess, onError, true);
