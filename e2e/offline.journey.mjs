@@ -152,7 +152,9 @@ describe('the installable web app offline', () => {
     // The code the page runs at start is kept once, under a type that is not JavaScript (so
     // that Chromium keeps no compiled copy of all of it), and reaches the page as JavaScript.
     const startCode = await page.evaluate(async () => {
-      const files = [...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).pathname);
+      // The scripts the page itself names, not the chunks the app has added since.
+      const html = await (await fetch('/')).text();
+      const files = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
       const kept = {};
       for (const name of await caches.keys())
         for (const request of await (await caches.open(name)).keys()) {
