@@ -51,6 +51,8 @@ function nodeTests(title, files, tap) {
   const ok = run(title, process.execPath, [
     '--test',
     '--test-concurrency=1',
+    // A test that hangs fails instead of holding the whole run.
+    '--test-timeout=300000',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',

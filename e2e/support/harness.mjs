@@ -15,6 +15,14 @@ const root = path.resolve(import.meta.dirname, '../..');
 // The journeys' own build, so that `npm test` never replaces the one `npm start` serves.
 export const DIST = path.resolve(root, process.env.AUREVO_E2E_DIST || 'build/web-journeys');
 
+// Services still running: a journey that fails before it stops its own would otherwise keep
+// the file's process, and the whole run, waiting for ever.
+const running = new Set();
+after(async () => {
+  await Promise.all([...running].map((service) => service.stop()));
+  await closeBrowser();
+});
+
 export async function startService(env = {}) {
   const dist = env.AUREVO_DIST ?? DIST;
   assert.ok(
@@ -41,7 +49,7 @@ export async function startService(env = {}) {
     });
     child.on('exit', (code) => reject(new Error(`the service exited with ${code}`)));
   });
-  return {
+  const service = {
     url,
     dbFile,
     rows(table = 'enquiries') {
@@ -53,12 +61,15 @@ export async function startService(env = {}) {
       }
     },
     async stop() {
+      running.delete(service);
       if (child.exitCode !== null) return;
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
       await exited;
     },
   };
+  running.add(service);
+  return service;
 }
 
 /**
