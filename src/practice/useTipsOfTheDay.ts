@@ -9,10 +9,6 @@ import type { TipRecord } from '../service/records';
 // Shown until the tips arrive, and when none come.
 const defaultTips = (): TipRecord[] => [{ IDDayTips: '1', Tips: t('home_no_tips') }];
 
-/**
- * The tips card of the home screen: asks for the tips once per mount, then, after a tips answer
- * with `Success`, for the catalogue. The catalogue is still stored when the screen has gone.
- */
 /** The tips an outcome gives the card; undefined for a failure, which keeps what is there. */
 function tipsFrom(outcome: Outcome<TipRecord[]>): TipRecord[] | undefined {
   if (outcome.kind === 'ok') return outcome.data;
@@ -22,14 +18,20 @@ function tipsFrom(outcome: Outcome<TipRecord[]>): TipRecord[] | undefined {
   return undefined;
 }
 
+/**
+ * The tips card of the home screen: asks for the tips once per mount (unless the page already
+ * has their answer), then, after a tips answer with `Success`, for the catalogue. The catalogue
+ * is still stored when the screen has gone.
+ */
 export function useTipsOfTheDay() {
   const dispatch = useAppDispatch();
   // In the browser the page may have the tips' answer before the app's code ran: then they are
   // drawn in the first frame, and not asked for again.
-  const [early] = useState(tipsNow);
-  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(
-    () => (early && tipsFrom(early)) ?? defaultTips(),
-  );
+  const [early] = useState(() => {
+    const outcome = tipsNow();
+    return outcome && { tips: tipsFrom(outcome) };
+  });
+  const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(() => early?.tips ?? defaultTips());
   const [loading, setLoading] = useState(false);
   const [activeSlide, setActiveSlide] = useState(0);
   const mounted = useRef(true);
@@ -48,7 +50,7 @@ export function useTipsOfTheDay() {
       void refreshCatalogue(dispatch);
     };
     if (early) {
-      if (tipsFrom(early)) void refreshCatalogue(dispatch);
+      if (early.tips) void refreshCatalogue(dispatch);
     } else {
       // The first drawing shows the default tip; the request switches the card to "Loading..".
       // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -81,6 +81,9 @@ function bodyOf(status: number, text: string): unknown {
   }
 }
 
+/** A GET's address: the parameters after "?", a bare "?" when there are none. */
+const getUrl = (operation: string, query: string) => `${baseUrl}${operation}?${query}`;
+
 /** Hands a parsed body to `onSuccess`; a callback that throws is a failure of the call. */
 function deliver(body: unknown, onSuccess: SuccessCallback) {
   log.log(body);
@@ -110,7 +113,7 @@ export function callServiceNow(
 ): boolean {
   let url: string;
   try {
-    url = `${baseUrl}${operation}?${HttpUtils.objectToQueryString(params)}`;
+    url = getUrl(operation, HttpUtils.objectToQueryString(params));
   } catch {
     return false;
   }
@@ -140,7 +143,7 @@ export function callService(
   let init: RequestInit;
   try {
     const query = HttpUtils.objectToQueryString(params);
-    url = isGet ? `${baseUrl}${operation}?${query}` : `${baseUrl}${operation}`;
+    url = isGet ? getUrl(operation, query) : `${baseUrl}${operation}`;
     init = isGet ? { method: 'GET' } : { method: 'POST', headers: FORM_HEADERS, body: query };
   } catch (e) {
     onError(new ServiceError('rejected', e instanceof Error ? e.message : String(e)));
