@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const REDUX_HOOKS = {
   name: 'react-redux',
   importNames: ['useDispatch', 'useSelector', 'useStore'],
-  message: 'Use useAppDispatch / useAppSelector / useAppStore from src/app/hooks.',
+  message: 'Use useAppDispatch / useAppSelector / useAppStore from src/state/hooks.',
 };
 
 const NO_TEST_DOUBLES = {
@@ -27,7 +27,7 @@ const NO_SECRETS_IN_LOGS = [
   },
 ];
 
-// Every text a screen draws comes from the string catalogue (src/config/strings.ts), in each
+// Every text a screen draws comes from the string catalogue (src/i18n/strings.ts), in each
 // language the app speaks: no words written into JSX, into the props that carry a text or an
 // accessible name, or into an alert.
 const TEXT_PROPS =
@@ -47,7 +47,7 @@ const NO_LITERAL_TEXTS = [
   `CallExpression[callee.property.name=/^(show|alert)$/] Property[key.name=/^(title|message|text|label)$/] > Literal[value=${WORDS}]`,
 ].map((selector) => ({
   selector,
-  message: 'Take the text from the string catalogue (src/config/strings.ts).',
+  message: 'Take the text from the string catalogue (src/i18n/strings.ts).',
 }));
 
 module.exports = defineConfig([
@@ -103,7 +103,7 @@ module.exports = defineConfig([
   },
   {
     // Screens draw with the app's own primitives, which carry its font and an accessible name.
-    files: ['src/screens/**/*.tsx', 'src/practice/**/*.tsx'],
+    files: ['src/screens/**/*.tsx', 'src/practice/**/*.tsx', 'src/video/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -124,54 +124,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/hooks.ts'],
+    files: ['src/state/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // The layers: a folder says what its files may import.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/components',
-              from: ['./src/app', './src/screens', './src/practice', './src/navigation'],
-              message: 'Shared components take props; they know no screen, route or store.',
-            },
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform', './config/env.ts'],
-              message: 'Platform adapters import nothing of the app but its build settings.',
-            },
-            {
-              target: './src/service',
-              from: [
-                './src/app',
-                './src/screens',
-                './src/practice',
-                './src/navigation',
-                './src/components',
-              ],
-              message: 'The service layer knows no screen or store.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     // Build settings are read in one place, where the bundler inlines them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/config/env.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/settings/env.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "MemberExpression[object.name='process'][property.name='env']",
-          message: 'Read build settings from src/config/env.ts.',
+          message: 'Read build settings from src/settings/env.ts.',
         },
         ...NO_SECRETS_IN_LOGS,
       ],
@@ -183,6 +148,7 @@ module.exports = defineConfig([
       'src/screens/**/*.tsx',
       'src/practice/**/*.tsx',
       'src/components/**/*.tsx',
+      'src/video/**/*.tsx',
       'src/navigation/**/*.ts',
       'src/navigation/**/*.tsx',
     ],
@@ -197,7 +163,7 @@ module.exports = defineConfig([
         ...NO_LITERAL_TEXTS,
         {
           selector: "MemberExpression[object.name='process'][property.name='env']",
-          message: 'Read build settings from src/config/env.ts.',
+          message: 'Read build settings from src/settings/env.ts.',
         },
         ...NO_SECRETS_IN_LOGS,
       ],

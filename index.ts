@@ -15,8 +15,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // Only the app's own modules are named here: a package named in a require() would keep every
   // one of its exports in the build.
   const steps = [
-    () => require('./src/app/store'),
-    () => require('./src/config/localizer'),
+    () => require('./src/state/store'),
+    () => require('./src/i18n/localizer'),
     () => require('./src/navigation/stackNavigator'),
     () => require('./src/screens/IntroScreen'),
     () => require('./src/practice/HomeScreen'),

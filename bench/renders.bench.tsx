@@ -7,10 +7,11 @@ import { createRef, Profiler } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../src/app/store';
-import { initialUiState, setScreen } from '../src/app/uiState';
-import { Localizer } from '../src/config/localizer';
-import { ROUTE_NAMES, ROUTES, routeOrder, type RootStackParamList } from '../src/navigation/routes';
+import { makeStore } from '../src/state/store';
+import { initialUiState, setScreen } from '../src/state/uiState';
+import { Localizer } from '../src/i18n/localizer';
+import { ROUTES } from '../src/navigation/routes';
+import { ROUTE_NAMES, routeOrder, type RootStackParamList } from '../src/routes/names';
 import { headerOptions } from '../src/navigation/screenHeaders';
 import { SCREEN_OPTIONS } from '../src/navigation/stacks';
 import { CATALOGUE, fakeService, resetAll } from '../src/test-utils';

@@ -1,6 +1,6 @@
-// `npm test`: type-check, lint, formatting, unit and screen tests (jest), service tests
-// (node:test), the native bundles, the web build and the browser journeys. Ends with one line
-// "N passed, N failed" over every test that ran.
+// `npm test`: `npm run check` (type-check, layers, lint, formatting, unit and screen tests), the
+// service tests (node:test), the native bundles, the web build and the browser journeys. Ends
+// with one line "N passed, N failed" over every test that ran.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -64,16 +64,14 @@ function nodeTests(title, files, tap) {
   failed += fail + (ok || fail ? 0 : 1);
 }
 
-run('type-check', 'npx', ['tsc', '--noEmit']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('formatting', 'npx', ['prettier', '--check', '.']);
-
+// Type-check, layers, lint, formatting and jest, exactly as before a commit; every step runs.
 const jestJson = path.join(out, 'jest.json');
-const jestOk = run('unit and screen tests (jest)', 'npx', [
-  'jest',
-  '--ci',
-  '--json',
-  `--outputFile=${jestJson}`,
+const checkOk = run('npm run check', 'npm', [
+  'run',
+  '--silent',
+  'check',
+  '--',
+  `--jest-json=${jestJson}`,
 ]);
 try {
   const report = JSON.parse(readFileSync(jestJson, 'utf8'));
@@ -82,7 +80,8 @@ try {
 } catch {
   failed += 1;
 }
-if (!jestOk && failed === 0) failed += 1;
+// A failed type-check, lint or formatting step counts as one failure of its own.
+if (!checkOk && failed === 0) failed += 1;
 
 const listFiles = (dir, suffix) =>
   readdirSync(path.join(root, dir))

@@ -5,14 +5,14 @@ import { createRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { Localizer } from './config/localizer';
-import { SystemThemeProvider } from './config/theme';
+import { Localizer } from './i18n/localizer';
+import { SystemThemeProvider } from './theme/theme';
 
-import { makeStore } from './app/store';
-import type { RootState } from './app/uiState';
-import { initialUiState } from './app/uiState';
+import { makeStore } from './state/store';
+import type { RootState } from './state/uiState';
+import { initialUiState } from './state/uiState';
 import { HomeStack, IntroStack } from './navigation/stacks';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList } from './routes/names';
 import { configureRequests } from './service/request';
 import { fakeMessaging, createFakeMessaging } from './notifications/fakeMessaging';
 import { resetFakes } from './platform/fakes';

@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { languageIsReady, languageReady, Localizer } from '../config/localizer';
-import { SystemThemeProvider } from '../config/theme';
+import { languageIsReady, languageReady, Localizer } from '../i18n/localizer';
+import { SystemThemeProvider } from '../theme/theme';
 import { alertDialog } from '../platform/alertDialog';
 import { appFonts } from '../platform/appFonts';
 import { device } from '../platform/device';
@@ -16,7 +16,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { serviceWorker } from '../platform/serviceWorker';
 import { splashScreen } from '../platform/splashScreen';
 import { LaunchGate } from './LaunchGate';
-import { makeStore } from './store';
+import { makeStore } from '../state/store';
 
 // The splash stays up until the launch decision hides it.
 void splashScreen.preventAutoHide();

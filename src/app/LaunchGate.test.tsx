@@ -6,7 +6,7 @@ import { fakes } from '../platform/fakes';
 import { fakeService, resetAll } from '../test-utils';
 import { FIRST_RUN_MARKER as EARLY_SCRIPT_MARKER } from '../../scripts/web-early.mjs';
 import { FIRST_RUN_MARKER, LaunchGate } from './LaunchGate';
-import { makeStore } from './store';
+import { makeStore } from '../state/store';
 
 beforeEach(resetAll);
 

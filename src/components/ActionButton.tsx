@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 import { AppText } from './AppText';
 import { Touchable } from './Touchable';
 

@@ -1,6 +1,6 @@
 import type { TextProps } from 'react-native';
 
-import { useTheme } from '../config/theme';
+import { useTheme } from '../theme/theme';
 import { ScaledText } from './ScaledText';
 
 /** Text in the app's font and colour; a style given overrides them. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette, useTheme } from '../config/theme';
+import { usePalette, useTheme } from '../theme/theme';
 import { given, size, weight, type TextProps } from './props';
 import { ScaledText } from './ScaledText';
 

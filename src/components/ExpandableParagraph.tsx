@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../config/theme';
-import { t } from '../config/localizer';
+import { useTheme } from '../theme/theme';
+import { t } from '../i18n/localizer';
 import { given, size, weight, type TextProps } from './props';
 import { ScaledText } from './ScaledText';
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { Text } from 'react-native';
 
-import { useTheme } from '../config/theme';
+import { useTheme } from '../theme/theme';
 import { given, size, weight, type TextProps } from './props';
 import { ScaledText } from './ScaledText';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 import { given } from './props';
 import { ScaledImage } from './ScaledImage';
 import { ScaledText } from './ScaledText';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { given, weight, type FontWeight } from './props';
-import { useTheme } from '../config/theme';
+import { useTheme } from '../theme/theme';
 import { ScaledText } from './ScaledText';
 
 type Props = {

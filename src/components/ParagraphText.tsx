@@ -1,4 +1,4 @@
-import { useTheme } from '../config/theme';
+import { useTheme } from '../theme/theme';
 import { given, size, weight, type TextProps } from './props';
 import { ScaledText } from './ScaledText';
 

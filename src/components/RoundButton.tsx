@@ -6,7 +6,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useShade, useTheme } from '../config/theme';
+import { useShade, useTheme } from '../theme/theme';
 import { given } from './props';
 import { ScaledText } from './ScaledText';
 

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { currentLanguage } from '../config/localizer';
-import { useShade } from '../config/theme';
+import { currentLanguage } from '../i18n/localizer';
+import { useShade } from '../theme/theme';
 import { useOwnTextGrowth } from './textScale';
 
 // react-native-web's size for a text that names none.

@@ -10,8 +10,8 @@ import {
 
 import { COLUMN, scrollArea } from './layout';
 import { BottomButtonBar } from './RoundButton';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
 
 type Props = {
   /** Shown above the scrolling area (the video panel). */

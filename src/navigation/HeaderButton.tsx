@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { t } from '../config/localizer';
-import { goTo, type AppNavigation } from './navigate';
-import type { HeaderTarget as RouteTarget, RouteName } from './routes';
+import { t } from '../i18n/localizer';
+import { goTo, type AppNavigation } from '../routes/navigate';
+import type { HeaderTarget as RouteTarget } from './routes';
+import type { RouteName } from '../routes/names';
 
 /** What a header button does: open a route by name, or "GoBack" to close the screen. */
 export type HeaderTarget = RouteTarget<RouteName>;

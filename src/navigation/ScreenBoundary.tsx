@@ -5,8 +5,8 @@ import { RoundButton } from '../components/RoundButton';
 import { HeadingText } from '../components/HeadingText';
 import { ParagraphText } from '../components/ParagraphText';
 import { log } from '../platform/log';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
 
 // The app's language is chosen once at start.
 export const SCREEN_FAILED = t('screen_failed');

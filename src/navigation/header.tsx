@@ -2,13 +2,18 @@ import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '../config/constants';
-import { Localizer } from '../config/localizer';
-import { useShade } from '../config/theme';
+import { AppConstants } from '../theme/constants';
+import { Localizer } from '../i18n/localizer';
+import { useShade } from '../theme/theme';
 import { useTextScale } from '../components/textScale';
 import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
 import { HEADER_BUTTON_WIDTH } from './HeaderButton';
-import { ScreenTitle, TITLE_LINE_HEIGHT, TITLE_MAX_SCALE, TITLE_SIZE } from './ScreenTitle';
+import {
+  ScreenTitle,
+  TITLE_LINE_HEIGHT,
+  TITLE_MAX_SCALE,
+  TITLE_SIZE,
+} from '../components/ScreenTitle';
 import { StackHeaderBar } from './stackNavigator';
 
 /**

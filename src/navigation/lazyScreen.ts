@@ -1,6 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
-import { screenTextsReady } from '../config/localizer';
+import { screenTextsReady } from '../i18n/localizer';
 import { timers } from '../platform/timers';
 
 /** A screen's code that has not arrived by then counts as failed: the user gets "Try again". */

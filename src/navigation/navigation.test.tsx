@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { setScreen } from '../app/uiState';
+import { setScreen } from '../state/uiState';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { header } from './header';
 import { HeaderButton } from './HeaderButton';
-import { goTo } from './navigate';
-import { ROUTE_NAMES, routeOrder } from './routes';
+import { goTo } from '../routes/navigate';
+import { ROUTE_NAMES, routeOrder } from '../routes/names';
 
 // Every picture is the same number under jest; these two get names, so a test can tell them apart.
 jest.mock('../../assets/images/menuicon.png', () => ({ testUri: 'menuicon.png' }));

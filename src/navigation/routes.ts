@@ -5,14 +5,16 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../practice/HomeScreen';
 import { IntroScreen } from '../screens/IntroScreen';
 import { later } from './lazyScreen';
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
+import type { StringKey } from '../i18n/strings';
+import type { RouteName } from '../routes/names';
 
 /** What a header button leads to: a route, or one step back. */
 export type HeaderTarget<R extends string = string> = R | 'GoBack';
 
 export type HeaderSpec<R extends string = string> = {
   /** Key of the title in the string catalogue. */
-  titleKey: string;
+  titleKey: StringKey;
   /** The bar's colour; 'white' stands for the app's main colour. */
   colour: string;
   left?: HeaderTarget<R>;
@@ -33,7 +35,7 @@ type RouteRow<R extends string = string> = {
 };
 
 /** The common header: a title on a colour, back on the left, the menu on the right. */
-export function standardHeader(titleKey: string, colour = 'white') {
+export function standardHeader(titleKey: StringKey, colour = 'white') {
   return { titleKey, colour, left: 'GoBack', right: 'Menu' } as const;
 }
 
@@ -197,23 +199,7 @@ const TABLE = {
     header: standardHeader('reminders_title'),
     path: 'reminders',
   },
-} as const satisfies Record<string, RouteRow>;
-
-export type RouteName = keyof typeof TABLE;
+} as const satisfies Record<RouteName, RouteRow>;
 
 /** The table, with every header target checked against the route names. */
 export const ROUTES: { readonly [R in RouteName]: RouteRow<RouteName> } = TABLE;
-
-/** Route names, in the order in which the introduction stack registers them. */
-export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
-
-export type ExerciseParams = { BackgroundColor?: string; Title?: string };
-
-export type RootStackParamList = {
-  [K in RouteName]: K extends 'Exercise' | 'Exercise2' ? ExerciseParams | undefined : undefined;
-};
-
-/** The home stack starts on "Instruction1" and then lists the others in the same order. */
-export function routeOrder(first: RouteName): RouteName[] {
-  return [first, ...ROUTE_NAMES.filter((r) => r !== first)];
-}

@@ -1,10 +1,11 @@
 // Each route's header options, built from its row of the route table.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { en } from '../config/strings';
+import { en } from '../i18n/strings';
 import { header, navigatorHeader } from './header';
-import { ROUTES, type ExerciseParams, type RouteName } from './routes';
-import type { ScreenProps } from './types';
+import { ROUTES } from './routes';
+import { type ExerciseParams, type RouteName } from '../routes/names';
+import type { ScreenProps } from '../routes/types';
 
 type Options = StackNavigationOptions | ((props: ScreenProps<RouteName>) => StackNavigationOptions);
 

@@ -32,7 +32,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Touchable } from '../components/Touchable';
-import { t } from '../config/localizer';
+import { t } from '../i18n/localizer';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,

@@ -2,14 +2,15 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 import { codePrefetch } from '../platform/codePrefetch';
 import { interactions } from '../platform/interactions';
 import { pictures } from '../platform/pictures';
 import { timers } from '../platform/timers';
 import { videoPlayer } from '../platform/videoPlayer';
 import { prefetchScreens, retryFailedScreens } from './lazyScreen';
-import { ROUTES, routeOrder, type RootStackParamList, type RouteName } from './routes';
+import { ROUTES } from './routes';
+import { routeOrder, type RootStackParamList, type RouteName } from '../routes/names';
 import { ScreenBoundary } from './ScreenBoundary';
 import { createAppStackNavigator } from './stackNavigator';
 import { headerOptions } from './screenHeaders';

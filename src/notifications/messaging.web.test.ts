@@ -1,4 +1,4 @@
-import { readFirebaseWebSettings } from '../config/settings';
+import { readFirebaseWebSettings } from '../settings/settings';
 import type { MessagingClient } from './types';
 
 const mockLoaded: string[] = [];
@@ -36,7 +36,7 @@ const FULL_SETTINGS = {
 function clientWith(env: Record<string, string>): MessagingClient {
   let client!: MessagingClient;
   jest.isolateModules(() => {
-    jest.doMock('../config/env', () => ({ firebaseWeb: readFirebaseWebSettings(env) }));
+    jest.doMock('../settings/env', () => ({ firebaseWeb: readFirebaseWebSettings(env) }));
     const { createMessagingClient } =
       jest.requireActual<typeof import('./messaging.web')>('./messaging.web');
     client = createMessagingClient();

@@ -1,6 +1,6 @@
 // Web twin of messaging.ts: the Firebase JS SDK when the EXPO_PUBLIC_FIREBASE_* settings are
 // present, loaded only then; without them a client that reports no permission.
-import { firebaseWeb } from '../config/env';
+import { firebaseWeb } from '../settings/env';
 import { log } from '../platform/log';
 import { serviceWorker } from '../platform/serviceWorker';
 import type { MessagingClient, PushMessage } from './types';

@@ -1,4 +1,4 @@
-import { initialReminders, type Reminders, type Weekday } from '../app/practiceLogReminders';
+import { initialReminders, type Reminders, type Weekday } from '../state/practiceLogReminders';
 import { fakes, resetFakes } from '../platform/fakes';
 import {
   createReminderScheduler,

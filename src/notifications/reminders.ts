@@ -1,7 +1,7 @@
 // The practice reminders: one weekly local notification per chosen weekday and time, on our own
 // Android channel. A tap opens the breathing guide through the app's deep links. Push messages
 // (push.ts) are a separate road and are never touched here.
-import { anyReminderOn, type Reminders } from '../app/practiceLogReminders';
+import { anyReminderOn, type Reminders } from '../state/practiceLogReminders';
 import type { LocalNotificationsApi } from '../platform/types';
 import { REMINDER_URL } from './reminderTaps';
 

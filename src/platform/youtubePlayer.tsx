@@ -13,7 +13,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { playerOrigin } from '../config/env';
+import { playerOrigin } from '../settings/env';
 import { PlayerFallback } from './PlayerFallback';
 import { playerPage } from './youtubePage';
 import { urlOpener } from './urlOpener';

@@ -2,16 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { selectCategory, useAppDispatch, useAppSelector } from '../app/hooks';
-import { deviceZone, entryAt, GUIDE_MINIMUM_MS, practiceRecorded } from '../app/practiceLog';
+import { selectCategory, useAppDispatch, useAppSelector } from '../state/hooks';
+import { deviceZone, entryAt, GUIDE_MINIMUM_MS, practiceRecorded } from '../state/practiceLog';
 import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
-import { AppConstants } from '../config/constants';
-import { usePalette } from '../config/theme';
-import { useGoOn } from '../navigation/useGoOn';
-import type { AppScreen } from '../navigation/types';
+import { AppConstants } from '../theme/constants';
+import { usePalette } from '../theme/theme';
+import { useGoOn } from '../routes/useGoOn';
+import type { AppScreen } from '../routes/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { motion } from '../platform/motion';
 import {

@@ -1,16 +1,16 @@
-import { selectCategory, selectVideos, useAppSelector } from '../app/hooks';
+import { selectCategory, selectVideos, useAppSelector } from '../state/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { useVideoPanel } from './useVideoPanel';
-import { VideoPanel } from './VideoPanel';
-import { useGoOn } from '../navigation/useGoOn';
-import type { AppScreen } from '../navigation/types';
+import { useVideoPanel } from '../video/useVideoPanel';
+import { VideoPanel } from '../video/VideoPanel';
+import { useGoOn } from '../routes/useGoOn';
+import type { AppScreen } from '../routes/types';
 import { View } from 'react-native';
 
 import { ListItemText } from '../components/ListItemText';
 
-import { t } from '../config/localizer';
-import type { StringKey } from '../config/strings';
+import { t } from '../i18n/localizer';
+import type { StringKey } from '../i18n/strings';
 
 export const BENEFITS = [
   'breathing_benefit1',

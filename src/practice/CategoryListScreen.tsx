@@ -9,13 +9,13 @@ import {
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
 import { ScaledImage } from '../components/ScaledImage';
-import { useTheme } from '../config/theme';
-import type { AppScreen } from '../navigation/types';
+import { useTheme } from '../theme/theme';
+import type { AppScreen } from '../routes/types';
 import { COLUMN } from '../components/layout';
 import { AppStatusBar } from '../platform/statusBar';
 import { CATEGORIES, tileLabel } from './categories';
 import { useCategorySelection } from './useCategorySelection';
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 
 const background = require('../../assets/images/categoryBGNew.png');
 

@@ -1,18 +1,18 @@
-import { useAppSelector, selectCategory } from '../app/hooks';
+import { useAppSelector, selectCategory } from '../state/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { ParagraphText } from '../components/ParagraphText';
-import { useVideoPanel } from './useVideoPanel';
-import { VideoPanel } from './VideoPanel';
-import { useGoOn } from '../navigation/useGoOn';
-import type { AppScreen } from '../navigation/types';
+import { useVideoPanel } from '../video/useVideoPanel';
+import { VideoPanel } from '../video/VideoPanel';
+import { useGoOn } from '../routes/useGoOn';
+import type { AppScreen } from '../routes/types';
 import { AppStatusBar } from '../platform/statusBar';
 import { View } from 'react-native';
 
 import { ListItemText } from '../components/ListItemText';
-import { AppConstants } from '../config/constants';
-import { useShade } from '../config/theme';
-import { t } from '../config/localizer';
+import { AppConstants } from '../theme/constants';
+import { useShade } from '../theme/theme';
+import { t } from '../i18n/localizer';
 import { categoryText } from './categories';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {

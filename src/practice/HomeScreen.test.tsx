@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 
 import { TipsCarousel } from './TipsCarousel';
 

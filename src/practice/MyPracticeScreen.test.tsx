@@ -6,7 +6,7 @@ import {
   practiceRecorded,
   ROLE_PRACTICE_MINUTES,
   type PracticeEntry,
-} from '../app/practiceLog';
+} from '../state/practiceLog';
 import { fakes } from '../platform/fakes';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 

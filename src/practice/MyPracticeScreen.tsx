@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { deviceZone, practiceCleared, selectPractice } from '../app/practiceLog';
-import { summarise } from '../app/practiceSummary';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { deviceZone, practiceCleared, selectPractice } from '../state/practiceLog';
+import { summarise } from '../state/practiceSummary';
 import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { AppConstants } from '../config/constants';
-import { useGoOn } from '../navigation/useGoOn';
-import type { AppScreen } from '../navigation/types';
+import { AppConstants } from '../theme/constants';
+import { useGoOn } from '../routes/useGoOn';
+import type { AppScreen } from '../routes/types';
 import { appState } from '../platform/appState';
 
 const { colors } = AppConstants;

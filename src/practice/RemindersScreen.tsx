@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
-import { selectReminders } from '../app/practiceLog';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { selectReminders } from '../state/practiceLog';
 import {
   anyReminderOn,
   remindersSet,
@@ -11,14 +11,14 @@ import {
   WEEKDAYS,
   type Reminders,
   type Weekday,
-} from '../app/practiceLogReminders';
+} from '../state/practiceLogReminders';
 import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
-import { AppConstants } from '../config/constants';
-import { Localizer } from '../config/localizer';
-import type { AppScreen } from '../navigation/types';
+import { AppConstants } from '../theme/constants';
+import { Localizer } from '../i18n/localizer';
+import type { AppScreen } from '../routes/types';
 import { createReminderScheduler, permissionStep } from '../notifications/reminders';
 import { appState } from '../platform/appState';
 import { localNotifications } from '../platform/localNotifications';

@@ -10,8 +10,8 @@ import {
 
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
 import { appState } from '../platform/appState';
 import { useReducedMotion } from './useReducedMotion';
 

@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CategoryRecord, ExerciseText } from '../app/records';
-import { AppConstants } from '../config/constants';
-import { currentLanguage, t } from '../config/localizer';
-import type { StringKey } from '../config/strings';
+import type { CategoryRecord, ExerciseText } from '../state/records';
+import { AppConstants } from '../theme/constants';
+import { currentLanguage, t } from '../i18n/localizer';
+import type { StringKey } from '../i18n/strings';
 import type { CatalogueKey, VideoCatalogue } from '../service/records';
 
-export type { CategoryRecord, ExerciseText } from '../app/records';
+export type { CategoryRecord, ExerciseText } from '../state/records';
 
 export type CategoryLabel =
   'PILOT' | 'FLIGHT ATTENDANT' | 'PASSENGER' | 'AIR TRAFFIC CONTROL' | 'GROUND STAFF';

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { Localizer } from '../config/localizer';
-import { screenEn } from '../config/screenStrings';
-import { en as startEn, it as italian, type StringKey } from '../config/strings';
+import { Localizer } from '../i18n/localizer';
+import { screenEn } from '../i18n/screenStrings';
+import { en as startEn, type StringKey } from '../i18n/strings';
+import { it as italian } from '../i18n/stringsIt';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { buildCategoryRecord } from './categories';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { refreshCatalogue } from '../app/catalogue';
-import { useAppDispatch } from '../app/hooks';
-import { t } from '../config/localizer';
+import { refreshCatalogue } from '../state/catalogue';
+import { useAppDispatch } from '../state/hooks';
+import { t } from '../i18n/localizer';
 import { loadTips, tipsNow, type Outcome } from '../service/content';
 import type { TipRecord } from '../service/records';
 

@@ -1,18 +1,18 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '../components/AppText';
-import { selectVideos, useAppSelector } from '../app/hooks';
+import { selectVideos, useAppSelector } from '../state/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { ExpandableParagraph } from '../components/ExpandableParagraph';
 import { ParagraphText } from '../components/ParagraphText';
 import { useTextScale } from '../components/textScale';
-import { useVideoPanel } from '../practice/useVideoPanel';
-import { VideoPanel } from '../practice/VideoPanel';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
-import { useGoOn } from '../navigation/useGoOn';
-import type { AppScreen } from '../navigation/types';
+import { useVideoPanel } from '../video/useVideoPanel';
+import { VideoPanel } from '../video/VideoPanel';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
+import { useGoOn } from '../routes/useGoOn';
+import type { AppScreen } from '../routes/types';
 
 const CAPTION_WIDTH = 100;
 

@@ -5,12 +5,12 @@ import { HeadingText } from '../components/HeadingText';
 import { IconTextRow } from '../components/IconTextRow';
 import { COLUMN, scrollArea } from '../components/layout';
 import { ScaledImage } from '../components/ScaledImage';
-import { mailto, Organisation } from '../config/organisation';
-import { t } from '../config/localizer';
-import type { StringKey } from '../config/strings';
-import type { AppScreen } from '../navigation/types';
+import { mailto, Organisation } from '../settings/organisation';
+import { t } from '../i18n/localizer';
+import type { StringKey } from '../i18n/strings';
+import type { AppScreen } from '../routes/types';
 import { contactIcons, Link, open, organisationPicture, useNoVideoWhileShown } from './ContactLink';
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 
 const FACTS = [
   'about_fact1',

@@ -1,8 +1,8 @@
 import { RoundButton } from '../components/RoundButton';
-import { t } from '../config/localizer';
-import type { AppScreen } from '../navigation/types';
-import { useGoOn } from '../navigation/useGoOn';
-import { useVideoPanel } from '../practice/useVideoPanel';
+import { t } from '../i18n/localizer';
+import type { AppScreen } from '../routes/types';
+import { useGoOn } from '../routes/useGoOn';
+import { useVideoPanel } from '../video/useVideoPanel';
 import { IntroContent } from './IntroContent';
 
 export const ChairmanMessageScreen: AppScreen<'ChairManMsg'> = ({ navigation }) => {

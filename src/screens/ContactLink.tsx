@@ -1,6 +1,6 @@
 import { Touchable } from '../components/Touchable';
-import { useAppDispatch } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { useAppDispatch } from '../state/hooks';
+import { setScreen } from '../state/uiState';
 import { useFocusStep } from '../components/useFocusStep';
 import { urlOpener } from '../platform/urlOpener';
 

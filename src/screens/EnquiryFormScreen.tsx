@@ -9,19 +9,19 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { AppText } from '../components/AppText';
-import { setScreen } from '../app/uiState';
+import { setScreen } from '../state/uiState';
 import { COLUMN } from '../components/layout';
 import { useOwnTextGrowth } from '../components/textScale';
 import { RoundButton } from '../components/RoundButton';
 import { ParagraphText } from '../components/ParagraphText';
 import { useFocusStep } from '../components/useFocusStep';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
-import { useTheme } from '../config/theme';
-import { goTo } from '../navigation/navigate';
-import type { AppScreen } from '../navigation/types';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
+import { useTheme } from '../theme/theme';
+import { goTo } from '../routes/navigate';
+import type { AppScreen } from '../routes/types';
 import { alertDialog } from '../platform/alertDialog';
 import { device } from '../platform/device';
 import { timers } from '../platform/timers';

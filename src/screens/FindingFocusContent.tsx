@@ -6,8 +6,8 @@ import { useColumnWidth } from '../components/layout';
 import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { t } from '../config/localizer';
-import type { StringKey } from '../config/strings';
+import { t } from '../i18n/localizer';
+import type { StringKey } from '../i18n/strings';
 
 const picture = require('../../assets/images/finding_focus.png');
 

@@ -1,5 +1,5 @@
-import type { AppScreen } from '../navigation/types';
-import { useGoOn } from '../navigation/useGoOn';
+import type { AppScreen } from '../routes/types';
+import { useGoOn } from '../routes/useGoOn';
 import { FindingFocusContent } from './FindingFocusContent';
 
 export const FindingFocusScreen: AppScreen<'FindingFocus'> = ({ navigation }) => {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { selectVideos, useAppSelector } from '../app/hooks';
+import { selectVideos, useAppSelector } from '../state/hooks';
 import { ParagraphText } from '../components/ParagraphText';
 import { ScreenLayout } from '../components/ScreenLayout';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
-import type { VideoPanelState } from '../practice/useVideoPanel';
-import { VideoPanel } from '../practice/VideoPanel';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
+import type { VideoPanelState } from '../video/useVideoPanel';
+import { VideoPanel } from '../video/VideoPanel';
 
 // What the introduction and the chairman's message share: the chairman's video and the text.
 

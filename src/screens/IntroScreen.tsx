@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import { refreshCatalogue } from '../app/catalogue';
-import { useAppDispatch } from '../app/hooks';
+import { refreshCatalogue } from '../state/catalogue';
+import { useAppDispatch } from '../state/hooks';
 import { RoundButton } from '../components/RoundButton';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
-import type { AppScreen } from '../navigation/types';
-import { useGoOn } from '../navigation/useGoOn';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
+import type { AppScreen } from '../routes/types';
+import { useGoOn } from '../routes/useGoOn';
 import { AppStatusBar } from '../platform/statusBar';
-import { useVideoPanel } from '../practice/useVideoPanel';
+import { useVideoPanel } from '../video/useVideoPanel';
 import { IntroContent } from './IntroContent';
 
 export const IntroScreen: AppScreen<'Login'> = ({ navigation }) => {

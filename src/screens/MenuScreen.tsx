@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
-import { useAppDispatch } from '../app/hooks';
-import { setScreen } from '../app/uiState';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
-import { useTheme } from '../config/theme';
-import { goTo } from '../navigation/navigate';
-import type { HeaderNavigation } from '../navigation/HeaderButton';
-import type { RouteName } from '../navigation/routes';
-import type { AppScreen } from '../navigation/types';
+import { useAppDispatch } from '../state/hooks';
+import { setScreen } from '../state/uiState';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
+import { useTheme } from '../theme/theme';
+import { goTo } from '../routes/navigate';
+import type { AppNavigation } from '../routes/navigate';
+import type { RouteName } from '../routes/names';
+import type { AppScreen } from '../routes/types';
 import { AppStatusBar } from '../platform/statusBar';
 
 export const MENU_ENTRIES: { key: string; route: RouteName }[] = [
@@ -59,7 +59,7 @@ function useEntryLook() {
 type EntryProps = {
   text: string;
   onPress: RouteName;
-  navigation: HeaderNavigation & { dispatchScreen: (route: RouteName) => void };
+  navigation: AppNavigation & { dispatchScreen: (route: RouteName) => void };
   dividerBottom: boolean;
 };
 
@@ -96,7 +96,7 @@ export const MenuScreen: AppScreen<'Menu'> = ({ navigation }) => {
     () => ({
       dispatchScreen: (route) => dispatch(setScreen(route)),
       navigate: (name, params, options) =>
-        (navigation.navigate as HeaderNavigation['navigate'])(name, params, options),
+        (navigation.navigate as AppNavigation['navigate'])(name, params, options),
       goBack: () => navigation.goBack(),
     }),
     [dispatch, navigation],

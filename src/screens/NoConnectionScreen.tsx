@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { useAppDispatch } from '../state/hooks';
+import { setScreen } from '../state/uiState';
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
-import { AppConstants } from '../config/constants';
-import type { AppScreen } from '../navigation/types';
+import { AppConstants } from '../theme/constants';
+import type { AppScreen } from '../routes/types';
 import { connectivity } from '../platform/connectivity';
 import { timers } from '../platform/timers';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { ScreenProps } from '../navigation/types';
+import type { ScreenProps } from '../routes/types';
 import { players } from '../platform/fakePlayer';
 import { resetFakes } from '../platform/fakes';
 import { PlayerDemoScreen } from './PlayerDemoScreen';

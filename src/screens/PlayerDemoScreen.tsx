@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
 import { COLUMN, panelWidth } from '../components/layout';
-import { AppConstants } from '../config/constants';
-import { youtubeApiKey } from '../config/env';
-import { t } from '../config/localizer';
-import type { AppScreen } from '../navigation/types';
+import { AppConstants } from '../theme/constants';
+import { youtubeApiKey } from '../settings/env';
+import { t } from '../i18n/localizer';
+import type { AppScreen } from '../routes/types';
 import { appState } from '../platform/appState';
 import { device } from '../platform/device';
 import { log } from '../platform/log';
@@ -15,7 +15,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { useWindowSize } from '../platform/window';
 import { videoPlayer } from '../platform/videoPlayer';
 import type { YouTubePlayerHandle } from '../platform/youtubeTypes';
-import { playerFallbackTexts } from '../practice/playerTexts';
+import { playerFallbackTexts } from '../video/playerTexts';
 import {
   DEMO_VIDEO,
   progressLine,

@@ -1,4 +1,4 @@
-import { appleMapsUrl, googleMapsUrl } from '../config/env';
+import { appleMapsUrl, googleMapsUrl } from '../settings/env';
 import type { OsName, UrlOpenerApi } from '../platform/types';
 
 export type Coordinate = { latitude: unknown; longitude: unknown };

@@ -1,4 +1,4 @@
-import { t } from '../config/localizer';
+import { t } from '../i18n/localizer';
 import type { OsName } from '../platform/types';
 
 /** "Progress: 75s (3:7s)": whole seconds and minutes, cut not rounded, nothing padded. */

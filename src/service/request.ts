@@ -1,5 +1,5 @@
-import { AppConstants } from '../config/constants';
-import { requestTimeoutMs } from '../config/env';
+import { AppConstants } from '../theme/constants';
+import { requestTimeoutMs } from '../settings/env';
 import { earlyAnswers } from '../platform/earlyAnswers';
 import { log } from '../platform/log';
 import { ServiceError } from './errors';

@@ -1,4 +1,4 @@
-import { AppConstants } from '../config/constants';
+import { AppConstants } from '../theme/constants';
 import { callService, callServiceNow, type ErrorCallback, type SuccessCallback } from './request';
 
 export const WebService = {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { useAppDispatch } from '../state/hooks';
+import { setScreen } from '../state/uiState';
 import { goTo, type AppNavigation } from './navigate';
-import type { ExerciseParams, RouteName } from './routes';
+import type { ExerciseParams, RouteName } from './names';
 
 /**
  * The step of a button that leads on: the route becomes current first (so the players below

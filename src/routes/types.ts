@@ -1,6 +1,6 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './names';
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 

@@ -1,4 +1,4 @@
-import { serviceUrl } from './env';
+import { serviceUrl } from '../settings/env';
 
 export const AppConstants = {
   colors: {

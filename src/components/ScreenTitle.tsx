@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useOwnTextGrowth, useTextScale } from '../components/textScale';
+import { useOwnTextGrowth, useTextScale } from './textScale';
 import { screenFocus } from '../platform/screenFocus';
 import { TitleText, type TitleStyle } from './titleText';
 

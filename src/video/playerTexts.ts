@@ -1,4 +1,4 @@
-import { t } from '../config/localizer';
+import { t } from '../i18n/localizer';
 import type { PlayerFallbackTexts } from '../platform/youtubeTypes';
 
 /** The line a player shows when its video cannot play, in the app's language. */

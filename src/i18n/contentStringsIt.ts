@@ -165,7 +165,8 @@ export const contentIt: Record<ContentKey, string> = {
   congrats_upgrade: 'Passa al corso avanzato',
   congrats_home: 'Torna alla home',
 
-  menu_footer: 'Un’app Ilvane',
+  // The organisation's own line: it reads the same in every language.
+  menu_footer: 'An Ilvane App',
 
   form_intro: 'Complimenti per aver scelto una vita sana e una carriera più lunga.',
   form_ask: 'Inserisci le informazioni qui sotto, così potremo contattarti.',

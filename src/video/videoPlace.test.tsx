@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { currentVideos } from '../app/uiState';
+import { currentVideos } from '../state/uiState';
 import { players } from '../platform/fakePlayer';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { sixteenByNine } from './panelRows';

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ScaledImage } from './ScaledImage';
-import { AppConstants } from '../config/constants';
-import { t } from '../config/localizer';
+import { ScaledImage } from '../components/ScaledImage';
+import { Touchable } from '../components/Touchable';
+import { AppConstants } from '../theme/constants';
+import { t } from '../i18n/localizer';
 
 const playerIcon = require('../../assets/images/playericon.png');
 
@@ -13,9 +14,9 @@ export function VideoPlaceholder({ height, width }: { height?: number; width?: n
       style={[styles.placeholder, { height: height || 200, width: width || '100%' }]}
       testID="video-placeholder"
     >
-      <Pressable accessibilityRole="image" accessibilityLabel={t('video')} disabled>
+      <Touchable accessibilityRole="image" accessibilityLabel={t('video')} disabled>
         <ScaledImage source={playerIcon} width={50} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { createLocalizer, pickLanguage } from './localizer';
 import { screenEn } from './screenStrings';
-import { en as startEn, it as italian } from './strings';
+import { en as startEn } from './strings';
+import { it as italian } from './stringsIt';
 
 // The whole English catalogue: the first screens' table and that of the screens opened later.
 const en = { ...startEn, ...screenEn };

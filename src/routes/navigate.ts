@@ -1,4 +1,4 @@
-import type { ExerciseParams, RouteName } from './routes';
+import type { ExerciseParams, RouteName } from './names';
 
 /** What a screen's navigation handle offers the app's buttons. */
 export type AppNavigation = {

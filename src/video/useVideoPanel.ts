@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { setScreen } from '../app/uiState';
+import { useAppDispatch } from '../state/hooks';
+import { setScreen } from '../state/uiState';
 import { panelWidth } from '../components/layout';
 import { interactions } from '../platform/interactions';
 import { timers } from '../platform/timers';

@@ -29,6 +29,3 @@ export const en = {
 
 /** Every key of the catalogue: this table's and those of the screens opened later (screenStrings.ts). */
 export type StringKey = keyof typeof en | ScreenKey;
-
-// The Italian table lives in a module of its own, which the web build fetches only for Italian.
-export { it } from './stringsIt';

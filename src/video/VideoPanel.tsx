@@ -2,19 +2,19 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useCatalogueOnItsWay } from '../app/catalogue';
-import { selectCurrentScreen, selectVideos, useAppSelector } from '../app/hooks';
+import { useCatalogueOnItsWay } from '../state/catalogue';
+import { selectCurrentScreen, selectVideos, useAppSelector } from '../state/hooks';
 import { useOnline } from './useOnline';
 import { playerFallbackTexts } from './playerTexts';
 import { panelWidth } from '../components/layout';
-import { VideoPlaceholder } from '../components/VideoPlaceholder';
-import { youtubeApiKey } from '../config/env';
+import { VideoPlaceholder } from './VideoPlaceholder';
+import { youtubeApiKey } from '../settings/env';
 import { useWindowSize } from '../platform/window';
 import { videoPlayer } from '../platform/videoPlayer';
 import { sixteenByNine } from './panelRows';
 import type { VideoPanelState } from './useVideoPanel';
-import { AppConstants } from '../config/constants';
-import { useGoOn } from '../navigation/useGoOn';
+import { AppConstants } from '../theme/constants';
+import { useGoOn } from '../routes/useGoOn';
 
 type PanelProps = {
   panel: VideoPanelState;
