@@ -39,6 +39,7 @@ const ADAPTERS = [
   ['log', 'log', 'log'],
   ['device', 'device', 'device'],
   ['splashScreen', 'splashScreen', 'splash'],
+  ['browserHistory', 'browserHistory', 'browserHistory'],
   ['motion', 'motion', 'motion'],
   ['contrast', 'contrast', 'contrast'],
   ['fontScale', 'fontScale', 'fontScale'],

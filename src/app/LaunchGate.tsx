@@ -2,16 +2,18 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenshotBuild } from '../config/env';
+import { screenshotBuild } from '../settings/env';
+import { useArrivals } from '../navigation/arrivals';
 import { makeLinking } from '../navigation/linking';
-import { ROUTE_NAMES, type RouteName } from '../navigation/routes';
+import { ROUTE_NAMES, type RouteName } from '../routes/names';
 import { HomeStack, IntroStack } from '../navigation/stacks';
 import { launchPush } from '../notifications/launchPush';
 import { alertDialog } from '../platform/alertDialog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { splashScreen } from '../platform/splashScreen';
-import { useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setScreen } from '../state/uiState';
 
 export const FIRST_RUN_MARKER = 'aurevo001';
 
@@ -87,19 +89,28 @@ export function LaunchGate() {
   const hasCategory = useAppSelector((s) => s.mirell.currentCategory?.category !== undefined);
   // What a reload or a deep link may open, as it stood at launch. A first run always starts on
   // the introduction.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const linking = useMemo(() => makeLinking(page as RouteName, { hasCategory }), [page]);
+  const dispatch = useAppDispatch();
+  const linking = useMemo(
+    () =>
+      makeLinking(page as RouteName, {
+        hasCategory,
+        onArrival: (route) => dispatch(setScreen(route)),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [page],
+  );
 
   const navigation = useNavigationContainerRef();
+  const arrivals = useArrivals();
   // Screenshot builds only (a build setting the shipped app never has): "#open=Route" opens a
   // route that no control of the app leads to.
-  const onReady = screenshotBuild
-    ? () => {
-        const wanted = /#open=(\w+)/.exec(globalThis.location?.hash ?? '')?.[1];
-        if (wanted && (ROUTE_NAMES as readonly string[]).includes(wanted))
-          navigation.navigate(wanted as never);
-      }
-    : undefined;
+  const onReady = () => {
+    arrivals.onReady(navigation.getRootState());
+    if (!screenshotBuild) return;
+    const wanted = /#open=(\w+)/.exec(globalThis.location?.hash ?? '')?.[1];
+    if (wanted && (ROUTE_NAMES as readonly string[]).includes(wanted))
+      navigation.navigate(wanted as never);
+  };
 
   // Under the splash on a phone until the marker is read.
   if (!decided) return <View style={styles.fill} />;
@@ -109,6 +120,7 @@ export function LaunchGate() {
       <NavigationContainer
         ref={navigation}
         onReady={onReady}
+        onStateChange={arrivals.onStateChange}
         linking={linking}
         documentTitle={{ formatter: () => 'Aurevo' }}
       >

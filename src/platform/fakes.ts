@@ -18,6 +18,7 @@ import type {
   OsName,
   PicturesApi,
   SplashScreenApi,
+  BrowserHistoryApi,
   UrlOpenerApi,
   WeeklyNotice,
 } from './types';
@@ -262,6 +263,20 @@ function createFakeDevice(): FakeDevice {
   return fake;
 }
 
+function createFakeBrowserHistory() {
+  const listeners = new Set<(path: string) => void>();
+  const fake = {
+    openedAtAddress: false as boolean,
+    onStep(listener: (path: string) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** The browser's Back or Forward, landing on `path`. */
+    step: (path: string) => [...listeners].forEach((l) => l(path)),
+  } satisfies BrowserHistoryApi & Record<string, unknown>;
+  return fake;
+}
+
 function createFakeSplash() {
   const fake = {
     hidden: 0,
@@ -345,6 +360,7 @@ export const fakes = {
   log: createFakeLog(),
   device: createFakeDevice(),
   splash: createFakeSplash(),
+  browserHistory: createFakeBrowserHistory(),
   appState: createFakeAppState(),
   motion: createFakeMotion(),
   contrast: createFakeContrast(),
@@ -363,6 +379,7 @@ export function resetFakes(): void {
   fakes.log = createFakeLog();
   fakes.device = createFakeDevice();
   fakes.splash = createFakeSplash();
+  fakes.browserHistory = createFakeBrowserHistory();
   fakes.interactions = createFakeInteractions();
   fakes.appState = createFakeAppState();
   fakes.motion = createFakeMotion();

@@ -97,6 +97,13 @@ export interface DeepLinksApi {
   subscribe(listener: (url: string) => void): Unsubscribe;
 }
 
+export interface BrowserHistoryApi {
+  /** Whether the app was opened at an address of its own (typed, linked or reloaded). */
+  openedAtAddress: boolean;
+  /** Calls the listener with the address of each step through the browser's history. */
+  onStep(listener: (path: string) => void): Unsubscribe;
+}
+
 export interface MotionApi {
   /**
    * Calls the listener with true while the user asks for less motion (the system setting),
