@@ -26,8 +26,7 @@ import { alertDialog } from '../platform/alertDialog';
 import { device } from '../platform/device';
 import { timers } from '../platform/timers';
 import type { OsName } from '../platform/types';
-import { isSuccess } from '../service/records';
-import { WebService } from '../service/webService';
+import { sendEnquiry, type Outcome } from '../service/content';
 import { isValidEmail } from '../service/emailRule.mjs';
 import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 
@@ -104,18 +103,20 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
     setSending(false);
   };
 
-  const handleResponse = (answer: unknown) => {
+  // An answer that turns the enquiry down is said at once; a request that failed, a moment later.
+  const handleResponse = (outcome: Outcome<undefined>) => {
     done();
-    if (isSuccess(answer)) {
+    if (outcome.kind === 'ok') {
       say(t('form_thanks'));
       goTo(navigation, 'Instruction1');
-    } else {
+    } else if (outcome.kind === 'unsuccessful' || outcome.kind === 'shape') {
       say(t('form_unreachable'));
+    } else {
+      handleError();
     }
   };
 
   const handleError = () => {
-    done();
     timers.after(100, () => say(t('form_unreachable')));
   };
 
@@ -129,7 +130,7 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
-    WebService.setForAdvanceCourse(name, mobile, email, remarks, handleResponse, handleError);
+    void sendEnquiry({ name, mobile, email, remarks }).then(handleResponse);
   };
 
   return (
