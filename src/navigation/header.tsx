@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../theme/constants';
 import { Localizer } from '../i18n/localizer';
+import type { StringKey } from '../i18n/strings';
 import { useShade } from '../theme/theme';
 import { useTextScale } from '../components/textScale';
 import { HeaderButton, type HeaderNavigation, type HeaderTarget } from './HeaderButton';
@@ -61,7 +62,7 @@ export type HeaderOverrides = {
 
 /** Header options of a screen: translated white title on the screen's colour, app buttons. */
 export function header(
-  titleKey: string = '',
+  titleKey: StringKey | '' = '',
   left?: HeaderTarget,
   right?: HeaderTarget,
   isMenuIcon: boolean = false,

@@ -104,7 +104,7 @@ describe('header', () => {
     ['an empty key', '', undefined, ''],
     ['a catalogue key', 'GROUNDSTAFF', undefined, 'Ground Staff'],
     ['an override', 'Menu', { myNewTitle: 'Own' }, 'Own'],
-  ])('title from %s', (_name, key, overrides, title) => {
+  ] as const)('title from %s', (_name, key, overrides, title) => {
     expect(header(key, undefined, undefined, false, '#82302A', overrides).title).toBe(title);
   });
 

@@ -1,7 +1,7 @@
 // Each route's header options, built from its row of the route table.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { en } from '../i18n/strings';
+import { en, type StringKey } from '../i18n/strings';
 import { header, navigatorHeader } from './header';
 import { ROUTES } from './routes';
 import { type ExerciseParams, type RouteName } from '../routes/names';
@@ -11,7 +11,8 @@ type Options = StackNavigationOptions | ((props: ScreenProps<RouteName>) => Stac
 
 // The parameters can come from an address typed or shared by anyone: only a key of the string
 // table makes a title, and only a plain hex colour paints the bar.
-const titleKeyOf = (v: unknown) => (typeof v === 'string' && Object.hasOwn(en, v) ? v : undefined);
+const titleKeyOf = (v: unknown): StringKey | undefined =>
+  typeof v === 'string' && Object.hasOwn(en, v) ? (v as StringKey) : undefined;
 const colourOf = (v: unknown) =>
   typeof v === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(v) ? v : undefined;
 
