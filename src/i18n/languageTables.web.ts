@@ -2,22 +2,16 @@
 // browser speaks Italian, so an English start-up does not carry it.
 import type { LanguageTable } from './languageTables';
 
-let italian: LanguageTable | undefined;
-let pending: Promise<LanguageTable> | undefined;
+import { loadOnce } from '../platform/loadOnce';
+
+// A failed fetch is forgotten, so that the next launch (or call) tries again.
+const italian = loadOnce<LanguageTable>(() => import('./stringsIt').then((m) => m.it));
 
 export function tablesNow(): Record<string, LanguageTable> {
-  return italian ? { it: italian } : {};
+  const table = italian.now();
+  return table ? { it: table } : {};
 }
 
 export function loadTable(language: string): Promise<LanguageTable | undefined> {
-  if (language !== 'it') return Promise.resolve(undefined);
-  // A failed fetch is forgotten, so that the next launch (or call) tries again.
-  pending ??= import('./stringsIt').then(
-    (m) => (italian = m.it),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
+  return language === 'it' ? italian() : Promise.resolve(undefined);
 }

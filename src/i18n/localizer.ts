@@ -1,6 +1,7 @@
 import { createInstance, type i18n } from 'i18next';
 
 import { locale } from '../platform/locale';
+import { loadOnce } from '../platform/loadOnce';
 import { loadTable, tablesNow } from './languageTables';
 import { loadScreenTexts, screenTextsNow } from './screenTexts';
 import { en, type StringKey } from './strings';
@@ -69,22 +70,17 @@ export const languageReady: Promise<void> = ready
 locale.showLanguage(Localizer.language);
 Localizer.on('languageChanged', (language) => locale.showLanguage(language));
 
-let screenTexts: Promise<void> | undefined;
+const screenTexts = loadOnce(() =>
+  loadScreenTexts().then((table) => {
+    if (table) Localizer.addResourceBundle('en', 'translation', table, true, false);
+  }),
+);
 /**
  * Settles once the English texts of the screens opened later are in the localizer: at once on a
  * phone; in the browser once fetched. A screen opened later waits for it before it is drawn.
  */
 export function screenTextsReady(): Promise<void> {
-  screenTexts ??= loadScreenTexts().then(
-    (table) => {
-      if (table) Localizer.addResourceBundle('en', 'translation', table, true, false);
-    },
-    (error: unknown) => {
-      screenTexts = undefined;
-      throw error;
-    },
-  );
-  return screenTexts;
+  return screenTexts();
 }
 
 /** The language the app speaks now: "en" or "it". */

@@ -1,20 +1,16 @@
 // Web twin of screenTexts.ts. The English texts of the screens opened later are a chunk of their
 // own, so the start-up carries only those of the first screens.
-let texts: Record<string, string> | undefined;
-let pending: Promise<Record<string, string>> | undefined;
+import { loadOnce } from '../platform/loadOnce';
+
+// A failed fetch is forgotten, so that the next screen opened (or "Try again") tries again.
+const texts = loadOnce<Record<string, string>>(() =>
+  import('./screenStrings').then((m) => m.screenEn),
+);
 
 export function screenTextsNow(): Record<string, string> | undefined {
-  return texts;
+  return texts.now();
 }
 
 export function loadScreenTexts(): Promise<Record<string, string> | undefined> {
-  // A failed fetch is forgotten, so that the next screen opened (or "Try again") tries again.
-  pending ??= import('./screenStrings').then(
-    (m) => (texts = m.screenEn),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
+  return texts();
 }

@@ -1,6 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 import { screenTextsReady } from '../i18n/localizer';
+import { loadOnce } from '../platform/loadOnce';
 import { timers } from '../platform/timers';
 
 /** A screen's code that has not arrived by then counts as failed: the user gets "Try again". */
@@ -36,30 +37,27 @@ const lazyScreens: LazyScreen[] = [];
  * (`retryFailedScreens`) or the next quiet prefetch fetches again.
  */
 export function later<M>(load: () => Promise<M>, pick: (m: M) => unknown): ComponentType<never> {
-  let loaded: ComponentType<object> | undefined;
-  let pending: Promise<ComponentType<object>> | undefined;
   let failed = false;
   // The screen's code, and the texts of the screens opened later where they come apart (the web).
   const loadWithTexts = () => Promise.all([load(), screenTextsReady()]).then(([m]) => m);
+  const code = loadOnce(() =>
+    withTimeout(loadWithTexts).then((m) => pick(m) as ComponentType<object>),
+  );
   const fetch = () =>
-    (pending ??= withTimeout(loadWithTexts).then(
-      (m) => (loaded = pick(m) as ComponentType<object>),
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    ));
+    code().catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
   // React remembers a lazy component's failure; a fresh one is made for each new attempt.
   const makeLazy = () => lazy(() => fetch().then((c) => ({ default: c })));
   let attempt = makeLazy();
   const forgetFailure = () => {
     if (!failed) return;
     failed = false;
-    pending = undefined;
     attempt = makeLazy();
   };
   function Later(props: object) {
-    return createElement(loaded ?? attempt, props);
+    return createElement(code.now() ?? attempt, props);
   }
   const screen = Object.assign(Later, {
     forgetFailure,

@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { fontScale } from './fontScale.web';
+import { loadOnce } from './loadOnce';
 import type { AlertDialogApi } from './types';
 import type { AlertEntry } from './webAlertDialog';
 
@@ -14,8 +15,7 @@ type IdleWindow = Window & {
 
 let queue: AlertEntry[] = [];
 let nextId = 1;
-let box: typeof import('./webAlertDialog') | undefined;
-let pending: Promise<void> | undefined;
+const boxCode = loadOnce<typeof import('./webAlertDialog')>(() => import('./webAlertDialog'));
 const listeners = new Set<() => void>();
 
 function emit() {
@@ -36,20 +36,12 @@ function dismiss(id: number) {
 
 /** Fetches the dialog's code once; a fetch that failed is made again by the next alert. */
 function loadBox() {
-  pending ??= import('./webAlertDialog').then(
-    (m) => {
-      box = m;
-      emit();
-    },
-    () => {
-      pending = undefined;
-    },
-  );
+  boxCode().then(emit, () => undefined);
 }
 
 function Host() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const loaded = useSyncExternalStore(subscribe, () => box);
+  const loaded = useSyncExternalStore(subscribe, boxCode.now);
   // The browser's text size, which the dialog's px sizes would not follow by themselves.
   const [scale, setScale] = useState(1);
   useEffect(() => fontScale.subscribe(setScale), []);

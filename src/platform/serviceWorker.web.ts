@@ -1,20 +1,17 @@
 // Web twin of serviceWorker.ts: registers sw.js, which the web build writes (it keeps the app's
 // files for offline use and carries the push messages' handlers). One worker serves the whole
 // origin, so push uses this registration too.
+import { loadOnce } from './loadOnce';
 import type { ServiceWorkerApi } from './types';
 
 export const SW_URL = '/sw.js';
 
-let registering: Promise<ServiceWorkerRegistration | null> | undefined;
-
-function register(): Promise<ServiceWorkerRegistration | null> {
-  registering ??=
-    typeof navigator === 'undefined' || !('serviceWorker' in navigator)
-      ? Promise.resolve(null)
-      : // A build without a worker (the development server) simply has none.
-        navigator.serviceWorker.register(SW_URL).catch(() => null);
-  return registering;
-}
+const register = loadOnce<ServiceWorkerRegistration | null>(() =>
+  typeof navigator === 'undefined' || !('serviceWorker' in navigator)
+    ? Promise.resolve(null)
+    : // A build without a worker (the development server) simply has none.
+      navigator.serviceWorker.register(SW_URL).catch(() => null),
+);
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;

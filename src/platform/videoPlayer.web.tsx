@@ -4,24 +4,19 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { PlayerFallbackProps, YouTubePlayerProps } from './youtubeTypes';
+import { loadOnce } from './loadOnce';
 import type { VideoPlayerApi } from './types';
 
 type Parts = typeof import('./youtubePlayer.web');
 
-let parts: Parts | undefined;
-let pending: Promise<void> | undefined;
+const playerCode = loadOnce<Parts>(() => import('./youtubePlayer.web'));
 const listeners = new Set<() => void>();
 
 function preload() {
-  pending ??= import('./youtubePlayer.web').then(
-    (m) => {
-      parts = m;
-      listeners.forEach((listener) => listener());
-    },
-    () => {
-      // Asked again by the next panel drawn, or the next quiet prefetch.
-      pending = undefined;
-    },
+  // A failed fetch is asked again by the next panel drawn, or the next quiet prefetch.
+  playerCode().then(
+    () => listeners.forEach((listener) => listener()),
+    () => undefined,
   );
 }
 
@@ -31,7 +26,7 @@ function subscribe(listener: () => void) {
 }
 
 function useParts(): Parts | undefined {
-  const loaded = useSyncExternalStore(subscribe, () => parts);
+  const loaded = useSyncExternalStore(subscribe, playerCode.now);
   useEffect(() => {
     if (!loaded) preload();
   }, [loaded]);
