@@ -13,7 +13,6 @@ import { usePalette } from '../theme/theme';
 import { useGoOn } from '../routes/useGoOn';
 import type { AppScreen } from '../routes/types';
 import { keyValueStore } from '../platform/keyValueStore';
-import { motion } from '../platform/motion';
 import {
   DEFAULT_CHOICE,
   PATTERNS,
@@ -27,6 +26,7 @@ import {
   type PhaseState,
 } from './breathingPatterns';
 import { useGuideSession } from './useGuideSession';
+import { useReducedMotion } from './useReducedMotion';
 
 /** Where the guide keeps the last choice of pattern, length and cues. */
 export const GUIDE_CHOICE_KEY = 'aurevoGuide';
@@ -106,12 +106,6 @@ function useRecordSession(
   }, [stage, sessionMs, record]);
   useEffect(() => () => record(latest.current.elapsedNow()), [record]);
   return record;
-}
-
-function useReducedMotion() {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => motion.subscribeReduced(setReduce), []);
-  return reduce;
 }
 
 /** The circle: it grows on the breath in and shrinks on the breath out, smoothly between ticks. */
