@@ -130,6 +130,7 @@ const TABLE = {
     header: { titleKey: 'Menu', colour: 'white', left: 'GoBack' },
     path: 'menu',
   },
+  // The home screen.
   Instruction1: {
     screen: eager(HomeScreen),
     header: { titleKey: 'Aurevo', colour: 'white', right: 'Menu' },

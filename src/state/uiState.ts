@@ -37,6 +37,7 @@ export function mirellReducer(state: UiState | undefined, action: UnknownAction)
   return slice;
 }
 
+// `mirell` is the shared UI state's one slice: the persisted state is stored under this name.
 export type RootState = { mirell: UiState };
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {

@@ -2,6 +2,7 @@ import { serviceUrl } from '../settings/env';
 
 export const AppConstants = {
   colors: {
+    // Black, whatever the name says: the text colour on white.
     white_color: '#000',
     main_color_gradient1: '#FFFFFF',
     themeColor: '#1A497D',
