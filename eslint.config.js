@@ -143,7 +143,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme and the palette in src/config, not from literals.
+    // Colours come from the theme and the palette in src/theme, not from literals.
     files: [
       'src/screens/**/*.tsx',
       'src/practice/**/*.tsx',

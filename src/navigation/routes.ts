@@ -1,5 +1,6 @@
-// The route table: one row per route, in the order the stacks register them. The stacks, the
-// headers and the addresses are all derived from it; a new route is one new row.
+// The route table: one row per route name (src/routes/names.ts, which also gives the order the
+// stacks register them in). The stacks, the headers and the addresses are all derived from it; a
+// new route is its name there and one new row here.
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../practice/HomeScreen';
