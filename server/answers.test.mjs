@@ -7,20 +7,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { buildServer } from './app.mjs';
 import { openDatabase } from './db.mjs';
+import { makeApp, memoryStore, seedFile } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
-
-async function serverOn(dbFile, logger = false) {
-  const db = openDatabase(dbFile, seedFile);
-  const app = await buildServer({
-    db,
-    config: { enquiryRateLimit: 0, requestTimeoutMs: 5000 },
-    logger,
-  });
-  return { app, db };
-}
+const serverOn = (db, logger = false) => makeApp({ enquiryRateLimit: 0 }, { db, logger });
 
 const pilot = async (app) =>
   (await app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' })).json().Data.Pilot;
@@ -28,7 +18,7 @@ const pilot = async (app) =>
 describe('the catalogue answer', () => {
   it('follows a change made from another process and one made through the service', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-answers-')), 'a.db');
-    const { app, db } = await serverOn(dbFile);
+    const { app, db } = await serverOn(openDatabase(dbFile, seedFile));
     const before = await pilot(app);
     assert.equal(await pilot(app), before);
     const outside = new Database(dbFile);
@@ -45,7 +35,7 @@ describe('the catalogue answer', () => {
 describe('the request log', () => {
   it('one line per request: method, path, status and time; no query, address or body', async () => {
     const lines = [];
-    const { app } = await serverOn(':memory:', {
+    const { app } = await serverOn(memoryStore(), {
       stream: { write: (line) => void lines.push(JSON.parse(line)) },
     });
     await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?who=zelda' });
@@ -83,19 +73,27 @@ describe('the running service’s log', () => {
     });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
-    try {
-      const url = await new Promise((resolve, reject) => {
-        child.stdout.on('data', () => {
-          const m = /running at (http:\/\/\S+)/.exec(out);
-          if (m) resolve(m[1]);
-        });
+    /** The first match of `pattern` in what the service has printed, once it is there. */
+    const printed = (pattern) =>
+      new Promise((resolve, reject) => {
+        const look = () => {
+          const m = pattern.exec(out);
+          if (m) resolve(m);
+        };
+        look();
+        child.stdout.on('data', look);
         child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
       });
+    try {
+      const [, url] = await printed(/running at (http:\/\/\S+)/);
       await fetch(`${url}ws_v1/GetVideos.php?`);
-      const deadline = Date.now() + 2500;
-      while (!out.includes('GET /ws_v1/GetVideos.php 200') && Date.now() < deadline)
-        await new Promise((r) => setTimeout(r, 50));
-      assert.match(out, /GET \/ws_v1\/GetVideos\.php 200 [\d.]+ ms/);
+      // The bound is what is tested: a line held back until the buffer fills or the service
+      // stops would not show in time, and the service runs on all the while.
+      let timer;
+      const late = new Promise((resolve) => (timer = setTimeout(resolve, 2500, null)));
+      const line = await Promise.race([printed(/GET \/ws_v1\/GetVideos\.php 200 [\d.]+ ms/), late]);
+      clearTimeout(timer);
+      assert.ok(line, `no line for the request within 2.5 s:\n${out}`);
     } finally {
       child.kill('SIGTERM');
     }

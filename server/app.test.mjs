@@ -7,8 +7,8 @@ import path from 'node:path';
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { BODY_LIMIT, buildServer, LIMITS } from './app.mjs';
 import { openDatabase } from './db.mjs';
+import { makeApp, seedFile } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const FORM = 'application/x-www-form-urlencoded;';
 
 function form(fields) {
@@ -19,19 +19,9 @@ function form(fields) {
 
 const valid = { name: 'Ann Lee', mobile: '', email: 'ann@ilvane.aero', remarks: '' };
 
-async function makeApp(overrides = {}) {
-  const db = openDatabase(':memory:', seedFile);
-  const app = await buildServer({
-    db,
-    config: { enquiryRateLimit: 1000, requestTimeoutMs: 5000, tipsPerDay: 3, ...overrides },
-    ...overrides.build,
-  });
-  return { app, db, rows: () => db.prepare('SELECT * FROM enquiries').all() };
-}
-
 describe('the three operations', () => {
   let ctx;
-  before(async () => (ctx = await makeApp({ build: { now: () => 2 * 86400000 } })));
+  before(async () => (ctx = await makeApp({}, { now: () => 2 * 86400000 })));
   after(() => ctx.app.close());
 
   it('tips of the day: texts for IDDayTips and Tips, rotating daily', async () => {
@@ -312,12 +302,10 @@ describe('load and headers', () => {
   it('an enquiry reaches the log by address and status only, never its fields', async () => {
     const lines = [];
     const stream = { write: (line) => void lines.push(line) };
-    const db = openDatabase(':memory:', seedFile);
-    const app = await buildServer({
-      db,
-      config: { enquiryRateLimit: 10, requestTimeoutMs: 5000, logLevel: 'debug' },
-      logger: { stream },
-    });
+    const { app } = await makeApp(
+      { enquiryRateLimit: 10, logLevel: 'debug' },
+      { logger: { stream } },
+    );
     const personal = {
       name: 'Zelda Quint',
       mobile: '+39 333 777 1234',

@@ -10,8 +10,8 @@ import Database from 'better-sqlite3';
 import { run } from './cli.mjs';
 import { createRepository, openDatabase } from './db.mjs';
 import { verifyPassword } from './operations/passwords.mjs';
+import { seedFile } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const cliFile = path.resolve(import.meta.dirname, 'cli.mjs');
 
 function tool() {

@@ -10,13 +10,13 @@ import { markContacted } from './operations/enquiries.mjs';
 import { addOperator } from './operations/operators.mjs';
 import { addTip } from './operations/tips.mjs';
 import { terminalSafe } from './operations/text.mjs';
+import { memoryStore, seedFile } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const PASSWORD = 'a long enough passphrase';
 const MIN = 60 * 1000;
 
 async function startConsole() {
-  const db = openDatabase(':memory:', seedFile);
+  const db = memoryStore();
   const clock = { t: Date.UTC(2026, 11, 23, 9, 0) };
   const now = () => clock.t;
   await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now });

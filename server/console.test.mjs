@@ -14,8 +14,8 @@ import { addOperator, disableOperator } from './operations/operators.mjs';
 import { hashPassword, readHash, SCRYPT, verifyPassword } from './operations/passwords.mjs';
 import { TIP_LIMIT, tipCardText } from './operations/tipCard.mjs';
 import { addTip, listTips } from './operations/tips.mjs';
+import { memoryStore, seedFile } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const ORIGIN = 'http://localhost:80';
 const MIN = 60 * 1000;
 const PASSWORD = 'a long enough passphrase';
@@ -25,7 +25,7 @@ const encode = (fields) => new URLSearchParams(fields).toString();
 
 /** A service with one operator, "ann", and a clock the test moves. */
 async function startConsole(config = {}) {
-  const db = openDatabase(':memory:', seedFile);
+  const db = memoryStore();
   const clock = { t: Date.UTC(2026, 11, 23, 9, 0) };
   const now = () => clock.t;
   await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now });

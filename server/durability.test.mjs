@@ -53,20 +53,28 @@ async function post(base, i) {
   return res.status === 200 && (await res.json()).Success === true ? `n${i}` : null;
 }
 
-/** Sends enquiries in waves until stopped; returns the names the service acknowledged. */
+/**
+ * Sends enquiries in waves until stopped; keeps the names the service acknowledged. `underWay`
+ * settles once 200 have been answered, the workers going on with the next.
+ */
 function load(base) {
   const acknowledged = [];
   let running = true;
   let i = 0;
+  let answered = 0;
+  let reached;
+  const underWay = new Promise((resolve) => (reached = resolve));
   const workers = Array.from({ length: 20 }, async () => {
     while (running) {
       const n = i++;
       const ok = await post(base, n).catch(() => null);
       if (ok) acknowledged.push(ok);
+      if (++answered === 200) reached();
     }
   });
   return {
     acknowledged,
+    underWay,
     stop: async () => {
       running = false;
       await Promise.all(workers);
@@ -90,7 +98,7 @@ describe('no lost enquiry', () => {
     const dbFile = freshDb();
     const s = start(dbFile);
     const traffic = load(await s.url);
-    await new Promise((r) => setTimeout(r, 400));
+    await traffic.underWay;
     s.child.kill('SIGTERM');
     const { code } = await s.exited;
     await traffic.stop();
@@ -107,7 +115,7 @@ describe('no lost enquiry', () => {
     const dbFile = freshDb();
     const s = start(dbFile);
     const traffic = load(await s.url);
-    await new Promise((r) => setTimeout(r, 400));
+    await traffic.underWay;
     s.child.kill('SIGKILL');
     await s.exited;
     await traffic.stop();

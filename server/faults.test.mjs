@@ -16,22 +16,29 @@ import {
   writeSync,
   closeSync,
 } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
 
 import { openDatabase } from './db.mjs';
-import { storedNames } from './testStore.mjs';
+import { seedFile, storedNames } from './testStore.mjs';
+import { asRoot, serviceTree, serviceUser as user } from './testUser.mjs';
 
-const entry = path.resolve(import.meta.dirname, 'index.mjs');
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
-
-// File permissions mean nothing to root: the service runs as an unprivileged user then, so that
-// a read-only file or directory is read-only for it.
-const asRoot = process.getuid?.() === 0;
-const user = asRoot ? { uid: 65534, gid: 65534 } : {};
+// The service's processes run as `user`, from a tree it can read.
+const service = serviceTree();
+// A test that fails midway leaves its service running, which would hold the file open.
+const alive = new Set();
+after(() => {
+  for (const child of alive) child.kill('SIGKILL');
+  service.remove();
+});
+const inService = (file) => path.join(service.dir, 'server', file);
+const entry = inService('index.mjs');
+const spawnAsUser = { cwd: service.dir, ...user };
 
 /** A new directory the service's user owns. */
 function freshDir() {
@@ -52,12 +59,16 @@ function start(dbFile, env = {}) {
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...user,
+    ...spawnAsUser,
   });
+  alive.add(child);
   let stderr = '';
   child.stderr.on('data', (c) => (stderr += c));
   const exited = new Promise((resolve) =>
-    child.on('exit', (code, signal) => resolve({ code, signal, stderr })),
+    child.on('exit', (code, signal) => {
+      alive.delete(child);
+      resolve({ code, signal, stderr });
+    }),
   );
   const url = new Promise((resolve, reject) => {
     child.stdout.on('data', (c) => {
@@ -79,15 +90,33 @@ function start(dbFile, env = {}) {
 }
 
 let seq = 0;
-async function post(base) {
+/** An enquiry and its answer; `written` settles once all of it is on its way to the service. */
+function post(base) {
   const name = `n${seq++}`;
-  const res = await fetch(`${base}ws_v1/SetForAdvanceCourse.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;' },
-    body: new URLSearchParams({ name, mobile: '', email: 'a@ilvane.aero', remarks: '' }).toString(),
+  const form = new URLSearchParams({ name, mobile: '', email: 'a@ilvane.aero', remarks: '' });
+  let written;
+  const answer = new Promise((resolve, reject) => {
+    const req = http.request(
+      new URL('ws_v1/SetForAdvanceCourse.php', base),
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          try {
+            const body = JSON.parse(text);
+            resolve({ name, status: res.statusCode, body, retryAfter: res.headers['retry-after'] });
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    written = new Promise((resolve) => req.end(form.toString(), resolve));
   });
-  const body = await res.json();
-  return { name, status: res.status, body, retryAfter: res.headers.get('retry-after') };
+  return Object.assign(answer, { written });
 }
 
 async function timed(url) {
@@ -133,7 +162,10 @@ describe('an outside write lock', () => {
     }
     // Enquiries sent while it is held and released within their wait are stored.
     const during = Array.from({ length: 5 }, () => post(base));
-    await new Promise((r) => setTimeout(r, 100));
+    // Once it has answered a request sent after them, the service has taken in all five, and
+    // each has found the lock taken.
+    await Promise.all(during.map((r) => r.written));
+    assert.equal((await timed(`${base}healthz`)).status, 200);
     operator.exec('ROLLBACK');
     operator.close();
     for (const r of await Promise.all(during)) {
@@ -256,13 +288,13 @@ describe('faults of the store', () => {
   it('many connections opening one new file at once all open it, none refused for the lock', async () => {
     // Only the opening, in processes of their own: a new file is switched to WAL by whichever
     // gets there first, and the rest must wait for that rather than fail.
-    const script = `import { openDatabase } from ${JSON.stringify(new URL('./db.mjs', import.meta.url).href)};
-      openDatabase(process.argv[1], ${JSON.stringify(seedFile)}).close();`;
+    const script = `import { openDatabase } from ${JSON.stringify(pathToFileURL(inService('db.mjs')).href)};
+      openDatabase(process.argv[1], ${JSON.stringify(inService('content/seed.json'))}).close();`;
     const open = (file) =>
       new Promise((resolve) => {
         const child = spawn(process.execPath, ['--input-type=module', '-e', script, file], {
           stdio: ['ignore', 'ignore', 'pipe'],
-          ...user,
+          ...spawnAsUser,
         });
         let stderr = '';
         child.stderr.on('data', (c) => (stderr += c));

@@ -9,21 +9,11 @@ import { describe, it } from 'node:test';
 
 import { buildServer, FIREBASE_CONNECT } from './app.mjs';
 import { readConfig } from './config.mjs';
-import { openDatabase } from './db.mjs';
+import { makeApp, memoryStore } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const FORM = 'application/x-www-form-urlencoded;';
 const URL_POST = '/ws_v1/SetForAdvanceCourse.php';
 const valid = 'name=Ann+Lee&mobile=&email=ann%40ilvane.aero&remarks=';
-
-async function makeApp(config = {}) {
-  const db = openDatabase(':memory:', seedFile);
-  const app = await buildServer({
-    db,
-    config: { enquiryRateLimit: 1000, requestTimeoutMs: 5000, ...config },
-  });
-  return { app, rows: () => db.prepare('SELECT * FROM enquiries').all() };
-}
 
 const post = (app, payload, headers = {}) =>
   app.inject({
@@ -319,7 +309,7 @@ describe('the settings', () => {
 });
 
 it('the tips keep coming from the last answer built when the store cannot be read', async () => {
-  const db = openDatabase(':memory:', seedFile);
+  const db = memoryStore();
   const app = await buildServer({ db, config: { requestTimeoutMs: 5000 } });
   const first = await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' });
   db.close();

@@ -1,6 +1,7 @@
 // Slow clients and many connections, over real sockets on loopback: each is cut within a second
 // of its setting, and the caps refuse connections with a line in the log.
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
@@ -8,8 +9,22 @@ import { serverWithLog } from './testStore.mjs';
 
 async function listen(config) {
   const { app, lines } = await serverWithLog(config);
+  // After the service's own hook: from then on it answers every new request with its 503.
+  const stopping = new Promise((resolve) => app.addHook('preClose', async () => resolve()));
+  // The service's end of each connection it kept, by the client's port.
+  const accepted = new Map();
+  app.server.on('connection', (socket) => {
+    if (!socket.destroyed) accepted.set(socket.remotePort, socket);
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, port: app.server.address().port, log: () => lines.join('') };
+  return {
+    app,
+    port: app.server.address().port,
+    log: () => lines.join(''),
+    stopping,
+    /** Settles once the service has closed its end of `socket`, a connection it kept. */
+    closedAtService: (socket) => once(accepted.get(socket.localPort), 'close'),
+  };
 }
 
 /** Opens a socket, writes `first`, then one byte of `drip` every `everyMs`, until it is closed. */
@@ -88,19 +103,25 @@ function connection(port) {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     socket.on('error', () => undefined);
-    socket.on('close', () => resolve({ socket, kept: false }));
-    // A dropped connection closes at once; a kept one stays open.
-    setTimeout(() => resolve({ socket, kept: !socket.destroyed }), 150);
+    socket.once('close', () => resolve({ socket, kept: false }));
+    ask(socket).then(() => resolve({ socket, kept: true }));
   });
 }
 
+/** Asks for /healthz on `socket`: the status of the whole answer, once it is in. */
 function ask(socket) {
   return new Promise((resolve) => {
     let received = '';
-    socket.on('data', (c) => {
+    const read = (c) => {
       received += c;
-      if (received.includes('\r\n\r\n')) resolve(received.split(' ')[1]);
-    });
+      const end = received.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const length = Number(/^content-length: *(\d+)/im.exec(received)?.[1] ?? 0);
+      if (received.length < end + 4 + length) return;
+      socket.off('data', read);
+      resolve(received.split(' ')[1]);
+    };
+    socket.on('data', read);
     socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
   });
 }
@@ -140,21 +161,27 @@ describe('the connection caps', () => {
   ];
   for (const [name, settings, opened, kept, line] of cases) {
     it(`${name}: ${kept} of ${opened} kept`, async () => {
-      const { app, port, log } = await listen(settings);
+      const { app, port, log, closedAtService } = await listen(settings);
       const sockets = [];
-      for (let i = 0; i < opened; i++) sockets.push(await connection(port));
-      assert.deepEqual(
-        sockets.map((s) => s.kept),
-        Array.from({ length: opened }, (_, i) => i < kept),
-      );
-      // The kept ones are served, and a closed one makes room for a new one.
-      assert.equal(await ask(sockets[0].socket), '200');
-      sockets[0].socket.destroy();
-      await new Promise((r) => setTimeout(r, 50));
-      const again = await connection(port);
-      assert.equal(again.kept, true);
-      for (const s of [...sockets, again]) s.socket.destroy();
-      await app.close();
+      // Closed whatever the outcome: a connection left open would keep the service running.
+      try {
+        for (let i = 0; i < opened; i++) sockets.push(await connection(port));
+        assert.deepEqual(
+          sockets.map((s) => s.kept),
+          Array.from({ length: opened }, (_, i) => i < kept),
+        );
+        // The kept ones are served, and a closed one makes room for a new one.
+        assert.equal(await ask(sockets[0].socket), '200');
+        const gone = closedAtService(sockets[0].socket);
+        sockets[0].socket.destroy();
+        await gone;
+        const again = await connection(port);
+        sockets.push(again);
+        assert.equal(again.kept, true);
+      } finally {
+        for (const s of sockets) s.socket.destroy();
+        await app.close();
+      }
       if (line) assert.match(log(), line);
       else assert.doesNotMatch(log(), /connection refused/);
     });
@@ -193,22 +220,25 @@ describe("the framework's early answers: the envelope and the security headers",
 });
 
 it('a request that arrives while the service stops: 503 in the envelope, with the security headers', async () => {
-  const { app, port } = await listen({});
+  const { app, port, stopping } = await listen({});
   const body = 'name=A&mobile=&email=a%40b.cc&remarks=';
+  const underWay = once(app.server, 'request');
   const received = await new Promise((resolve) => {
     let text = '';
-    const socket = net.connect(port, '127.0.0.1', () => {
+    const socket = net.connect(port, '127.0.0.1', () =>
       socket.write(
         'POST /ws_v1/SetForAdvanceCourse.php HTTP/1.1\r\nHost: x\r\n' +
           `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
-      );
-      // The first request is under way when the service is told to stop; a second one follows
-      // it on the same connection.
-      setTimeout(() => {
+      ),
+    );
+    // The first request is under way when the service is told to stop; a second one follows
+    // it on the same connection.
+    void underWay
+      .then(() => {
         void app.close();
-        setTimeout(() => socket.write(`${body}GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n`), 50);
-      }, 50);
-    });
+        return stopping;
+      })
+      .then(() => socket.write(`${body}GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n`));
     socket.on('data', (c) => (text += c));
     socket.on('error', () => undefined);
     socket.on('close', () => resolve(text));

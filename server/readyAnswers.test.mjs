@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import path from 'node:path';
 
-import { buildServer } from './app.mjs';
-import { openDatabase } from './db.mjs';
+import { makeApp } from './testStore.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 const DAY_MS = 86400000;
 
 describe('ready answers and the headers every answer carries', () => {
   let app;
-  let db;
   let clock = 2 * DAY_MS;
   before(async () => {
-    db = openDatabase(':memory:', seedFile);
-    app = await buildServer({
-      db,
-      config: { enquiryRateLimit: 1000, requestTimeoutMs: 5000, tipsPerDay: 3 },
-      now: () => clock,
-    });
+    ({ app } = await makeApp({}, { now: () => clock }));
   });
   after(() => app.close());
 

@@ -1,5 +1,5 @@
-// For the service's tests: a service with its log kept, and what a store file holds, read from
-// outside the service.
+// For the service's tests: a service over a fresh store, with its log kept if wanted, and what a
+// store file holds, read from outside the service.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -8,17 +8,32 @@ import Database from 'better-sqlite3';
 import { buildServer } from './app.mjs';
 import { openDatabase } from './db.mjs';
 
-const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+export const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
+
+/** A fresh in-memory store with the seed content. */
+export const memoryStore = () => openDatabase(':memory:', seedFile);
+
+/**
+ * A service over `db` (by default a fresh in-memory store) with settings that keep the rate
+ * limit and the time-outs out of a test's way; `options` go to buildServer as they are.
+ * `rows` reads back the enquiries it stored.
+ */
+export async function makeApp(config = {}, { db = memoryStore(), ...options } = {}) {
+  const app = await buildServer({
+    db,
+    config: { enquiryRateLimit: 1000, requestTimeoutMs: 5000, tipsPerDay: 3, ...config },
+    ...options,
+  });
+  return { app, db, rows: () => db.prepare('SELECT * FROM enquiries').all() };
+}
 
 /** A service over a fresh in-memory store with the seed content; its log lines go to `lines`. */
 export async function serverWithLog(config = {}) {
   const lines = [];
-  const db = openDatabase(':memory:', seedFile);
-  const app = await buildServer({
-    db,
-    config: { enquiryRateLimit: 0, requestTimeoutMs: 5000, ...config },
-    logger: { stream: { write: (line) => void lines.push(line) } },
-  });
+  const { app, db } = await makeApp(
+    { enquiryRateLimit: 0, ...config },
+    { logger: { stream: { write: (line) => void lines.push(line) } } },
+  );
   return { app, db, lines };
 }
 
