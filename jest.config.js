@@ -14,9 +14,6 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux-persist))',
   ],
   clearMocks: true,
-  // A bound for a test that hangs, not a measure of speed: the longest screen journeys take a
-  // few seconds on a quiet machine and several times that on a busy one.
-  testTimeout: 60000,
 };
 
 const withMjs = (preset) => ({
@@ -25,6 +22,9 @@ const withMjs = (preset) => ({
 });
 
 module.exports = {
+  // A bound for a test that hangs, not a measure of speed: the longest screen journeys take a
+  // few seconds on a quiet machine and several times that on a busy one.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,
