@@ -19,14 +19,15 @@ const root = path.resolve(import.meta.dirname, '..');
 /** The string catalogue's two tables and the organisation's addresses, from the app's sources. */
 async function loadConfig() {
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-strings-'));
-  for (const name of [
-    'strings',
-    'stringsIt',
-    'contentStrings',
-    'contentStringsIt',
-    'organisation',
+  for (const file of [
+    'i18n/strings',
+    'i18n/stringsIt',
+    'i18n/contentStrings',
+    'i18n/contentStringsIt',
+    'settings/organisation',
   ]) {
-    const source = readFileSync(path.join(root, `src/config/${name}.ts`), 'utf8');
+    const name = path.basename(file);
+    const source = readFileSync(path.join(root, `src/${file}.ts`), 'utf8');
     const js = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
     }).outputText;
@@ -36,7 +37,11 @@ async function loadConfig() {
     );
   }
   const load = (name) => import(pathToFileURL(path.join(dir, `${name}.mjs`)).href);
-  return { ...(await load('strings')), ...(await load('organisation')) };
+  return {
+    ...(await load('strings')),
+    ...(await load('stringsIt')),
+    ...(await load('organisation')),
+  };
 }
 
 const { en, it: italian, Organisation } = await loadConfig();

@@ -1,4 +1,5 @@
-import { selectCategory, selectVideos, useAppSelector } from '../state/hooks';
+import { selectCategory, selectVideos, useAppDispatch, useAppSelector } from '../state/hooks';
+import { deviceZone, entryAt, practiceRecorded, ROLE_PRACTICE_MINUTES } from '../state/practiceLog';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { useVideoPanel } from '../video/useVideoPanel';
@@ -21,11 +22,23 @@ export const BENEFITS = [
 
 export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
   const breathingId = useAppSelector((s) => selectVideos(s)?.Breathing);
-  const color = useAppSelector((s) => selectCategory(s)?.color);
+  const category = useAppSelector(selectCategory);
+  const color = category?.color;
+  const dispatch = useAppDispatch();
   const panel = useVideoPanel('Exercise2', navigation);
 
   const goOn = useGoOn(navigation);
-  const submit = () => goOn('Congratulations');
+  // Each press of "Finish" is one finished practice, logged here once: the congratulations
+  // screen can be reached again without it (a reload, the browser's history).
+  const submit = () => {
+    const practice = {
+      kind: 'role',
+      role: category?.category,
+      minutes: ROLE_PRACTICE_MINUTES,
+    } as const;
+    dispatch(practiceRecorded(entryAt(Date.now(), deviceZone(), practice)));
+    goOn('Congratulations');
+  };
 
   return (
     <ScreenLayout

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../components/Touchable';
-import { useAppDispatch, useAppStore } from '../state/hooks';
-import { deviceZone, entryAt, practiceRecorded, ROLE_PRACTICE_MINUTES } from '../state/practiceLog';
+import { useAppDispatch } from '../state/hooks';
 import { setScreen } from '../state/uiState';
 import { RoundButton } from '../components/RoundButton';
 import { ScaledImage } from '../components/ScaledImage';
@@ -31,19 +30,9 @@ export const CongratulationsScreen: AppScreen<'Congratulations'> = ({ navigation
   const title = useRef<HeadingRef>(null);
   useFocusOnOpen(title);
 
-  const store = useAppStore();
-  useFocusStep(navigation, () => {
-    // Arriving from "Finish" finds this route current, as the breathing screen set it; a return
-    // (back from the form, a reload, the browser's Back or Forward) finds the home route, which
-    // this step sets at once. So each finished practice is logged once.
-    const { currentScreen, currentCategory } = store.getState().mirell;
-    if (currentScreen === 'Congratulations') {
-      const role = currentCategory?.category.category;
-      const practice = { kind: 'role', role, minutes: ROLE_PRACTICE_MINUTES } as const;
-      dispatch(practiceRecorded(entryAt(Date.now(), deviceZone(), practice)));
-    }
-    dispatch(setScreen('Instruction1'));
-  });
+  // The finished practice was logged by "Finish"; a return here (back from the form, a reload,
+  // the browser's Back or Forward) logs nothing.
+  useFocusStep(navigation, () => dispatch(setScreen('Instruction1')));
 
   const goOn = useGoOn(navigation);
   const submit = () => goOn('Instruction1');

@@ -1,4 +1,4 @@
-// Records that the shared UI state holds and the screens build; here so that app/ needs nothing
+// Records that the shared UI state holds and the screens build; here so that state/ needs nothing
 // from the screens' folders to describe its own state.
 
 export type ExerciseText = { description: string; heading: string; exercises: string[] };
