@@ -11,15 +11,12 @@ import http from 'node:http';
 
 import pino from 'pino';
 
-import { parseFormBytes, validateEnquiry } from '../server/app.mjs';
-import { createRepository, openDatabase, watchStore } from '../server/db.mjs';
+import { parseFormBytes, validateEnquiry } from '../server/enquiryForm.mjs';
+import { openStore } from '../server/store.mjs';
 
 const [dbFile, seedFile, answersJson] = process.argv.slice(2);
 const answers = JSON.parse(answersJson);
-const db = openDatabase(dbFile, seedFile);
-const repo = createRepository(db);
-const store = watchStore(dbFile);
-const dataVersion = db.prepare('PRAGMA data_version').pluck();
+const store = openStore(dbFile, seedFile);
 const log = pino(pino.destination({ dest: 1, sync: false, minLength: 4096 }));
 
 function send(res, { headers, body }) {
@@ -40,8 +37,7 @@ const server = http.createServer((req, res) => {
     ),
   );
   if (req.method === 'GET' && answers[path]) {
-    dataVersion.get();
-    repo.contentVersion();
+    store.contentVersion();
     send(res, answers[path]);
     return;
   }
@@ -50,8 +46,7 @@ const server = http.createServer((req, res) => {
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
       const enquiry = validateEnquiry(parseFormBytes(Buffer.concat(chunks)));
-      if (store.fault()) throw new Error('the store cannot be written');
-      const id = repo.addEnquiry(enquiry);
+      const id = store.addEnquiry(enquiry, Date.now());
       const { headers, body } = answers[path];
       send(res, { headers, body: body.replace('"id":"0"', `"id":"${id}"`) });
     });
@@ -63,7 +58,7 @@ const server = http.createServer((req, res) => {
 process.on('SIGTERM', () => {
   server.close();
   log.flush?.();
-  db.close();
+  store.close();
   process.exit(0);
 });
 

@@ -9,6 +9,7 @@ const jestJson = process.argv.find((a) => a.startsWith('--jest-json='))?.slice(1
 
 const STEPS = [
   ['type-check', 'tsc', ['--noEmit']],
+  ['type-check of the service', 'tsc', ['-p', 'server/tsconfig.json']],
   [
     'layers and circular imports',
     'depcruise',

@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from './db.mjs';
+import { openStore } from './store.mjs';
 import { makeApp, memoryStore, seedFile } from './testStore.mjs';
 
-const serverOn = (db, logger = false) => makeApp({ enquiryRateLimit: 0 }, { db, logger });
+const serverOn = (store, logger = false) => makeApp({ enquiryRateLimit: 0 }, { store, logger });
 
 const pilot = async (app) =>
   (await app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php?' })).json().Data.Pilot;
@@ -18,7 +18,7 @@ const pilot = async (app) =>
 describe('the catalogue answer', () => {
   it('follows a change made from another process and one made through the service', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-answers-')), 'a.db');
-    const { app, db } = await serverOn(openDatabase(dbFile, seedFile));
+    const { app, db } = await serverOn(openStore(dbFile, seedFile));
     const before = await pilot(app);
     assert.equal(await pilot(app), before);
     const outside = new Database(dbFile);

@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
-import { BODY_LIMIT, buildServer, LIMITS } from './app.mjs';
-import { openDatabase } from './db.mjs';
+import { buildServer } from './app.mjs';
+import { BODY_LIMIT, LIMITS } from './enquiryForm.mjs';
+import { openDatabase, openStore } from './store.mjs';
 import { makeApp, seedFile } from './testStore.mjs';
 
 const FORM = 'application/x-www-form-urlencoded;';
@@ -41,8 +42,8 @@ describe('the three operations', () => {
     const { mkdtempSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-tips-')), 'a.db');
-    const db = openDatabase(file, seedFile);
-    const app = await buildServer({ db, config: { tipsPerDay: 20 } });
+    const store = openStore(file, seedFile);
+    const app = await buildServer({ store, config: { tipsPerDay: 20 } });
     const count = async () =>
       (await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' })).json().Data.length;
     assert.equal(await count(), 10);
@@ -51,7 +52,7 @@ describe('the three operations', () => {
     other.close();
     assert.equal(await count(), 11);
     await app.close();
-    db.close();
+    store.close();
   });
 
   it('the catalogue: the eight keys the app reads, in order', async () => {

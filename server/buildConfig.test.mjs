@@ -1,7 +1,7 @@
 // The phone builds' security settings, read from the app config with its plugins applied.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
@@ -43,9 +43,10 @@ it('release builds forbid cleartext traffic and backups; the development profile
 
 it('the generated native projects start "aurevo" and forbid cleartext and backups (expo prebuild)', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-prebuild-'));
+  // The checkout as it stands: a file deleted but not yet committed is not copied.
   const files = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' })
     .split('\n')
-    .filter(Boolean);
+    .filter((file) => file && existsSync(path.join(root, file)));
   for (const file of files) cpSync(path.join(root, file), path.join(dir, file));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '--no-install'], {

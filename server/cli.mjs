@@ -1,20 +1,16 @@
 // The operator's content tool: `npm run content -- <what> <action> [arguments]`.
 import { userInfo } from 'node:os';
 
-import { openDatabase } from './db.mjs';
+import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { readConfig } from './config.mjs';
-import { listChanges } from './operations/audit.mjs';
-import { enquiriesCsv, listEnquiries } from './operations/enquiries.mjs';
-import {
-  addOperator,
-  disableOperator,
-  listOperators,
-  OperationError,
-  setPassword,
-} from './operations/operators.mjs';
+import { OperationError } from './errors.mjs';
+import { enquiriesCsv } from './operations/enquiries.mjs';
+import { addOperator, disableOperator, setPassword } from './operations/operators.mjs';
 import { terminalSafe } from './operations/text.mjs';
-import { addTip, editTip, listTips, moveTip, removeTip } from './operations/tips.mjs';
-import { CATALOGUE_KEYS, listVideos, setVideo } from './operations/videos.mjs';
+import { addTip, editTip, moveTip, removeTip } from './operations/tips.mjs';
+import { listVideos, setVideo } from './operations/videos.mjs';
+import { openStore } from './store.mjs';
+/** @import { Config } from './config.mjs' */
 
 const USAGE = `Usage:
   npm run content -- tips list
@@ -42,7 +38,11 @@ function toolActor() {
   return user ? `content tool (${user})` : 'content tool';
 }
 
-/** Reads a line from the terminal without showing it. */
+/**
+ * Reads a line from the terminal without showing it.
+ * @param {string} question
+ * @returns {Promise<string>}
+ */
 function askHidden(question) {
   const { stdin, stderr } = process;
   return new Promise((resolve, reject) => {
@@ -54,6 +54,7 @@ function askHidden(question) {
       stdin.pause();
       stderr.write('\n');
     };
+    /** @param {string | Buffer} chunk */
     const onData = (chunk) => {
       for (const c of String(chunk)) {
         if (c === '\r' || c === '\n') return (stop(), resolve(text));
@@ -85,8 +86,21 @@ async function askPassword() {
   return first;
 }
 
+/** @param {unknown[]} cells */
 const line = (cells) => cells.map(terminalSafe).join('\t');
 
+/**
+ * Runs one command of the tool: its exit status.
+ * @param {string[]} argv
+ * @param {{
+ *   out?: (line: string) => void,
+ *   err?: (line: string) => void,
+ *   config?: Pick<Config, 'dbFile' | 'seedFile'>,
+ *   password?: () => Promise<string>,
+ *   actor?: string,
+ *   now?: () => number,
+ * }} [options]
+ */
 export async function run(
   argv,
   {
@@ -99,34 +113,35 @@ export async function run(
   } = {},
 ) {
   const [what, action, ...rest] = argv;
-  const db = openDatabase(config.dbFile, config.seedFile);
+  const store = openStore(config.dbFile, config.seedFile);
   const id = /^\d{1,15}$/.test(rest[0] ?? '') ? Number(rest[0]) : null;
   const by = { actor, now };
+  const direction = rest[1] === 'up' || rest[1] === 'down' ? rest[1] : null;
   try {
     if (what === 'tips' && action === 'list') {
-      for (const tip of listTips(db)) out(line([tip.id, tip.text]));
+      for (const tip of await store.tips()) out(line([tip.id, tip.text]));
     } else if (what === 'tips' && action === 'add' && rest[0]) {
-      out(`added tip ${addTip(db, { text: rest.join(' '), ...by })}`);
+      out(`added tip ${await addTip(store, { text: rest.join(' '), ...by })}`);
     } else if (what === 'tips' && action === 'edit' && id !== null && rest[1]) {
-      editTip(db, { id, text: rest.slice(1).join(' '), ...by });
+      await editTip(store, { id, text: rest.slice(1).join(' '), ...by });
       out(`saved tip ${id}`);
-    } else if (what === 'tips' && action === 'move' && id !== null && /^(up|down)$/.test(rest[1])) {
-      moveTip(db, { id, direction: rest[1], ...by });
-      out(`moved tip ${id} ${rest[1]}`);
+    } else if (what === 'tips' && action === 'move' && id !== null && direction) {
+      await moveTip(store, { id, direction, ...by });
+      out(`moved tip ${id} ${direction}`);
     } else if (what === 'tips' && action === 'remove' && id !== null) {
-      removeTip(db, { id, ...by });
+      await removeTip(store, { id, ...by });
       out(`removed tip ${id}`);
     } else if (what === 'videos' && action === 'show') {
-      for (const { key, videoId } of listVideos(db)) out(line([key, videoId]));
+      for (const { key, videoId } of await listVideos(store)) out(line([key, videoId]));
     } else if (what === 'videos' && action === 'set' && rest.length === 2) {
       const [key, videoId] = rest;
-      setVideo(db, { key, videoId, ...by });
+      await setVideo(store, { key, videoId, ...by });
       out(`${key} is now ${videoId}`);
     } else if (what === 'enquiries' && action === 'list') {
       if (rest.includes('--csv')) {
-        for (const csv of enquiriesCsv(db)) out(csv);
+        for (const csv of enquiriesCsv(await store.allEnquiries())) out(csv);
       } else {
-        const { rows } = listEnquiries(db, { pageSize: Number.MAX_SAFE_INTEGER });
+        const { rows } = await store.enquiries({ pageSize: Number.MAX_SAFE_INTEGER });
         for (const e of rows.reverse())
           out(
             line([
@@ -142,7 +157,7 @@ export async function run(
           );
       }
     } else if (what === 'operators' && action === 'list') {
-      for (const o of listOperators(db))
+      for (const o of await store.operators())
         out(
           line([
             o.name,
@@ -157,14 +172,14 @@ export async function run(
     ) {
       const name = rest[0];
       const secret = await password();
-      if (action === 'add') await addOperator(db, { name, password: secret, ...by });
-      else await setPassword(db, { name, password: secret, ...by });
+      if (action === 'add') await addOperator(store, { name, password: secret, ...by });
+      else await setPassword(store, { name, password: secret, ...by });
       out(action === 'add' ? `added operator ${name}` : `set a new password for ${name}`);
     } else if (what === 'operators' && action === 'disable' && rest.length === 1) {
-      disableOperator(db, { name: rest[0], ...by });
+      await disableOperator(store, { name: rest[0], ...by });
       out(`disabled operator ${rest[0]}; their sessions have ended`);
     } else if (what === 'audit' && action === 'list' && (rest.length === 0 || id !== null)) {
-      const { rows } = listChanges(db, { limit: id ?? 50 });
+      const { rows } = await store.changes({ limit: id ?? 50 });
       for (const r of rows.reverse()) out(line([r.at, r.actor, r.action, r.subject, r.detail]));
     } else {
       err(USAGE);
@@ -176,7 +191,7 @@ export async function run(
     err(error.message);
     return 1;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 

@@ -8,8 +8,8 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { run } from './cli.mjs';
-import { createRepository, openDatabase } from './db.mjs';
 import { verifyPassword } from './operations/passwords.mjs';
+import { openStore } from './store.mjs';
 import { seedFile } from './testStore.mjs';
 
 const cliFile = path.resolve(import.meta.dirname, 'cli.mjs');
@@ -29,11 +29,11 @@ function tool() {
       ...opts,
     });
   const store = (fn) => {
-    const db = openDatabase(config.dbFile, seedFile);
+    const opened = openStore(config.dbFile, seedFile);
     try {
-      return fn(db);
+      return fn(opened);
     } finally {
-      db.close();
+      opened.close();
     }
   };
   return { call, lines, store, config };
@@ -56,13 +56,11 @@ describe('the content tool', () => {
     assert.equal(await call(['videos', 'set', 'Pilot', 'not an id']), 1);
     assert.equal(await call(['videos', 'set', 'Nope', 'abcdefghijk']), 1);
 
-    store((db) =>
-      createRepository(db).addEnquiry({
-        name: '=HYPERLINK("x")',
-        mobile: '',
-        email: 'a@b.cc',
-        remarks: 'one, "two"\nthree',
-      }),
+    store((s) =>
+      s.addEnquiry(
+        { name: '=HYPERLINK("x")', mobile: '', email: 'a@b.cc', remarks: 'one, "two"\nthree' },
+        Date.now(),
+      ),
     );
     lines.length = 0;
     assert.equal(await call(['enquiries', 'list', '--csv']), 0);
@@ -76,17 +74,20 @@ describe('the content tool', () => {
 
   it('escapes control characters in every listing, so stored text cannot drive the terminal', async () => {
     const { call, lines, store } = tool();
-    store((db) => {
-      db.prepare('INSERT INTO tips (text, position) VALUES (?, 99)').run('Line one\n12\tforged');
-      createRepository(db).addEnquiry({
-        name: '\u001b[2JAnn\u009b1m',
-        mobile: '\r',
-        email: 'a@b.cc',
-        remarks: 'bell\u0007 del\u007f',
-      });
-      db.prepare("INSERT OR REPLACE INTO videos (key, video_id) VALUES ('Pilot', ?)").run(
-        'x\u001b]0;title\u0007',
+    store((s) => {
+      s.db.prepare('INSERT INTO tips (text, position) VALUES (?, 99)').run('Line one\n12\tforged');
+      s.addEnquiry(
+        {
+          name: '\u001b[2JAnn\u009b1m',
+          mobile: '\r',
+          email: 'a@b.cc',
+          remarks: 'bell\u0007 del\u007f',
+        },
+        Date.now(),
       );
+      s.db
+        .prepare("INSERT OR REPLACE INTO videos (key, video_id) VALUES ('Pilot', ?)")
+        .run('x\u001b]0;title\u0007');
     });
     lines.length = 0;
     await call(['tips', 'list']);

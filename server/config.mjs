@@ -3,6 +3,10 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 
+/**
+ * @param {string} name
+ * @param {number} fallback
+ */
 function int(name, fallback) {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
@@ -12,7 +16,11 @@ function int(name, fallback) {
   return n;
 }
 
-/** Addresses of trusted proxies (comma-separated), or how many proxies stand in front. */
+/**
+ * Addresses of trusted proxies (comma-separated), or how many proxies stand in front.
+ * @param {string | undefined} raw
+ * @returns {false | number | string[]}
+ */
 function trustProxy(raw) {
   if (raw === undefined || raw.trim() === '') return false;
   if (/^\d+$/.test(raw.trim())) return Number(raw.trim()) || false;
@@ -21,6 +29,8 @@ function trustProxy(raw) {
     .map((s) => s.trim())
     .filter(Boolean);
 }
+
+/** @typedef {ReturnType<typeof readConfig>} Config */
 
 export function readConfig(env = process.env) {
   return {

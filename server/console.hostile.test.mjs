@@ -5,23 +5,23 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildServer } from './app.mjs';
-import { createRepository, openDatabase } from './db.mjs';
 import { markContacted } from './operations/enquiries.mjs';
 import { addOperator } from './operations/operators.mjs';
 import { addTip } from './operations/tips.mjs';
 import { terminalSafe } from './operations/text.mjs';
+import { openStore } from './store.mjs';
 import { memoryStore, seedFile } from './testStore.mjs';
 
 const PASSWORD = 'a long enough passphrase';
 const MIN = 60 * 1000;
 
 async function startConsole() {
-  const db = memoryStore();
+  const store = memoryStore();
   const clock = { t: Date.UTC(2026, 11, 23, 9, 0) };
   const now = () => clock.t;
-  await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now });
-  const app = await buildServer({ db, config: { enquiryRateLimit: 0 }, now });
-  return { app, db, clock };
+  await addOperator(store, { name: 'ann', password: PASSWORD, actor: 'setup', now });
+  const app = await buildServer({ store, config: { enquiryRateLimit: 0 }, now });
+  return { app, store, clock };
 }
 
 /** One sign-in from a fresh browser at `address`: the form fetched, then posted. */
@@ -86,9 +86,9 @@ describe('the console under attack: pages', () => {
   }
 
   it('the edit page holds a tip that starts with a line break as it is', async () => {
-    const { app, db } = await startConsole();
+    const { app, store } = await startConsole();
     const text = '\nBreathe out\n';
-    const id = addTip(db, { text, actor: 'setup', now: () => 0 });
+    const id = await addTip(store, { text, actor: 'setup', now: () => 0 });
     const area = /<textarea id="tip-text"[^>]*>([^<]*)<\/textarea>/.exec(
       await pageOf(app, `/console/tips/${id}/edit`),
     )[1];
@@ -133,9 +133,9 @@ describe('the console under attack: pages', () => {
 describe('the console under attack: enquiries', () => {
   it('deleting an enquiry, also one marked contacted, leaves none of its text in the store file or its log of writes', async () => {
     const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-erase-')), 'a.db');
-    const db = openDatabase(dbFile, seedFile);
-    await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now: Date.now });
-    const app = await buildServer({ db, config: { enquiryRateLimit: 0 } });
+    const store = openStore(dbFile, seedFile);
+    await addOperator(store, { name: 'ann', password: PASSWORD, actor: 'setup', now: Date.now });
+    const app = await buildServer({ store, config: { enquiryRateLimit: 0 } });
     await app.inject({
       method: 'POST',
       url: '/ws_v1/SetForAdvanceCourse.php',
@@ -144,15 +144,18 @@ describe('the console under attack: enquiries', () => {
     });
     // Enough enquiries after it that the store splits their pages, copying rows around.
     for (let i = 0; i < 200; i++)
-      createRepository(db).addEnquiry({
-        name: `Person ${i}`,
-        mobile: '',
-        email: `p${i}@ilvane.aero`,
-        remarks: 'r'.repeat(200),
-      });
+      await store.addEnquiry(
+        { name: `Person ${i}`, mobile: '', email: `p${i}@ilvane.aero`, remarks: 'r'.repeat(200) },
+        Date.now(),
+      );
     // A longer note moves the row within its page, away from its first copy.
-    markContacted(db, { id: 1, note: 'Called back, '.repeat(20), actor: 'ann', now: Date.now });
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    await markContacted(store, {
+      id: 1,
+      note: 'Called back, '.repeat(20),
+      actor: 'ann',
+      now: Date.now,
+    });
+    store.db.pragma('wal_checkpoint(TRUNCATE)');
     const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
     const page = await app.inject({
       method: 'GET',
@@ -174,7 +177,7 @@ describe('the console under attack: enquiries', () => {
       for (const text of ['Zebulon', 'zq@ilvane', 'Private remark'])
         assert.equal(readFileSync(file).includes(text), false, `${text} in ${path.basename(file)}`);
     await app.close();
-    db.close();
+    store.close();
   });
 });
 

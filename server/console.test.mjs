@@ -8,12 +8,12 @@ import Database from 'better-sqlite3';
 import ts from 'typescript';
 
 import { buildServer } from './app.mjs';
-import { openDatabase } from './db.mjs';
 import { csvCell } from './operations/csv.mjs';
 import { addOperator, disableOperator } from './operations/operators.mjs';
 import { hashPassword, readHash, SCRYPT, verifyPassword } from './operations/passwords.mjs';
 import { TIP_LIMIT, tipCardText } from './operations/tipCard.mjs';
-import { addTip, listTips } from './operations/tips.mjs';
+import { addTip } from './operations/tips.mjs';
+import { openStore } from './store.mjs';
 import { memoryStore, seedFile } from './testStore.mjs';
 
 const ORIGIN = 'http://localhost:80';
@@ -25,16 +25,16 @@ const encode = (fields) => new URLSearchParams(fields).toString();
 
 /** A service with one operator, "ann", and a clock the test moves. */
 async function startConsole(config = {}) {
-  const db = memoryStore();
+  const store = memoryStore();
   const clock = { t: Date.UTC(2026, 11, 23, 9, 0) };
   const now = () => clock.t;
-  await addOperator(db, { name: 'ann', password: PASSWORD, actor: 'setup', now });
+  await addOperator(store, { name: 'ann', password: PASSWORD, actor: 'setup', now });
   const app = await buildServer({
-    db,
+    store,
     config: { enquiryRateLimit: 0, tipsPerDay: 3, ...config },
     now,
   });
-  return { app, db, clock, now };
+  return { app, db: store.db, store, clock, now };
 }
 
 /** A browser's view of the console: its cookies and the form token of the last page it saw. */
@@ -181,8 +181,8 @@ describe('the operator console: signing in and sessions', () => {
   });
 
   it('answers a wrong name, a wrong password and a disabled operator alike', async () => {
-    await addOperator(ctx.db, { name: 'dee', password: PASSWORD, actor: 'setup', now: ctx.now });
-    disableOperator(ctx.db, { name: 'dee', actor: 'setup', now: ctx.now });
+    await addOperator(ctx.store, { name: 'dee', password: PASSWORD, actor: 'setup', now: ctx.now });
+    await disableOperator(ctx.store, { name: 'dee', actor: 'setup', now: ctx.now });
     const answers = [];
     for (const [name, password, address] of [
       ['ann', 'not the password', '10.0.0.1'],
@@ -222,7 +222,7 @@ describe('the operator console: signing in and sessions', () => {
     const { app, clock } = await startConsole();
     const a = () => browser(app, { address: '10.1.1.1' });
     const b = () => browser(app, { address: '10.2.2.2' });
-    await addOperator(ctx.db, { name: 'bob', password: PASSWORD, actor: 'setup', now: ctx.now });
+    await addOperator(ctx.store, { name: 'bob', password: PASSWORD, actor: 'setup', now: ctx.now });
     const first = clock.t;
     for (let i = 0; i < 5; i++) {
       assert.equal((await a().signIn('ann', `wrong ${i}`)).statusCode, 401);
@@ -551,7 +551,7 @@ describe('the operator console: content and enquiries', () => {
         .map((r) => r.action),
       ['operator added'],
     );
-    disableOperator(ctx.db, { name: 'ann', actor: 'setup', now: ctx.now });
+    await disableOperator(ctx.store, { name: 'ann', actor: 'setup', now: ctx.now });
     assert.deepEqual(audit().at(-1), {
       actor: 'setup',
       action: 'operator disabled',
@@ -604,8 +604,8 @@ describe('a store written before the console', () => {
         VALUES ('Old', '', 'old@ilvane.aero', 'kept', '2025-01-02T00:00:00.000Z');
     `);
     old.close();
-    const db = openDatabase(file, seedFile);
-    const app = await buildServer({ db, config: { tipsPerDay: 3 }, now: () => 0 });
+    const store = openStore(file, seedFile);
+    const app = await buildServer({ store, config: { tipsPerDay: 3 }, now: () => 0 });
     const tips = (await app.inject({ url: '/ws_v1/TipsOfTheDay.php?' })).json().Data;
     assert.deepEqual(
       tips.map((t) => t.Tips),
@@ -616,17 +616,17 @@ describe('a store written before the console', () => {
       'oldPilotId1',
     );
     // A tip added now comes after them.
-    addTip(db, { text: 'new', actor: 'ann', now: () => 0 });
+    await addTip(store, { text: 'new', actor: 'ann', now: () => 0 });
     assert.deepEqual(
-      listTips(db).map((t) => t.text),
+      (await store.tips()).map((t) => t.text),
       ['first', 'third', 'seventh', 'new'],
     );
-    const [row] = db.prepare('SELECT * FROM enquiries').all();
+    const [row] = store.db.prepare('SELECT * FROM enquiries').all();
     assert.deepEqual(
       { name: row.name, remarks: row.remarks, contacted_at: row.contacted_at },
       { name: 'Old', remarks: 'kept', contacted_at: null },
     );
     await app.close();
-    db.close();
+    store.close();
   });
 });

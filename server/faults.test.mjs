@@ -24,7 +24,7 @@ import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from './db.mjs';
+import { openDatabase, openStore } from './store.mjs';
 import { seedFile, storedNames } from './testStore.mjs';
 import { asRoot, serviceTree, serviceUser as user } from './testUser.mjs';
 
@@ -288,7 +288,7 @@ describe('faults of the store', () => {
   it('many connections opening one new file at once all open it, none refused for the lock', async () => {
     // Only the opening, in processes of their own: a new file is switched to WAL by whichever
     // gets there first, and the rest must wait for that rather than fail.
-    const script = `import { openDatabase } from ${JSON.stringify(pathToFileURL(inService('db.mjs')).href)};
+    const script = `import { openDatabase } from ${JSON.stringify(pathToFileURL(inService('store.mjs')).href)};
       openDatabase(process.argv[1], ${JSON.stringify(inService('content/seed.json'))}).close();`;
     const open = (file) =>
       new Promise((resolve) => {
@@ -332,8 +332,9 @@ describe('faults of the store', () => {
 
 it('a full store: enquiries 503, none acknowledged is lost, and once there is room they are stored again', async () => {
   const { buildServer } = await import('./app.mjs');
-  const db = openDatabase(path.join(freshDir(), 'a.db'), seedFile);
-  const app = await buildServer({ db, config: { enquiryRateLimit: 0 } });
+  const store = openStore(path.join(freshDir(), 'a.db'), seedFile);
+  const { db } = store;
+  const app = await buildServer({ store, config: { enquiryRateLimit: 0 } });
   const send = () =>
     app.inject({
       method: 'POST',

@@ -1,28 +1,33 @@
 // Starts the reference service: `npm start` runs it after building the web app.
 import pino from 'pino';
 
-import { checkStore, describeStoreFault, openDatabase } from './db.mjs';
 import { buildServer } from './app.mjs';
 import { readConfig } from './config.mjs';
+import { describeStoreFault, openStore } from './store.mjs';
+/** @import { Config } from './config.mjs' */
+/** @import { Store } from './store.mjs' */
 
+/** @type {Config} */
 let config;
 try {
   config = readConfig();
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 // A store that cannot be read back sound or written to would acknowledge enquiries it loses: the
 // service refuses to start, with one line that names the file and the fix.
-let db;
+/** @type {Store | undefined} */
+let opened;
 try {
-  db = openDatabase(config.dbFile, config.seedFile);
-  checkStore(db, config.dbFile);
+  opened = openStore(config.dbFile, config.seedFile);
+  await opened.check();
 } catch (error) {
-  db?.close();
+  await opened?.close();
   console.error(describeStoreFault(config.dbFile, error));
   process.exit(1);
 }
+const store = opened;
 // The log is written off the request path: lines gather in a buffer that is written out
 // asynchronously, and flushed when the service stops.
 const logDestination = process.env.AUREVO_QUIET
@@ -31,12 +36,13 @@ const logDestination = process.env.AUREVO_QUIET
 // A quiet service still shows its lines within a second.
 if (logDestination) setInterval(() => logDestination.flush(), 1000).unref();
 const app = await buildServer({
-  db,
+  store,
   config,
   logger: logDestination ? { stream: logDestination } : false,
 });
 
 let stopping = false;
+/** @param {string} signal */
 async function stop(signal) {
   if (stopping) return;
   stopping = true;
@@ -44,7 +50,7 @@ async function stop(signal) {
   try {
     await app.close();
   } finally {
-    db.close();
+    await store.close();
     logDestination?.flushSync();
     process.exit(0);
   }

@@ -7,8 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildServer, FIREBASE_CONNECT } from './app.mjs';
+import { buildServer } from './app.mjs';
 import { readConfig } from './config.mjs';
+import { FIREBASE_CONNECT } from './plugins/security.mjs';
 import { makeApp, memoryStore } from './testStore.mjs';
 
 const FORM = 'application/x-www-form-urlencoded;';
@@ -309,10 +310,10 @@ describe('the settings', () => {
 });
 
 it('the tips keep coming from the last answer built when the store cannot be read', async () => {
-  const db = memoryStore();
-  const app = await buildServer({ db, config: { requestTimeoutMs: 5000 } });
+  const store = memoryStore();
+  const app = await buildServer({ store, config: { requestTimeoutMs: 5000 } });
   const first = await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' });
-  db.close();
+  store.close();
   const again = await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php?' });
   assert.equal(again.statusCode, 200);
   assert.equal(again.body, first.body);

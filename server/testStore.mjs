@@ -6,29 +6,38 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { buildServer } from './app.mjs';
-import { openDatabase } from './db.mjs';
+import { openStore } from './store.mjs';
+/** @import { Config } from './config.mjs' */
+/** @import { SqliteStore } from './store.mjs' */
 
 export const seedFile = path.resolve(import.meta.dirname, 'content/seed.json');
 
 /** A fresh in-memory store with the seed content. */
-export const memoryStore = () => openDatabase(':memory:', seedFile);
+export const memoryStore = () => openStore(':memory:', seedFile);
 
 /**
- * A service over `db` (by default a fresh in-memory store) with settings that keep the rate
+ * A service over `store` (by default a fresh in-memory store) with settings that keep the rate
  * limit and the time-outs out of a test's way; `options` go to buildServer as they are.
- * `rows` reads back the enquiries it stored.
+ * `db` is the store's connection, and `rows` reads back the enquiries it stored.
+ * @param {Partial<Config>} [config]
+ * @param {{ store?: SqliteStore } & Omit<Parameters<typeof buildServer>[0], 'store' | 'config'>} [options]
  */
-export async function makeApp(config = {}, { db = memoryStore(), ...options } = {}) {
+export async function makeApp(config = {}, { store = memoryStore(), ...options } = {}) {
   const app = await buildServer({
-    db,
+    store,
     config: { enquiryRateLimit: 1000, requestTimeoutMs: 5000, tipsPerDay: 3, ...config },
     ...options,
   });
-  return { app, db, rows: () => db.prepare('SELECT * FROM enquiries').all() };
+  const { db } = store;
+  return { app, db, store, rows: () => db.prepare('SELECT * FROM enquiries').all() };
 }
 
-/** A service over a fresh in-memory store with the seed content; its log lines go to `lines`. */
+/**
+ * A service over a fresh in-memory store with the seed content; its log lines go to `lines`.
+ * @param {Partial<Config>} [config]
+ */
 export async function serverWithLog(config = {}) {
+  /** @type {string[]} */
   const lines = [];
   const { app, db } = await makeApp(
     { enquiryRateLimit: 0, ...config },
@@ -37,16 +46,18 @@ export async function serverWithLog(config = {}) {
   return { app, db, lines };
 }
 
-/** The names of the stored enquiries; `checked` also asserts the file is intact. */
+/**
+ * The names of the stored enquiries; `checked` also asserts the file is intact.
+ * @param {string} dbFile
+ */
 export function storedNames(dbFile, { checked = false, readonly = false } = {}) {
   const db = new Database(dbFile, { readonly });
   try {
     if (checked) assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
     return new Set(
-      db
-        .prepare('SELECT name FROM enquiries')
-        .all()
-        .map((r) => r.name),
+      /** @type {{ name: string }[]} */ (db.prepare('SELECT name FROM enquiries').all()).map(
+        (r) => r.name,
+      ),
     );
   } finally {
     db.close();

@@ -29,6 +29,7 @@ const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/
 const PACKAGE_FILE = /['"`]node_modules\/((?:@[\w.-]+\/)?[\w.-]+)\//g;
 const builtin = new Set(builtinModules);
 
+/** @param {string} specifier */
 const packageName = (specifier) =>
   specifier
     .split('/')
@@ -39,12 +40,11 @@ const packageName = (specifier) =>
 function whatTheServiceUses() {
   const files = new Set();
   const packages = new Set();
-  const pending = readdirSync(path.join(root, 'server'), { recursive: true })
+  const pending = readdirSync(path.join(root, 'server'), { recursive: true, encoding: 'utf8' })
     .filter((f) => /\.m?js$/.test(f) && !/(^|\/)test\w*\.mjs$|\.test\.mjs$/.test(f))
     .map((f) => path.join(root, 'server', f));
   const seen = new Set(pending);
-  while (pending.length) {
-    const file = pending.pop();
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
     const source = readFileSync(file, 'utf8');
     for (const [, name] of source.matchAll(PACKAGE_FILE)) packages.add(name);
     for (const [, specifier] of source.matchAll(SPECIFIER)) {
@@ -62,7 +62,11 @@ function whatTheServiceUses() {
   return { files, packages };
 }
 
-/** The directory Node resolves `name` to from `from`, as it looks up node_modules. */
+/**
+ * The directory Node resolves `name` to from `from`, as it looks up node_modules.
+ * @param {string} from
+ * @param {string} name
+ */
 function packageDir(from, name) {
   for (let dir = from; ; dir = path.dirname(dir)) {
     const candidate = path.join(dir, 'node_modules', name);
@@ -71,9 +75,17 @@ function packageDir(from, name) {
   }
 }
 
-/** The packages' directories with everything they depend on in turn. */
+/**
+ * The packages' directories with everything they depend on in turn.
+ * @param {Iterable<string>} names
+ */
 function withDependencies(names) {
+  /** @type {Set<string>} */
   const dirs = new Set();
+  /**
+   * @param {string} from
+   * @param {string} name
+   */
   const visit = (from, name) => {
     const dir = packageDir(from, name);
     if (!dir || dirs.has(dir)) return;
@@ -90,7 +102,10 @@ function withDependencies(names) {
   return dirs;
 }
 
-/** Everything under `dir` readable, and its directories enterable, by any user. */
+/**
+ * Everything under `dir` readable, and its directories enterable, by any user.
+ * @param {string} dir
+ */
 function openToAll(dir) {
   chmodSync(dir, 0o755);
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
@@ -107,6 +122,10 @@ function openToAll(dir) {
 export function serviceTree() {
   if (!asRoot) return { dir: root, remove: () => undefined };
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-service-'));
+  /**
+   * @param {string} from
+   * @param {{ filter?: (from: string) => boolean }} [options]
+   */
   const copy = (from, options = {}) =>
     cpSync(from, path.join(dir, path.relative(root, from)), {
       recursive: true,

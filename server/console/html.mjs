@@ -1,9 +1,11 @@
 // HTML from tagged templates. Every interpolated value is escaped unless it is itself the result
 // of `html`; arrays are joined; null, undefined and false write nothing.
 
+/** @type {Record<string, string>} */
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 class SafeHtml {
+  /** @param {string} text */
   constructor(text) {
     this.text = text;
   }
@@ -11,9 +13,15 @@ class SafeHtml {
     return this.text;
   }
 }
+/** @typedef {SafeHtml} Html */
 
-export const escapeHtml = (value) => String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+/** @param {unknown} value */
+const escapeHtml = (value) => String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
+/**
+ * @param {unknown} value
+ * @returns {string}
+ */
 function render(value) {
   if (value === null || value === undefined || value === false) return '';
   if (value instanceof SafeHtml) return value.text;
@@ -21,6 +29,10 @@ function render(value) {
   return escapeHtml(value);
 }
 
+/**
+ * @param {TemplateStringsArray} strings
+ * @param {unknown[]} values
+ */
 export function html(strings, ...values) {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) out += render(values[i]) + strings[i + 1];

@@ -1,6 +1,9 @@
 // The console's pages. Each takes plain values and returns HTML; nothing here reads the store.
 import { html } from './html.mjs';
 import { TIP_LIMIT, tipCardText } from '../operations/tipCard.mjs';
+/** @import { Html } from './html.mjs' */
+/** @import { Session } from '../operations/sessions.mjs' */
+/** @import { Change, EnquiryPage, StoredEnquiry, Tip } from '../store.mjs' */
 
 const SECTIONS = [
   ['tips', 'Tips'],
@@ -9,7 +12,8 @@ const SECTIONS = [
   ['audit', 'Audit log'],
 ];
 
-export const VIDEO_LABELS = {
+/** @type {Record<string, string>} */
+const VIDEO_LABELS = {
   ChairmanMessage: "Introduction, the chairman's message",
   AboutAurevo: 'About the programme',
   Pilot: 'Exercises for pilots',
@@ -20,13 +24,25 @@ export const VIDEO_LABELS = {
   Breathing: 'Diaphragmatic breathing',
 };
 
+/** @param {string | null} iso */
 const when = (iso) =>
   iso ? html`<time datetime="${iso}">${iso.slice(0, 16).replace('T', ' ')} UTC</time>` : '';
 
+/** @param {string} token */
 const csrfField = (token) => html`<input type="hidden" name="_csrf" value="${token}" />`;
 
-/** A whole page. `session` is absent on the sign-in page. */
-export function layout({ title, session, section, notice, error, body }) {
+/**
+ * A whole page. `session` is absent on the sign-in page.
+ * @param {{
+ *   title: string,
+ *   session?: Session | null,
+ *   section?: string,
+ *   notice?: string,
+ *   error?: string,
+ *   body: Html,
+ * }} page
+ */
+function layout({ title, session, section, notice, error, body }) {
   return html`<!doctype html>
     <html lang="en">
       <head>
@@ -71,6 +87,7 @@ export function layout({ title, session, section, notice, error, body }) {
     </html>`;
 }
 
+/** @param {{ csrfToken: string, name?: string, error?: string, notice?: string }} page */
 export function signInPage({ csrfToken, name = '', error, notice }) {
   return layout({
     title: 'Sign in',
@@ -97,6 +114,9 @@ export function signInPage({ csrfToken, name = '', error, notice }) {
   });
 }
 
+/**
+ * @param {{ session: Session, counts: { tips: number, enquiries: number, open: number } }} page
+ */
 export function homePage({ session, counts }) {
   return layout({
     title: 'Console',
@@ -113,6 +133,7 @@ export function homePage({ session, counts }) {
   });
 }
 
+/** @param {string} text */
 function cardRule(text) {
   const card = tipCardText(text);
   return card === text
@@ -121,8 +142,19 @@ function cardRule(text) {
         <p class="card">${card}</p>`;
 }
 
+/** @param {string} text */
 const tipText = (text) => html`<p class="tip">${text}</p>`;
 
+/**
+ * @param {{
+ *   session: Session,
+ *   tips: Tip[],
+ *   preview: { date: string, tips: Tip[] },
+ *   notice?: string,
+ *   error?: string,
+ *   draft?: string,
+ * }} page
+ */
 export function tipsPage({ session, tips, preview, notice, error, draft = '' }) {
   const rows = tips.map(
     (tip, i) =>
@@ -228,6 +260,7 @@ ${draft}</textarea>
 
 // A line break right after <textarea> is dropped by the parser: the one written there keeps a
 // text that starts with a line break whole.
+/** @param {{ session: Session, tip: Tip, text: string, error?: string }} page */
 export function editTipPage({ session, tip, text, error }) {
   return layout({
     title: `Edit tip ${tip.id}`,
@@ -246,6 +279,17 @@ export function editTipPage({ session, tip, text, error }) {
   });
 }
 
+/**
+ * @param {{
+ *   session: Session,
+ *   section: string,
+ *   title: string,
+ *   what: Html,
+ *   action: string,
+ *   button: string,
+ *   cancel: string,
+ * }} page
+ */
 export function confirmPage({ session, section, title, what, action, button, cancel }) {
   return layout({
     title,
@@ -263,6 +307,15 @@ export function confirmPage({ session, section, title, what, action, button, can
   });
 }
 
+/**
+ * @param {{
+ *   session: Session,
+ *   videos: { key: string, videoId: string }[],
+ *   notice?: string,
+ *   error?: string,
+ *   tried?: { key?: string, videoId?: string },
+ * }} page
+ */
 export function videosPage({ session, videos, notice, error, tried = {} }) {
   return layout({
     title: 'Videos',
@@ -326,8 +379,14 @@ export function videosPage({ session, videos, notice, error, tried = {} }) {
   });
 }
 
+/**
+ * @param {string} base
+ * @param {{ page: number, pages: number }} at
+ * @param {Record<string, string>} params
+ */
 function pager(base, { page, pages }, params) {
   if (pages <= 1) return '';
+  /** @param {number} n */
   const link = (n) => {
     const q = new URLSearchParams({ ...params, page: String(n) });
     return `${base}?${q}`;
@@ -339,11 +398,15 @@ function pager(base, { page, pages }, params) {
   </nav>`;
 }
 
+/** @param {StoredEnquiry} e */
 const contacted = (e) =>
   e.contacted_at
     ? html`${when(e.contacted_at)} by ${e.contacted_by}`
     : html`<span class="open">Not yet</span>`;
 
+/**
+ * @param {{ session: Session, list: EnquiryPage, search: string, notice?: string }} page
+ */
 export function enquiriesPage({ session, list, search, notice }) {
   return layout({
     title: 'Enquiries',
@@ -405,6 +468,9 @@ export function enquiriesPage({ session, list, search, notice }) {
   });
 }
 
+/**
+ * @param {{ session: Session, enquiry: StoredEnquiry, notice?: string, error?: string }} page
+ */
 export function enquiryPage({ session, enquiry: e, notice, error }) {
   return layout({
     title: `Enquiry from ${e.name}`,
@@ -452,6 +518,7 @@ ${e.contact_note ?? ''}</textarea>
   });
 }
 
+/** @param {{ session: Session, list: Change[], page: number, pages: number }} page */
 export function auditPage({ session, list, page, pages }) {
   return layout({
     title: 'Audit log',
@@ -489,6 +556,7 @@ export function auditPage({ session, list, page, pages }) {
   });
 }
 
+/** @param {{ session?: Session | null, title: string, message: string }} page */
 export function problemPage({ session, title, message }) {
   return layout({
     title,

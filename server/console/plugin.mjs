@@ -3,15 +3,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { listChanges } from '../operations/audit.mjs';
-import {
-  deleteEnquiry,
-  enquiriesCsv,
-  getEnquiry,
-  listEnquiries,
-  markContacted,
-} from '../operations/enquiries.mjs';
-import { OperationError, signIn } from '../operations/operators.mjs';
+import { OperationError } from '../errors.mjs';
+import { enquiriesCsv, markContacted } from '../operations/enquiries.mjs';
+import { signIn } from '../operations/operators.mjs';
 import {
   endSession,
   endStaleSessions,
@@ -21,7 +15,7 @@ import {
   sameToken,
   startSession,
 } from '../operations/sessions.mjs';
-import { addTip, editTip, listTips, moveTip, removeTip, tipsOn } from '../operations/tips.mjs';
+import { addTip, editTip, moveTip, removeTip, tipsOn } from '../operations/tips.mjs';
 import { listVideos, setVideo } from '../operations/videos.mjs';
 import { html } from './html.mjs';
 import {
@@ -37,9 +31,16 @@ import {
   videosPage,
 } from './pages.mjs';
 
-export const SESSION_COOKIE = 'aurevo_console';
+/** @import { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify' */
+/** @import { Config } from '../config.mjs' */
+/** @import { Session } from '../operations/sessions.mjs' */
+/** @import { Store } from '../store.mjs' */
+/** @import { Html } from './html.mjs' */
+
+const SESSION_COOKIE = 'aurevo_console';
 // Ties the sign-in form to the browser that fetched it.
-export const SIGN_IN_COOKIE = 'aurevo_console_sign_in';
+const SIGN_IN_COOKIE = 'aurevo_console_sign_in';
+const ENQUIRIES_PAGE_SIZE = 25;
 
 const root = path.resolve(import.meta.dirname, '../..');
 const STYLESHEET = readFileSync(path.join(import.meta.dirname, 'console.css'));
@@ -49,6 +50,7 @@ const FONTS = {
   'roboto-700.ttf': 'node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
 };
 
+/** @type {Record<string, string>} */
 const NOTICES = {
   'tip-added': 'The tip was added at the end of the rotation.',
   'tip-saved': 'The tip was saved.',
@@ -59,36 +61,83 @@ const NOTICES = {
   deleted: 'The enquiry was deleted.',
 };
 
-function readCookies(header) {
-  const out = Object.create(null);
-  for (const part of String(header ?? '').split(';')) {
+/**
+ * A cookie of the request, by name; the first, when a name is sent twice.
+ * @param {FastifyRequest} req
+ * @param {string} name
+ */
+function cookieOf(req, name) {
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq === -1) continue;
-    const name = part.slice(0, eq).trim();
-    if (!(name in out)) out[name] = part.slice(eq + 1).trim();
+    if (eq !== -1 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
   }
-  return out;
+  return undefined;
 }
 
-const one = (value) => (Array.isArray(value) ? value[0] : value);
-const field = (req, name) => {
-  const value = one(req.body?.[name]);
-  return typeof value === 'string' ? value : '';
+/**
+ * A value of a form, a query or the route, as it was sent: a string, or an array of them when
+ * the name is sent more than once.
+ * @param {unknown} fields
+ * @param {string} name
+ * @returns {unknown}
+ */
+const valueOf = (fields, name) =>
+  fields && typeof fields === 'object' ? Reflect.get(fields, name) : undefined;
+/**
+ * The value as one string: the first when there are several, '' when there is none.
+ * @param {unknown} fields
+ * @param {string} name
+ */
+function fieldOf(fields, name) {
+  const value = valueOf(fields, name);
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+/** @type {(req: FastifyRequest, name: string) => string} */
+const field = (req, name) => fieldOf(req.body, name);
+/** @type {(req: FastifyRequest, name: string) => string} */
+const query = (req, name) => fieldOf(req.query, name);
+/** @type {(req: FastifyRequest, name: string) => unknown} */
+const rawQuery = (req, name) => valueOf(req.query, name);
+/** @param {FastifyRequest} req */
+const idOf = (req) => {
+  const id = fieldOf(req.params, 'id');
+  return /^\d{1,15}$/.test(id) ? Number(id) : null;
 };
-const idOf = (req) => (/^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : null);
+/** @param {number} ms */
 const minutes = (ms) => {
   const n = Math.max(1, Math.ceil(ms / 60000));
   return n === 1 ? 'a minute' : `${n} minutes`;
 };
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export default async function consolePlugin(app, { db, config, now, contentChanged = () => {} }) {
+/**
+ * @typedef {{
+ *   store: Store,
+ *   now: () => number,
+ *   config: Partial<Pick<Config, 'consoleIdleMs' | 'consoleSessionMaxMs' | 'tipsPerDay'>>,
+ * }} ConsoleOptions
+ */
+
+/** @type {FastifyPluginAsync<ConsoleOptions>} */
+const consolePlugin = async (app, { store, config, now }) => {
   const timeouts = {
+    now,
     idleMs: config.consoleIdleMs ?? SESSION_DEFAULTS.idleMs,
     maxMs: config.consoleSessionMaxMs ?? SESSION_DEFAULTS.maxMs,
   };
   const tipsPerDay = config.tipsPerDay ?? 3;
+  // The session of each request once it is known, for its pages and its error page.
+  /** @type {WeakMap<FastifyRequest, Session | null>} */
+  const sessions = new WeakMap();
+  /** @param {FastifyRequest} req */
+  const sessionOf = (req) => sessions.get(req) ?? null;
 
+  /**
+   * @param {FastifyRequest} req
+   * @param {string} name
+   * @param {string} value
+   */
   const cookie = (req, name, value, { clear = false } = {}) =>
     [
       `${name}=${clear ? '' : value}`,
@@ -99,14 +148,21 @@ export default async function consolePlugin(app, { db, config, now, contentChang
       ...(clear ? ['Max-Age=0'] : []),
     ].join('; ');
 
+  /**
+   * @param {FastifyReply} reply
+   * @param {Html} page
+   */
   const send = (reply, page, status = 200) =>
     reply.code(status).type('text/html; charset=utf-8').send(String(page));
+  /**
+   * @param {FastifyReply} reply
+   * @param {string} to
+   */
   const back = (reply, to) => reply.code(303).header('location', to).send();
 
   app.addHook('onRequest', async (req, reply) => {
     // The pages hold personal data and a form token: no cache keeps them.
     reply.header('cache-control', 'no-store');
-    req.cookies = readCookies(req.headers.cookie);
     if (req.method === 'GET' || req.method === 'HEAD') return;
     // A form posted from another site's page, or a request that does not say where it comes from,
     // changes nothing.
@@ -123,30 +179,32 @@ export default async function consolePlugin(app, { db, config, now, contentChang
     }
   });
 
-  app.setErrorHandler((error, req, reply) => {
-    const busy = /^SQLITE_BUSY/.test(String(error.code));
-    const status = busy
-      ? 503
-      : error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    if (status === 500)
-      req.log.error({ err: { type: error.name, code: error.code } }, 'console request failed');
-    if (busy) reply.header('retry-after', '2');
-    send(
-      reply,
-      problemPage({
-        session: req.session,
-        title: busy ? 'Busy' : status === 500 ? 'Something went wrong' : 'Not accepted',
-        message: busy
-          ? 'The store is busy with another change; please try again in a moment.'
-          : status === 500
-            ? 'Something went wrong on the server; the change was not made.'
-            : 'The request could not be read.',
-      }),
-      status,
-    );
-  });
+  app.setErrorHandler(
+    (/** @type {Error & { code?: string, statusCode?: number }} */ error, req, reply) => {
+      const busy = /^SQLITE_BUSY/.test(String(error.code));
+      const status = busy
+        ? 503
+        : error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500)
+        req.log.error({ err: { type: error.name, code: error.code } }, 'console request failed');
+      if (busy) reply.header('retry-after', '2');
+      send(
+        reply,
+        problemPage({
+          session: sessionOf(req),
+          title: busy ? 'Busy' : status === 500 ? 'Something went wrong' : 'Not accepted',
+          message: busy
+            ? 'The store is busy with another change; please try again in a moment.'
+            : status === 500
+              ? 'Something went wrong on the server; the change was not made.'
+              : 'The request could not be read.',
+        }),
+        status,
+      );
+    },
+  );
 
   app.setNotFoundHandler((req, reply) =>
     send(
@@ -167,26 +225,35 @@ export default async function consolePlugin(app, { db, config, now, contentChang
   }
 
   // Signing in.
+  /**
+   * @param {FastifyRequest} req
+   * @param {FastifyReply} reply
+   * @param {{ status?: number, name?: string, error?: string, notice?: string }} [page]
+   */
   function signInForm(req, reply, { status = 200, ...rest } = {}) {
     const token = newToken();
     reply.header('set-cookie', cookie(req, SIGN_IN_COOKIE, token));
     return send(reply, signInPage({ csrfToken: token, ...rest }), status);
   }
 
+  /** @param {FastifyRequest} req */
+  const currentSession = (req) =>
+    openSession(store, { token: cookieOf(req, SESSION_COOKIE), ...timeouts });
+
   app.get('/sign-in', async (req, reply) => {
-    if (currentSession(req)) return back(reply, '/console/');
-    return signInForm(req, reply, req.query.ended ? { notice: 'You were signed out.' } : {});
+    if (await currentSession(req)) return back(reply, '/console/');
+    return signInForm(req, reply, rawQuery(req, 'ended') ? { notice: 'You were signed out.' } : {});
   });
 
   app.post('/sign-in', async (req, reply) => {
     const name = field(req, 'name');
-    if (!sameToken(field(req, '_csrf'), req.cookies[SIGN_IN_COOKIE]))
+    if (!sameToken(field(req, '_csrf'), cookieOf(req, SIGN_IN_COOKIE)))
       return signInForm(req, reply, {
         status: 403,
         name,
         error: 'The sign-in form had expired. Please sign in again.',
       });
-    const result = await signIn(db, {
+    const result = await signIn(store, {
       name,
       password: field(req, 'password'),
       address: req.ip,
@@ -206,8 +273,8 @@ export default async function consolePlugin(app, { db, config, now, contentChang
         name,
         error: 'The name or the password is not right.',
       });
-    endStaleSessions(db, { now, ...timeouts });
-    const token = startSession(db, { operatorId: result.operator.id, now });
+    await endStaleSessions(store, timeouts);
+    const token = await startSession(store, { operatorId: result.operator.id, now });
     reply.header('set-cookie', [
       cookie(req, SESSION_COOKIE, token),
       cookie(req, SIGN_IN_COOKIE, '', { clear: true }),
@@ -215,15 +282,18 @@ export default async function consolePlugin(app, { db, config, now, contentChang
     return back(reply, '/console/');
   });
 
-  function currentSession(req) {
-    return openSession(db, { token: req.cookies[SESSION_COOKIE], now, ...timeouts });
-  }
-
   // Everything else needs a session, and every change the session's form token.
   await app.register(async (signedIn) => {
+    /**
+     * The request's session: the preHandler below has made sure there is one.
+     * @param {FastifyRequest} req
+     */
+    const session = (req) => /** @type {Session} */ (sessions.get(req));
+
     signedIn.addHook('preHandler', async (req, reply) => {
-      req.session = currentSession(req);
-      if (!req.session) {
+      const current = await currentSession(req);
+      sessions.set(req, current);
+      if (!current) {
         if (req.method === 'GET' || req.method === 'HEAD') return back(reply, '/console/sign-in');
         reply.header('set-cookie', cookie(req, SESSION_COOKIE, '', { clear: true }));
         return send(
@@ -235,11 +305,11 @@ export default async function consolePlugin(app, { db, config, now, contentChang
           403,
         );
       }
-      if (req.method === 'POST' && !sameToken(field(req, '_csrf'), req.session.csrfToken))
+      if (req.method === 'POST' && !sameToken(field(req, '_csrf'), current.csrfToken))
         return send(
           reply,
           problemPage({
-            session: req.session,
+            session: current,
             title: 'Refused',
             message:
               "The form was not one of this session's. Open the page again and repeat the change.",
@@ -248,45 +318,41 @@ export default async function consolePlugin(app, { db, config, now, contentChang
         );
     });
 
-    const actor = (req) => req.session.operator;
-    const notice = (req) => NOTICES[req.query.done];
+    /** @param {FastifyRequest} req */
+    const by = (req) => ({ actor: session(req).operator, now });
+    /** @param {FastifyRequest} req */
+    const notice = (req) => NOTICES[String(rawQuery(req, 'done'))];
 
     signedIn.post('/sign-out', async (req, reply) => {
-      endSession(db, req.cookies[SESSION_COOKIE]);
+      await endSession(store, cookieOf(req, SESSION_COOKIE));
       reply.header('set-cookie', cookie(req, SESSION_COOKIE, '', { clear: true }));
       return back(reply, '/console/sign-in?ended=1');
     });
 
-    signedIn.get('/', async (req, reply) => {
-      const count = (sql) => db.prepare(sql).pluck().get();
-      return send(
-        reply,
-        homePage({
-          session: req.session,
-          counts: {
-            tips: count('SELECT COUNT(*) FROM tips'),
-            enquiries: count('SELECT COUNT(*) FROM enquiries'),
-            open: count('SELECT COUNT(*) FROM enquiries WHERE contacted_at IS NULL'),
-          },
-        }),
-      );
-    });
+    signedIn.get('/', async (req, reply) =>
+      send(reply, homePage({ session: session(req), counts: await store.counts() })),
+    );
 
     // Tips.
-    function showTips(req, reply, extra = {}, status = 200) {
-      const asked = DATE.exec(String(req.query.date ?? ''));
+    /**
+     * @param {FastifyRequest} req
+     * @param {FastifyReply} reply
+     * @param {{ error?: string, draft?: string }} [extra]
+     */
+    async function showTips(req, reply, extra = {}, status = 200) {
+      const asked = DATE.exec(String(rawQuery(req, 'date') ?? ''));
       // Date.UTC would read the years 0 to 99 as 1900 to 1999.
       const ms = asked ? new Date(0).setUTCFullYear(+asked[1], +asked[2] - 1, +asked[3]) : NaN;
       const day = Number.isFinite(ms) ? ms : now();
       const preview = {
         date: new Date(day).toISOString().slice(0, 10),
-        tips: tipsOn(db, day, tipsPerDay),
+        tips: await tipsOn(store, day, tipsPerDay),
       };
       return send(
         reply,
         tipsPage({
-          session: req.session,
-          tips: listTips(db),
+          session: session(req),
+          tips: await store.tips(),
           preview,
           notice: notice(req),
           ...extra,
@@ -294,15 +360,18 @@ export default async function consolePlugin(app, { db, config, now, contentChang
         status,
       );
     }
-    const changed = (reply, to) => (contentChanged(), back(reply, to));
-    const tipOr404 = (req, reply) => {
+    /**
+     * @param {FastifyRequest} req
+     * @param {FastifyReply} reply
+     */
+    const tipOr404 = async (req, reply) => {
       const id = idOf(req);
-      const tip = id === null ? undefined : listTips(db).find((t) => t.id === id);
+      const tip = id === null ? undefined : (await store.tips()).find((t) => t.id === id);
       if (!tip)
         send(
           reply,
           problemPage({
-            session: req.session,
+            session: session(req),
             title: 'Not found',
             message: 'There is no such tip.',
           }),
@@ -314,28 +383,28 @@ export default async function consolePlugin(app, { db, config, now, contentChang
     signedIn.get('/tips', async (req, reply) => showTips(req, reply));
     signedIn.post('/tips', async (req, reply) => {
       try {
-        addTip(db, { text: field(req, 'text'), actor: actor(req), now });
+        await addTip(store, { text: field(req, 'text'), ...by(req) });
       } catch (error) {
         if (!(error instanceof OperationError)) throw error;
         return showTips(req, reply, { error: error.message, draft: field(req, 'text') }, 400);
       }
-      return changed(reply, '/console/tips?done=tip-added');
+      return back(reply, '/console/tips?done=tip-added');
     });
     signedIn.get('/tips/:id/edit', async (req, reply) => {
-      const tip = tipOr404(req, reply);
-      if (tip) return send(reply, editTipPage({ session: req.session, tip, text: tip.text }));
+      const tip = await tipOr404(req, reply);
+      if (tip) return send(reply, editTipPage({ session: session(req), tip, text: tip.text }));
     });
     signedIn.post('/tips/:id', async (req, reply) => {
-      const tip = tipOr404(req, reply);
+      const tip = await tipOr404(req, reply);
       if (!tip) return;
       try {
-        editTip(db, { id: tip.id, text: field(req, 'text'), actor: actor(req), now });
+        await editTip(store, { id: tip.id, text: field(req, 'text'), ...by(req) });
       } catch (error) {
         if (!(error instanceof OperationError)) throw error;
         return send(
           reply,
           editTipPage({
-            session: req.session,
+            session: session(req),
             tip,
             text: field(req, 'text'),
             error: error.message,
@@ -343,15 +412,15 @@ export default async function consolePlugin(app, { db, config, now, contentChang
           400,
         );
       }
-      return changed(reply, '/console/tips?done=tip-saved');
+      return back(reply, '/console/tips?done=tip-saved');
     });
     signedIn.get('/tips/:id/remove', async (req, reply) => {
-      const tip = tipOr404(req, reply);
+      const tip = await tipOr404(req, reply);
       if (!tip) return;
       return send(
         reply,
         confirmPage({
-          session: req.session,
+          session: session(req),
           section: 'tips',
           title: `Remove tip ${tip.id}?`,
           what: html`<p>The app will no longer show this tip:</p>
@@ -363,71 +432,84 @@ export default async function consolePlugin(app, { db, config, now, contentChang
       );
     });
     signedIn.post('/tips/:id/remove', async (req, reply) => {
-      const tip = tipOr404(req, reply);
+      const tip = await tipOr404(req, reply);
       if (!tip) return;
-      removeTip(db, { id: tip.id, actor: actor(req), now });
-      return changed(reply, '/console/tips?done=tip-removed');
+      await removeTip(store, { id: tip.id, ...by(req) });
+      return back(reply, '/console/tips?done=tip-removed');
     });
     signedIn.post('/tips/:id/move', async (req, reply) => {
-      const tip = tipOr404(req, reply);
+      const tip = await tipOr404(req, reply);
       if (!tip) return;
       const direction = field(req, 'direction') === 'up' ? 'up' : 'down';
-      moveTip(db, { id: tip.id, direction, actor: actor(req), now });
-      return changed(reply, '/console/tips?done=tip-moved');
+      await moveTip(store, { id: tip.id, direction, ...by(req) });
+      return back(reply, '/console/tips?done=tip-moved');
     });
 
     // Videos.
     signedIn.get('/videos', async (req, reply) =>
       send(
         reply,
-        videosPage({ session: req.session, videos: listVideos(db), notice: notice(req) }),
+        videosPage({
+          session: session(req),
+          videos: await listVideos(store),
+          notice: notice(req),
+        }),
       ),
     );
     signedIn.post('/videos/:key', async (req, reply) => {
+      const key = fieldOf(req.params, 'key');
       const videoId = field(req, 'videoId').trim();
       try {
-        setVideo(db, { key: req.params.key, videoId, actor: actor(req), now });
+        await setVideo(store, { key, videoId, ...by(req) });
       } catch (error) {
         if (!(error instanceof OperationError)) throw error;
         return send(
           reply,
           videosPage({
-            session: req.session,
-            videos: listVideos(db),
-            error: `${req.params.key}: ${error.message}`,
-            tried: { key: req.params.key, videoId },
+            session: session(req),
+            videos: await listVideos(store),
+            error: `${key}: ${error.message}`,
+            tried: { key, videoId },
           }),
           400,
         );
       }
-      return changed(reply, '/console/videos?done=video-set');
+      return back(reply, '/console/videos?done=video-set');
     });
 
     // Enquiries.
     signedIn.get('/enquiries', async (req, reply) => {
-      const search = String(one(req.query.q) ?? '').slice(0, 254);
-      const list = listEnquiries(db, { search, page: one(req.query.page) });
+      const search = query(req, 'q').slice(0, 254);
+      const list = await store.enquiries({
+        search,
+        page: Number(query(req, 'page')),
+        pageSize: ENQUIRIES_PAGE_SIZE,
+      });
       return send(
         reply,
-        enquiriesPage({ session: req.session, list, search, notice: notice(req) }),
+        enquiriesPage({ session: session(req), list, search, notice: notice(req) }),
       );
     });
     signedIn.get('/enquiries.csv', async (_req, reply) => {
       const day = new Date(now()).toISOString().slice(0, 10);
-      const body = [...enquiriesCsv(db)].join('\r\n') + '\r\n';
+      const body = [...enquiriesCsv(await store.allEnquiries())].join('\r\n') + '\r\n';
       return reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="aurevo-enquiries-${day}.csv"`)
         .send(body);
     });
-    const enquiryOr404 = (req, reply) => {
+    /**
+     * @param {FastifyRequest} req
+     * @param {FastifyReply} reply
+     */
+    const enquiryOr404 = async (req, reply) => {
       const id = idOf(req);
-      const enquiry = id === null ? undefined : getEnquiry(db, id);
+      const enquiry = id === null ? undefined : await store.enquiry(id);
       if (!enquiry)
         send(
           reply,
           problemPage({
-            session: req.session,
+            session: session(req),
             title: 'Not found',
             message: 'There is no such enquiry.',
           }),
@@ -436,32 +518,32 @@ export default async function consolePlugin(app, { db, config, now, contentChang
       return enquiry;
     };
     signedIn.get('/enquiries/:id', async (req, reply) => {
-      const enquiry = enquiryOr404(req, reply);
+      const enquiry = await enquiryOr404(req, reply);
       if (enquiry)
-        return send(reply, enquiryPage({ session: req.session, enquiry, notice: notice(req) }));
+        return send(reply, enquiryPage({ session: session(req), enquiry, notice: notice(req) }));
     });
     signedIn.post('/enquiries/:id/contacted', async (req, reply) => {
-      const enquiry = enquiryOr404(req, reply);
+      const enquiry = await enquiryOr404(req, reply);
       if (!enquiry) return;
       try {
-        markContacted(db, { id: enquiry.id, note: field(req, 'note'), actor: actor(req), now });
+        await markContacted(store, { id: enquiry.id, note: field(req, 'note'), ...by(req) });
       } catch (error) {
         if (!(error instanceof OperationError)) throw error;
         return send(
           reply,
-          enquiryPage({ session: req.session, enquiry, error: error.message }),
+          enquiryPage({ session: session(req), enquiry, error: error.message }),
           400,
         );
       }
       return back(reply, `/console/enquiries/${enquiry.id}?done=marked`);
     });
     signedIn.get('/enquiries/:id/delete', async (req, reply) => {
-      const enquiry = enquiryOr404(req, reply);
+      const enquiry = await enquiryOr404(req, reply);
       if (!enquiry) return;
       return send(
         reply,
         confirmPage({
-          session: req.session,
+          session: session(req),
           section: 'enquiries',
           title: `Delete the enquiry from ${enquiry.name}?`,
           what: html`<p>
@@ -475,21 +557,22 @@ export default async function consolePlugin(app, { db, config, now, contentChang
       );
     });
     signedIn.post('/enquiries/:id/delete', async (req, reply) => {
-      const enquiry = enquiryOr404(req, reply);
+      const enquiry = await enquiryOr404(req, reply);
       if (!enquiry) return;
-      deleteEnquiry(db, { id: enquiry.id, actor: actor(req), now });
+      await store.deleteEnquiry(enquiry.id, { actor: session(req).operator, at: now() });
       return back(reply, '/console/enquiries?done=deleted');
     });
 
     // The audit log.
     signedIn.get('/audit', async (req, reply) => {
       const pageSize = 50;
-      const asked = Math.max(1, Math.floor(Number(one(req.query.page))) || 1);
-      const { total } = listChanges(db, { limit: 0 });
+      const asked = Math.max(1, Math.floor(Number(query(req, 'page'))) || 1);
+      const { total } = await store.changes({ limit: 0 });
       const pages = Math.max(1, Math.ceil(total / pageSize));
       const page = Math.min(asked, pages);
-      const { rows } = listChanges(db, { limit: pageSize, offset: (page - 1) * pageSize });
-      return send(reply, auditPage({ session: req.session, list: rows, page, pages }));
+      const { rows } = await store.changes({ limit: pageSize, offset: (page - 1) * pageSize });
+      return send(reply, auditPage({ session: session(req), list: rows, page, pages }));
     });
   });
-}
+};
+export default consolePlugin;

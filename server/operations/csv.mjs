@@ -7,6 +7,7 @@
 const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/g;
 const FORMULA = /(^|[,;])(\s*)(?=[=+\-@\t\r])/g;
 
+/** @param {unknown} value */
 export function csvCell(value) {
   const text = String(value ?? '')
     .replace(/\r\n/g, '\n')
@@ -15,4 +16,5 @@ export function csvCell(value) {
   return /[",;\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+/** @param {unknown[]} cells */
 export const csvLine = (cells) => cells.map(csvCell).join(',');

@@ -4,7 +4,15 @@ import { Buffer } from 'node:buffer';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 export const SCRYPT = Object.freeze({ N: 32768, r: 8, p: 1, keyLength: 32, saltLength: 16 });
+/** @typedef {{ N: number, r: number, p: number }} Cost */
 
+/**
+ * @param {string} password
+ * @param {Buffer} salt
+ * @param {Cost} cost
+ * @param {number} keyLength
+ * @returns {Promise<Buffer>}
+ */
 function derive(password, salt, { N, r, p }, keyLength) {
   return new Promise((resolve, reject) =>
     // The memory scrypt needs is 128·N·r bytes; Node's default cap (32 MiB) is just that.
@@ -14,7 +22,11 @@ function derive(password, salt, { N, r, p }, keyLength) {
   );
 }
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
+/**
+ * "scrypt$N$r$p$salt$hash", salt and hash in base64url.
+ * @param {string} password
+ * @param {Cost & { keyLength: number, saltLength: number }} [cost]
+ */
 export async function hashPassword(password, cost = SCRYPT) {
   const salt = randomBytes(cost.saltLength);
   const key = await derive(password, salt, cost, cost.keyLength);
@@ -28,6 +40,7 @@ export async function hashPassword(password, cost = SCRYPT) {
   ].join('$');
 }
 
+/** @param {unknown} stored */
 export function readHash(stored) {
   const [kind, N, r, p, salt, key] = String(stored).split('$');
   if (kind !== 'scrypt' || !salt || !key) return null;
@@ -40,6 +53,10 @@ export function readHash(stored) {
   };
 }
 
+/**
+ * @param {string} password
+ * @param {unknown} stored
+ */
 export async function verifyPassword(password, stored) {
   const parsed = readHash(stored);
   if (!parsed) return false;
@@ -47,7 +64,10 @@ export async function verifyPassword(password, stored) {
   return timingSafeEqual(key, parsed.key);
 }
 
-/** What a password must be: long enough that the lock-out is not its only protection. */
+/**
+ * What a password must be: long enough that the lock-out is not its only protection.
+ * @param {unknown} password
+ */
 export function passwordProblem(password) {
   if (typeof password !== 'string' || [...password].length < 12)
     return 'A password needs at least 12 characters.';

@@ -1,60 +1,77 @@
 // Console sessions, kept in the store: the browser holds a random token, the store its hash.
 import { Buffer } from 'node:buffer';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+/** @import { Store } from '../store.mjs' */
 
 export const SESSION_DEFAULTS = Object.freeze({
   idleMs: 30 * 60 * 1000,
   maxMs: 12 * 60 * 60 * 1000,
 });
 
+/** @typedef {{ now: () => number, idleMs: number, maxMs: number }} Timeouts */
+/** @typedef {{ operatorId: number, operator: string, csrfToken: string }} Session */
+
+/** @param {unknown} token */
 const digest = (token) => createHash('sha256').update(String(token)).digest('base64url');
 export const newToken = () => randomBytes(32).toString('base64url');
 
-export function startSession(db, { operatorId, now }) {
+/**
+ * A new session for the operator: the token its browser holds.
+ * @param {Store} store
+ * @param {{ operatorId: number, now: () => number }} start
+ */
+export async function startSession(store, { operatorId, now }) {
   const token = newToken();
-  const t = now();
-  db.prepare(
-    'INSERT INTO console_sessions (token_hash, operator_id, csrf_token, created_ms, seen_ms) VALUES (?, ?, ?, ?, ?)',
-  ).run(digest(token), operatorId, newToken(), t, t);
+  await store.addSession({
+    tokenHash: digest(token),
+    operatorId,
+    csrfToken: newToken(),
+    at: now(),
+  });
   return token;
 }
 
 /**
  * The session a token opens, seen now; null when there is none, or when it has been idle or
  * open too long (it is then ended), or when its operator has been disabled.
+ * @param {Store} store
+ * @param {{ token: string | undefined } & Timeouts} query
+ * @returns {Promise<Session | null>}
  */
-export function openSession(db, { token, now, idleMs, maxMs }) {
+export async function openSession(store, { token, now, idleMs, maxMs }) {
   if (!token) return null;
   const hash = digest(token);
-  const row = db
-    .prepare(
-      `SELECT s.*, o.name AS operator, o.disabled_at FROM console_sessions s
-       JOIN operators o ON o.id = s.operator_id WHERE s.token_hash = ?`,
-    )
-    .get(hash);
+  const row = await store.session(hash);
   if (!row) return null;
   const t = now();
   if (row.disabled_at || t - row.seen_ms >= idleMs || t - row.created_ms >= maxMs) {
-    endSession(db, token);
+    await store.endSession(hash);
     return null;
   }
-  db.prepare('UPDATE console_sessions SET seen_ms = ? WHERE token_hash = ?').run(t, hash);
+  await store.touchSession(hash, t);
   return { operatorId: row.operator_id, operator: row.operator, csrfToken: row.csrf_token };
 }
 
-export function endSession(db, token) {
-  db.prepare('DELETE FROM console_sessions WHERE token_hash = ?').run(digest(token));
-}
+/**
+ * @param {Store} store
+ * @param {string | undefined} token
+ */
+export const endSession = (store, token) => store.endSession(digest(token));
 
-/** Sessions past either time-out, cleared now and then so that the table stays small. */
-export function endStaleSessions(db, { now, idleMs, maxMs }) {
+/**
+ * Sessions past either time-out, cleared now and then so that the table stays small.
+ * @param {Store} store
+ * @param {Timeouts} timeouts
+ */
+export function endStaleSessions(store, { now, idleMs, maxMs }) {
   const t = now();
-  db.prepare('DELETE FROM console_sessions WHERE seen_ms <= ? OR created_ms <= ?').run(
-    t - idleMs,
-    t - maxMs,
-  );
+  return store.endSessionsBefore(t - idleMs, t - maxMs);
 }
 
+/**
+ * @param {unknown} a
+ * @param {unknown} b
+ */
 export function sameToken(a, b) {
   const x = Buffer.from(String(a ?? ''));
   const y = Buffer.from(String(b ?? ''));

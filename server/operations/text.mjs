@@ -7,8 +7,10 @@
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 const LAYOUT = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g;
 
+/** @type {Record<string, string>} */
 const NAMED = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
+/** @param {unknown} value */
 export function terminalSafe(value) {
   return String(value ?? '')
     .replace(CONTROL, (c) => NAMED[c] ?? `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`)

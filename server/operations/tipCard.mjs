@@ -3,6 +3,7 @@
 // surrogate pair. The service's tests hold the two to the same answers.
 export const TIP_LIMIT = 230;
 
+/** @param {string} text */
 export function tipCardText(text) {
   if (text.length <= TIP_LIMIT) return text;
   let end = TIP_LIMIT - 3;

@@ -1,7 +1,32 @@
-// The tables of the operator console, and the columns it adds to the content and enquiry tables.
-// Added to a store of any age in place: what an older service wrote stays readable.
+// The store's tables. The first four are the service's own; the rest, and the columns added to
+// the tips and the enquiries, came with the operator console and are added to a store of any age
+// in place: what an older service wrote stays readable.
+/** @import Database from 'better-sqlite3' */
 
-const TABLES = `
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS tips (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  text TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS videos (
+  key TEXT PRIMARY KEY,
+  video_id TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS enquiries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  email TEXT NOT NULL,
+  remarks TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+const CONSOLE_TABLES = `
 CREATE TABLE IF NOT EXISTS operators (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -34,6 +59,7 @@ CREATE TABLE IF NOT EXISTS audit_log (
 );
 `;
 
+/** @type {Record<string, [name: string, type: string][]>} */
 const ADDED_COLUMNS = {
   tips: [['position', 'INTEGER']],
   enquiries: [
@@ -43,11 +69,15 @@ const ADDED_COLUMNS = {
   ],
 };
 
-/** Runs inside the caller's write transaction. */
+/**
+ * The console's tables and columns. Runs inside the caller's write transaction.
+ * @param {Database.Database} db
+ */
 export function upgradeSchema(db) {
-  db.exec(TABLES);
+  db.exec(CONSOLE_TABLES);
   for (const [table, columns] of Object.entries(ADDED_COLUMNS)) {
-    const have = new Set(db.pragma(`table_info(${table})`).map((c) => c.name));
+    const info = /** @type {{ name: string }[]} */ (db.pragma(`table_info(${table})`));
+    const have = new Set(info.map((c) => c.name));
     for (const [name, type] of columns)
       if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
   }
