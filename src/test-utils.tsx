@@ -1,6 +1,6 @@
 // Renders the app's real navigation and store for screen tests; only the platform is fake.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
@@ -15,7 +15,12 @@ import { HomeStack, IntroStack } from './navigation/stacks';
 import type { RootStackParamList } from './routes/names';
 import { configureRequests } from './service/request';
 import { fakeMessaging, createFakeMessaging } from './notifications/fakeMessaging';
-import { resetFakes } from './platform/fakes';
+import { fakes, resetFakes } from './platform/fakes';
+import { BOUND_MS } from './test/wait';
+
+// A screen takes many times longer to come on a busy machine than at rest: Testing Library's
+// waits get the bound of our own.
+configure({ asyncUtilTimeout: BOUND_MS });
 
 export type Route = { status?: number; body: unknown } | Error | 'hang';
 export type ServiceRoutes = Partial<
@@ -37,9 +42,13 @@ export const CATALOGUE = {
   Breathing: 'breathVideo',
 };
 
-/** A web service answering each operation as the test says; every request is recorded. */
+/**
+ * A web service answering each operation as the test says; every request is recorded, and every
+ * answer the app has taken in whole: a failure, or a body read to its end.
+ */
 export function fakeService(routes: ServiceRoutes = {}, timeoutMs = 1000) {
   const requests: { url: string; init: RequestInit }[] = [];
+  const taken: string[] = [];
   const answers: ServiceRoutes = {
     'TipsOfTheDay.php': { body: { Success: true, Data: TIPS } },
     'GetVideos.php': { body: { Success: true, Data: CATALOGUE } },
@@ -53,18 +62,28 @@ export function fakeService(routes: ServiceRoutes = {}, timeoutMs = 1000) {
     const answer = op ? answers[op] : { status: 404, body: {} };
     if (answer === 'hang') {
       return new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        init.signal?.addEventListener('abort', () => {
+          taken.push(url);
+          reject(new Error('aborted'));
+        });
       });
     }
-    if (answer instanceof Error || !answer) throw answer ?? new Error('no route');
+    if (answer instanceof Error || !answer) {
+      taken.push(url);
+      throw answer ?? new Error('no route');
+    }
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return new Response(text, { status: answer.status ?? 200 });
+    const response = new Response(text, { status: answer.status ?? 200 });
+    const read = response.text.bind(response);
+    response.text = () => read().finally(() => void taken.push(url));
+    return response;
   }) as typeof fetch;
   configureRequests({ baseUrl: 'https://service.test/ws_v1/', transport, timeoutMs });
   return {
     requests,
     answers,
     calls: (op: string) => requests.filter((r) => r.url.includes(op)).length,
+    answered: (op: string) => taken.filter((url) => url.includes(op)).length,
   };
 }
 
@@ -79,6 +98,15 @@ export function renderApp({ stack = 'home', state }: Options = {}) {
   const { store } = makeStore({ preloadedState: { mirell: { ...initialUiState, ...state } } });
   const nav = createRef<NavigationContainerRef<RootStackParamList>>();
   const Stack = stack === 'home' ? HomeStack : IntroStack;
+  // The steps screens take once interactions are over, a screen's focus step among them, counted
+  // as they run.
+  let stepsTaken = 0;
+  const { runAfterInteractions } = fakes.interactions;
+  fakes.interactions.runAfterInteractions = (task) =>
+    runAfterInteractions(() => {
+      task();
+      stepsTaken += 1;
+    });
   const utils = render(
     <Provider store={store}>
       <I18nextProvider i18n={Localizer}>
@@ -90,5 +118,22 @@ export function renderApp({ stack = 'home', state }: Options = {}) {
       </I18nextProvider>
     </Provider>,
   );
-  return { ...utils, store, nav, mirell: () => store.getState().mirell };
+  // The stack's transitions under way, from the events it sends as each starts and ends.
+  let moving = 0;
+  nav.current?.addListener('__unsafe_event__', ({ data }) => {
+    if (data.type === 'transitionStart') moving += 1;
+    if (data.type === 'transitionEnd') moving -= 1;
+  });
+  return {
+    ...utils,
+    store,
+    nav,
+    mirell: () => store.getState().mirell,
+    stepsTaken: () => stepsTaken,
+    /** No screen is on its way in or out: as many drawn as the stack holds, none moving. */
+    stackAtRest: () =>
+      moving === 0 &&
+      utils.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'main')
+        .length === nav.current?.getRootState()?.routes.length,
+  };
 }

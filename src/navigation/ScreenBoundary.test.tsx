@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { fakes } from '../platform/fakes';
 import { resetAll } from '../test-utils';
+import { waitUntil } from '../test/wait';
 import { SCREEN_FAILED, ScreenBoundary } from './ScreenBoundary';
 import { later, retryFailedScreens, SCREEN_LOAD_TIMEOUT_MS } from './lazyScreen';
 
@@ -44,12 +45,12 @@ it('code that could not be fetched is fetched again on "Try again"', async () =>
       </Suspense>
     </ScreenBoundary>,
   );
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await waitUntil(() => screen.queryByText(SCREEN_FAILED) !== null, 'the failure is shown');
   expect(screen.getByText(SCREEN_FAILED)).toBeOnTheScreen();
   // No retry on its own: a lost connection must not turn into a loop of requests.
   expect(load).toHaveBeenCalledTimes(1);
   tryAgain();
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await waitUntil(() => screen.queryByText('Loaded') !== null, 'the fetched screen is drawn');
   expect(screen.getByText('Loaded')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { screenFocus } from '../platform/screenFocus';
 import { fakeService, renderApp, resetAll } from '../test-utils';
+import { waitUntil } from '../test/wait';
 
 beforeEach(resetAll);
 afterEach(() => jest.restoreAllMocks());
@@ -72,7 +73,10 @@ describe('the structure each screen gives assistive technology', () => {
     fakeService();
     const app = renderApp();
     await act(async () => app.nav.current!.navigate('Exercise2' as never));
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await waitUntil(
+      () => screen.queryByRole('button', { name: 'Finish' }) !== null,
+      'the breathing screen is shown',
+    );
     const areas = screen.UNSAFE_getAllByType(ScrollView).filter((s) => s.props.tabIndex === 0);
     expect(areas.map((a) => [a.props.role, a.props['aria-label']])).toContainEqual([
       'region',

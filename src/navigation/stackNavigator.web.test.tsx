@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStackNavigator, StackHeaderBar } from './stackNavigator.web';
 import { mountRoot } from '../platform/domTestRoot';
+import { waitUntil } from '../test/wait';
 
 // jsdom lays nothing out; the header asks for the frame's size through one.
 globalThis.ResizeObserver ??= class {
@@ -21,8 +22,6 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 describe('the browser’s stack', () => {
   it('draws the header bar with the title, and keeps a covered screen alive under the next', async () => {
     const nav = createNavigationContainerRef<Routes>();
@@ -32,6 +31,8 @@ describe('the browser’s stack', () => {
       return <Text>first screen</Text>;
     }
     const { container, root } = mountRoot();
+    const headings = () =>
+      [...container.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
     act(() =>
       root.render(
         <SafeAreaProvider initialMetrics={METRICS}>
@@ -51,12 +52,10 @@ describe('the browser’s stack', () => {
         </SafeAreaProvider>,
       ),
     );
-    await settle();
-    const headings = () =>
-      [...container.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
+    await waitUntil(() => headings().includes('One'), 'the first header is drawn');
     expect(headings()).toEqual(['One']);
     await act(async () => nav.navigate('Second'));
-    await settle();
+    await waitUntil(() => headings().includes('Two'), 'the second header is drawn');
     expect(headings()).toContain('Two');
     expect(container.textContent).toContain('second screen');
     // Still there under the new screen, not built again when the user comes back.
@@ -71,7 +70,7 @@ describe('the browser’s stack', () => {
     ) as HTMLElement | undefined;
     expect(back).toBeDefined();
     await act(async () => back?.click());
-    await settle();
+    await waitUntil(() => !headings().includes('Two'), 'the second screen is gone');
     expect(headings()).toEqual(['One']);
     expect(firstMounts).toBe(1);
     act(() => root.unmount());

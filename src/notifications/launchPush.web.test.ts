@@ -1,4 +1,4 @@
-import { launchPush } from './launchPush.web';
+import { waitUntil } from '../test/wait';
 
 function deps() {
   const lines: unknown[][] = [];
@@ -14,8 +14,18 @@ function deps() {
   };
 }
 
-// The code comes through `import()`, which the tests' transform turns into a promise.
-const codeArrives = () => new Promise((r) => setTimeout(r, 0));
+// The code comes through `import()`, which the tests' transform turns into a promise. Each test
+// is a fresh page, whose push code has not been fetched yet, so that its arrival can be seen.
+let mockArrivals = 0;
+jest.mock('./push', () => {
+  mockArrivals += 1;
+  return jest.requireActual('./push');
+});
+let launchPush: (typeof import('./launchPush.web'))['launchPush'];
+beforeEach(async () => {
+  jest.resetModules();
+  ({ launchPush } = await import('./launchPush.web'));
+});
 
 // The browser's client of a build without push settings says so on the console.
 let consoleLog: jest.SpyInstance;
@@ -30,11 +40,11 @@ describe('push on the web, set up once its code is in', () => {
     ['never set up when the launch is over first', true, []],
   ])('%s', async (_name, stopFirst, lines) => {
     const d = deps();
+    const arrived = mockArrivals;
     const stop = launchPush.start(d);
     expect(d.lines).toEqual([]);
     if (stopFirst) stop();
-    await codeArrives();
-    await codeArrives();
+    await waitUntil(() => mockArrivals > arrived, 'the push code has arrived');
     expect(d.lines).toEqual(lines);
     expect(consoleLog.mock.calls).toEqual(stopFirst ? [] : [[NOT_CONFIGURED]]);
     stop();

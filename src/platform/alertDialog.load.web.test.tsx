@@ -1,5 +1,6 @@
 import { act } from 'react';
 
+import { waitUntil } from '../test/wait';
 import { alertDialog } from './alertDialog.web';
 import { mountRoot, type Root } from './domTestRoot';
 
@@ -26,7 +27,6 @@ afterEach(() => {
 });
 
 // `import()` becomes a promise in the tests' transform.
-const codeArrives = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 const dialog = () => container.querySelector<HTMLElement>('[role="alertdialog"]');
 
 describe("the web alert dialog's code, fetched apart", () => {
@@ -39,12 +39,13 @@ describe("the web alert dialog's code, fetched apart", () => {
 
   it('the first alerts draw once it is in; a fetch that failed is made again by the next alert', async () => {
     mockOffline = true;
+    const fetched = mockFetches;
     act(() => alertDialog.show({ title: 'Aurevo', message: 'first' }));
-    await codeArrives();
+    await waitUntil(() => mockFetches > fetched, "the dialog's code was asked for");
     expect(dialog()).toBeNull();
     mockOffline = false;
     act(() => alertDialog.show({ title: 'Aurevo', message: 'second' }));
-    await codeArrives();
+    await waitUntil(() => dialog() !== null, 'the dialog is drawn');
     expect(dialog()!.textContent).toContain('first');
   });
 });

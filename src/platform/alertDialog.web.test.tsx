@@ -1,5 +1,6 @@
 import { act } from 'react';
 
+import { waitUntil } from '../test/wait';
 import { alertDialog } from './alertDialog.web';
 import { mountRoot, type Root } from './domTestRoot';
 
@@ -11,7 +12,7 @@ beforeAll(async () => {
   ({ container, root } = mountRoot());
   act(() => root.render(<alertDialog.Host />));
   act(() => alertDialog.show({ title: 'Aurevo' }));
-  await act(async () => await new Promise((r) => setTimeout(r, 0)));
+  await waitUntil(() => dialog() !== null, 'the first dialog is drawn');
   act(() => buttonsIn(dialog()!)[0]!.click());
   act(() => root.unmount());
   container.remove();

@@ -1,5 +1,6 @@
 import { act } from 'react';
 
+import { waitUntil } from '../test/wait';
 import { videoPlayer } from './videoPlayer.web';
 import { rootForEachTest } from './domTestRoot';
 
@@ -15,10 +16,10 @@ const props = {
 };
 
 // The code comes through `import()`, which the tests' transform turns into a promise.
-const codeArrives = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
-
 let mockOffline = false;
+let mockFetches = 0;
 jest.mock('./youtubePlayer.web', () => {
+  mockFetches += 1;
   if (mockOffline) throw new Error('offline');
   return jest.requireActual('./youtubePlayer.web');
 });
@@ -27,7 +28,7 @@ describe("the web player's code, fetched apart", () => {
   it('draws nothing until it is in; a fetch that failed is made again by the next panel', async () => {
     mockOffline = true;
     act(() => dom.root.render(<videoPlayer.Fallback key="first" />));
-    await codeArrives();
+    await waitUntil(() => mockFetches > 0, "the player's code was asked for");
     expect(dom.container.innerHTML).toBe('');
 
     mockOffline = false;
@@ -40,7 +41,7 @@ describe("the web player's code, fetched apart", () => {
       ),
     );
     expect(dom.container.innerHTML).toBe('');
-    await codeArrives();
+    await waitUntil(() => dom.container.querySelector('iframe') !== null, 'the player is drawn');
     expect(dom.container.querySelector('iframe')?.src).toContain('/embed/ncw4ISEU5ik?');
     expect(dom.container.textContent).toContain('This video cannot be played here right now.');
   });

@@ -14,6 +14,7 @@ import {
   TIPS,
   type ServiceRoutes,
 } from '../test-utils';
+import { waitUntil } from '../test/wait';
 
 beforeEach(resetAll);
 
@@ -53,7 +54,11 @@ describe('the home screen', () => {
     renderApp();
     expect(await screen.findByText('No tips available for today')).toBeOnTheScreen();
     expect(screen.getAllByTestId('tip-dot')).toHaveLength(1);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // The catalogue is asked for, or not, as the tips' answer is handled.
+    await waitUntil(
+      () => service.answered('GetVideos.php') === catalogueRequests,
+      'the catalogue, where asked for, has answered',
+    );
     expect(service.calls('GetVideos.php')).toBe(catalogueRequests);
   });
 
@@ -66,10 +71,12 @@ describe('the home screen', () => {
   });
 
   it('a catalogue that fails keeps the stored one', async () => {
-    fakeService({ 'GetVideos.php': { body: { Success: true, Data: ['not', 'a', 'record'] } } });
+    const service = fakeService({
+      'GetVideos.php': { body: { Success: true, Data: ['not', 'a', 'record'] } },
+    });
     const app = renderApp({ state: { currentVideos: { videos: { Pilot: 'old' } } } });
     await screen.findByText('Breathe slowly.');
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitUntil(() => service.answered('GetVideos.php') > 0, 'the catalogue has answered');
     expect(app.mirell().currentVideos.videos).toEqual({ Pilot: 'old' });
   });
 

@@ -9,6 +9,7 @@ import {
 } from '../state/practiceLog';
 import { fakes } from '../platform/fakes';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
+import { waitUntil } from '../test/wait';
 
 // The app-state adapter is faked here, as in the other tests that need it.
 jest.mock('../platform/appState', () => {
@@ -22,7 +23,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2026-12-23T09:00:00Z') });
 });
 afterEach(() => jest.useRealTimers());
-jest.setTimeout(20000);
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 async function wait(ms: number) {
@@ -32,6 +32,17 @@ async function wait(ms: number) {
 const figure = (id: string) => screen.getByTestId(id).props.children as string;
 const entries = (app: ReturnType<typeof renderApp>): PracticeEntry[] =>
   app.store.getState().practice.entries;
+const shown = (name: string) =>
+  waitUntil(() => screen.queryAllByRole('button', { name }).length > 0, `"${name}" is shown`);
+// A screen goes with the stack's animation, which runs on this file's fake clock: the wait for
+// it moves the clock a frame at a time.
+const gone = (app: ReturnType<typeof renderApp>, route: string) =>
+  waitUntil(
+    () =>
+      app.stackAtRest() && !app.nav.current!.getRootState()!.routes.some((r) => r.name === route),
+    `${route} has gone`,
+    { frameMs: 16 },
+  );
 
 async function openGuide() {
   const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
@@ -51,11 +62,11 @@ describe('guide sessions in the practice log', () => {
       { day: '2026-12-23', at: expect.any(Number), kind: 'guide', minutes: 1 },
     ]);
     press('End');
-    await wait(500);
+    await gone(app, 'BreathingGuide');
     expect(entries(app)).toHaveLength(1);
     await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
     press('My practice');
-    await wait(500);
+    await waitUntil(() => screen.queryByTestId('practice-days') !== null, 'My practice is shown');
     expect([
       figure('practice-days'),
       figure('practice-streak'),
@@ -76,7 +87,7 @@ describe('guide sessions in the practice log', () => {
     press('Start');
     await wait(ms);
     press(leave);
-    await wait(500);
+    await gone(app, 'BreathingGuide');
     expect(entries(app).map((e) => e.minutes)).toEqual(logged);
   });
 
@@ -93,26 +104,28 @@ describe('guide sessions in the practice log', () => {
 
 describe("a role's practice in the log", () => {
   it('reaching the congratulations logs it once; the way back from the form and a new visit do not', async () => {
-    const tick = () => wait(500);
     const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
     await screen.findByText('Breathe slowly.');
-    for (const step of ['PILOT', 'Diaphragmatic Breathing', 'Finish']) {
-      press(step);
-      await tick();
-    }
+    press('PILOT');
+    await shown('Diaphragmatic Breathing');
+    press('Diaphragmatic Breathing');
+    await shown('Finish');
+    press('Finish');
+    await waitUntil(() => entries(app).length > 0, 'the practice was logged');
     expect(entries(app)).toMatchObject([
       { kind: 'role', role: 'PILOT', minutes: ROLE_PRACTICE_MINUTES },
     ]);
     press('Upgrade to Advanced Course');
-    await tick();
+    await shown('Submit');
     press('Back');
-    await tick();
+    await gone(app, 'ContactUsForm');
     expect(screen.getByText('Congratulations')).toBeOnTheScreen();
     press('Back to home');
-    await tick();
+    await gone(app, 'Congratulations');
     // The browser's Forward, or an address typed in, opens it again without a new practice.
+    const taken = app.stepsTaken();
     await act(async () => app.nav.current!.navigate('Congratulations' as never));
-    await tick();
+    await waitUntil(() => app.stepsTaken() > taken, 'the congratulations have taken their steps');
     expect(entries(app)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes } from '../platform/fakes';
 import { fakeService, renderApp, resetAll } from '../test-utils';
+import { waitUntil } from '../test/wait';
 
 jest.mock('../platform/appState', () => {
   const { fakes: mockFakes, forward } = jest.requireActual('../platform/fakes');
@@ -13,7 +14,6 @@ beforeEach(() => {
   fakeService();
 });
 
-const tick = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const toggle = (name: string, on: boolean) =>
   act(async () => fireEvent(screen.getByLabelText(name), 'valueChange', on));
@@ -36,20 +36,26 @@ describe('the reminders', () => {
     expect(fakes.localNotifications.requests).toBe(0);
     expect(when()).toEqual([]);
     press('Continue');
-    await tick();
+    await waitUntil(() => when().length === 7, 'the reminder was scheduled for every day');
     expect(fakes.localNotifications.requests).toBe(1);
     expect(when()).toEqual(['1 8:0', '2 8:0', '3 8:0', '4 8:0', '5 8:0', '6 8:0', '7 8:0']);
     expect(fakes.localNotifications.channels.map((c) => c.id)).toEqual(['practice-reminders']);
 
     press('Reminder 1 later');
-    await tick();
-    for (const day of ['Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']) {
+    await waitUntil(
+      () => when().length === 7 && when().every((w) => w.endsWith(' 8:15')),
+      'every day’s reminder moved to 8:15',
+    );
+    for (const [i, day] of ['Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].entries()) {
       fireEvent.press(screen.getByRole('checkbox', { name: day }));
-      await tick();
+      await waitUntil(() => when().length === 6 - i, `${day} was taken out`);
     }
     await toggle('Reminder 3, 19:00', true);
     press('Reminder 3 earlier');
-    await tick();
+    await waitUntil(
+      () => when().length === 2 && when().includes('1 18:45'),
+      'the third reminder moved to 18:45',
+    );
     expect(when()).toEqual(['1 8:15', '1 18:45']);
     // Asked once only: the second reminder needed no new question.
     expect(fakes.localNotifications.requests).toBe(1);
@@ -57,7 +63,7 @@ describe('the reminders', () => {
 
     await toggle('Reminder 1, 08:15', false);
     await toggle('Reminder 3, 18:45', false);
-    await tick();
+    await waitUntil(() => when().length === 0, 'the reminders were cancelled');
     expect(when()).toEqual([]);
   });
 
@@ -66,10 +72,13 @@ describe('the reminders', () => {
     await openReminders();
     await toggle('Reminder 2, 13:00', true);
     press('Continue');
-    await tick();
+    await waitUntil(
+      () => screen.queryByText(/Notifications are off for Aurevo/) !== null,
+      'the refusal is explained',
+    );
     expect(screen.getByText(/Notifications are off for Aurevo/)).toBeOnTheScreen();
     press('Open settings');
-    await tick();
+    await waitUntil(() => fakes.localNotifications.settingsOpened > 0, 'the settings were opened');
     expect(fakes.localNotifications.settingsOpened).toBe(1);
     expect(screen.getByLabelText('Reminder 2, 13:00').props.value).toBe(false);
     expect(when()).toEqual([]);
@@ -84,13 +93,16 @@ describe('the reminders', () => {
     const app = await openReminders();
     await toggle('Reminder 1, 08:00', true);
     press('Not now');
-    await tick();
+    await waitUntil(
+      () => screen.queryByText('Reminders to breathe') === null,
+      'the explanation was put away',
+    );
     expect(fakes.localNotifications.requests).toBe(0);
     expect(app.store.getState().practice.reminders.times[0]!.on).toBe(false);
 
     fakes.localNotifications.held = { granted: true, canAskAgain: true };
     await toggle('Reminder 1, 08:00', true);
-    await tick();
+    await waitUntil(() => when().length === 7, 'the reminder was scheduled for every day');
     expect(screen.queryByText('Reminders to breathe')).toBeNull();
     expect(when()).toHaveLength(7);
     expect(fakes.localNotifications.requests).toBe(0);

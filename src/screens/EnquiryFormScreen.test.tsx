@@ -5,15 +5,21 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fakes } from '../platform/fakes';
 import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 import { fakeService, renderApp, resetAll, type ServiceRoutes } from '../test-utils';
+import { waitUntil } from '../test/wait';
 import { fieldHints } from './EnquiryFormScreen';
 
 beforeEach(resetAll);
+// Once the screen is taken down: some tests run on a fake clock.
+afterEach(() => jest.useRealTimers());
+// The app's delays are timers. setImmediate stays real: with it faked, a test that draws the
+// app's stack leaves the file's later tests on the real clock unable to finish.
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
 
 async function openForm(routes: ServiceRoutes = {}) {
   const service = fakeService(routes);
   const app = renderApp();
   await act(async () => app.nav.current!.navigate('ContactUsForm' as never));
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  await waitUntil(() => screen.queryByLabelText('Name *') !== null, 'the form is shown');
   const sent = () => service.requests.filter((r) => r.url.endsWith('SetForAdvanceCourse.php'));
   return { app, service, sent };
 }
@@ -21,7 +27,12 @@ async function openForm(routes: ServiceRoutes = {}) {
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const messages = () => fakes.alerts.shown.map((a) => a.message);
-const tick = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)));
+/** The answer has come back: the button no longer says it is sending. */
+const answered = () =>
+  waitUntil(
+    () => screen.queryByRole('button', { name: 'Submit' }) !== null,
+    'the answer came back',
+  );
 
 /** The colour an element stands on: the nearest background drawn under it. */
 function backgroundOf(element: ReactTestInstance): string {
@@ -48,6 +59,10 @@ function contrast(a: string, b: string) {
 describe('the enquiry form', () => {
   it('makes no video panel current while shown', async () => {
     const { app } = await openForm();
+    await waitUntil(
+      () => app.mirell().currentScreen === 'CategoryList',
+      'the form has made the category list current',
+    );
     expect(app.mirell().currentScreen).toBe('CategoryList');
   });
 
@@ -77,7 +92,7 @@ describe('the enquiry form', () => {
     type('Remarks', 'Ciao 👋 مرحبا\u0007');
     // The return key of the remarks field sends, as "Submit" does.
     fireEvent(screen.getByLabelText('Remarks'), 'submitEditing');
-    await tick();
+    await waitUntil(() => messages().length > 0, 'the user was thanked');
     expect(sent()[0]!.init.body).toBe(
       `name=+&mobile=&email=ann%40ilvane.aero&remarks=${encodeURIComponent('Ciao 👋 مرحبا\u0007').replace(/%20/g, '+')}`,
     );
@@ -91,19 +106,21 @@ describe('the enquiry form', () => {
     ['Success false: at once', { 'SetForAdvanceCourse.php': { body: { Success: false } } }, 0],
     ['a failed request: 100 ms later', { 'SetForAdvanceCourse.php': new Error('offline') }, 100],
   ])('%s "Could not reach server", the fields kept', async (_name, routes, delay) => {
+    // The delay is the app's own: on a fake clock, so that a busy machine cannot stretch it.
+    fakeClock();
     const { sent } = await openForm(routes);
     type('Name *', 'Ann');
     type('Email Id *', 'ann@ilvane.aero');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await tick(30);
+    await answered();
     if (delay) {
       expect(messages()).toEqual([]);
-      await tick(100);
+      await act(() => jest.advanceTimersByTimeAsync(delay));
     }
     expect(messages()).toEqual(['Could not reach server']);
     expect(screen.getByLabelText('Name *')).toHaveProp('value', 'Ann');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await tick(30);
+    await answered();
     expect(sent()).toHaveLength(2);
   });
 
@@ -162,7 +179,7 @@ describe('the enquiry form', () => {
     type('Email Id *', `${'a'.repeat(99990)}@ilvane.aero`);
     type('Remarks', long);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await tick();
+    await waitUntil(() => messages().length > 0, 'the enquiry was answered');
     const body = new URLSearchParams(String(sent()[0]!.init.body));
     expect(body.get('name')).toBe(long);
     expect(body.get('remarks')).toBe(long);

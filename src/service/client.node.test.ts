@@ -37,10 +37,13 @@ const nodeFetch = ((input: string, init: RequestInit = {}) =>
 
 let server: ChildProcess;
 let base = '';
+// The service runs from the repository's root, wherever jest was started.
+const ROOT = path.resolve(__dirname, '../..');
 
 beforeAll(async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-client-'));
   server = spawn(process.execPath, ['server/index.mjs'], {
+    cwd: ROOT,
     env: {
       ...process.env,
       PORT: '0',

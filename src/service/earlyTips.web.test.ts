@@ -1,7 +1,8 @@
 import { earlyScript, EARLY_KEY, FIRST_RUN_MARKER } from '../../scripts/web-early.mjs';
+import { waitUntil } from '../test/wait';
 
 const TIPS = '/ws_v1/TipsOfTheDay.php?';
-type Page = typeof globalThis & { [EARLY_KEY]?: unknown };
+type Page = typeof globalThis & { [EARLY_KEY]?: { done?: unknown } };
 const page = globalThis as Page;
 
 const runEarlyScript = () => new Function(earlyScript('/ws_v1/'))();
@@ -9,8 +10,6 @@ const answer = (body: string, status = 200): Response => {
   const response = { status, url: TIPS, text: () => Promise.resolve(body) };
   return { ...response, clone: () => response } as unknown as Response;
 };
-/** Lets the early script's own reading of the answer finish. */
-const answerIn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let pageFetch: jest.Mock;
 beforeEach(() => {
@@ -100,7 +99,10 @@ describe('the early tips request', () => {
     localStorage.setItem(FIRST_RUN_MARKER, 'Instruction1');
     pageFetch.mockImplementation(() => Promise.resolve(early));
     runEarlyScript();
-    await answerIn();
+    await waitUntil(
+      () => page[EARLY_KEY]?.done !== undefined,
+      'the early script has read it whole',
+    );
     const transport = jest.fn(() => Promise.resolve(answer('{"Success":"1","Data":"own"}')));
     const { call, callNow } = await startApp(transport);
     expect(callNow('GetVideos.php')).toBeNull();

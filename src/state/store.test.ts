@@ -1,5 +1,6 @@
 import { buildCategoryRecord } from '../practice/categories';
 import { createFakeStore, type FakeStore } from '../platform/fakes';
+import { waitUntil } from '../test/wait';
 import { makeStore } from './store';
 import { currentVideos, initialUiState, setScreen, type UiState } from './uiState';
 
@@ -24,7 +25,8 @@ function start(store: FakeStore, timeout = 0) {
   return { ...made, restored: whenRestored(made) };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const storedSlice = (store: FakeStore) =>
+  JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell) as Partial<UiState>;
 
 describe('persistence of the shared UI state', () => {
   it('restores the stored fields in place of the initial ones and writes later changes', async () => {
@@ -34,10 +36,9 @@ describe('persistence of the shared UI state', () => {
     expect(app.getState().mirell.currentVideos.videos).toEqual({ Pilot: 'kept' });
     expect(app.getState().mirell.currentScreen).toBe('Exercise');
     app.dispatch(setScreen('Menu'));
-    await settle();
-    expect(JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell).currentScreen).toBe(
-      'Menu',
-    );
+    // The restore writes the state back as well: what counts is that the change reaches the disk.
+    await waitUntil(() => storedSlice(store).currentScreen === 'Menu', 'the new screen was stored');
+    expect(storedSlice(store).currentScreen).toBe('Menu');
   });
 
   it.each([
@@ -55,27 +56,35 @@ describe('persistence of the shared UI state', () => {
     store.failGet = new Error('I/O error');
     const { store: app, persistor, restored } = start(store);
     await restored;
-    await settle();
     await persistor.flush();
     expect(store.writes).toEqual([]);
     app.dispatch(currentVideos({ Pilot: 'fresh' }));
-    await settle();
+    await waitUntil(() => store.writes.length > 0, 'the change was written');
     expect(store.writes).toHaveLength(1);
   });
 
   it('a read slower than the time-out starts with the initial state and keeps the stored value', async () => {
-    const store = createFakeStore({ 'persist:root': STORED });
-    let release!: () => void;
-    store.delayGet = new Promise((r) => (release = r));
-    const { store: app, persistor, restored } = start(store, 30);
-    await restored;
-    expect(app.getState().mirell.currentVideos).toEqual({});
-    release();
-    await settle();
-    // Whatever redux-persist still holds is written now, not at some later tick.
-    await persistor.flush();
-    expect(store.writes).toEqual([]);
-    expect(store.data.get('persist:root')).toBe(STORED);
+    jest.useFakeTimers();
+    try {
+      const store = createFakeStore({ 'persist:root': STORED });
+      let release!: () => void;
+      store.delayGet = new Promise((r) => (release = r));
+      const read = store.getItem;
+      let lateAnswers = 0;
+      store.getItem = (key) => read(key).finally(() => (lateAnswers += 1));
+      const { store: app, persistor, restored } = start(store, 30);
+      await jest.advanceTimersByTimeAsync(30);
+      await restored;
+      expect(app.getState().mirell.currentVideos).toEqual({});
+      release();
+      await waitUntil(() => lateAnswers > 0, 'the slow read has answered');
+      // Whatever redux-persist still holds is written now, not at some later tick.
+      await persistor.flush();
+      expect(store.writes).toEqual([]);
+      expect(store.data.get('persist:root')).toBe(STORED);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a write that fails (disk full) keeps the stored state as it was and the running app as it is', async () => {
@@ -84,7 +93,6 @@ describe('persistence of the shared UI state', () => {
     await restored;
     store.failSet = new Error('ENOSPC');
     app.dispatch(setScreen('Menu'));
-    await settle();
     await persistor.flush();
     expect(app.getState().mirell.currentScreen).toBe('Menu');
     expect(store.writes).toEqual([]);
@@ -92,9 +100,8 @@ describe('persistence of the shared UI state', () => {
     // Once the disk has room again, the next change is stored whole.
     store.failSet = null;
     app.dispatch(currentVideos({ Pilot: 'fresh' }));
-    await settle();
-    const stored = JSON.parse(JSON.parse(store.data.get('persist:root')!).mirell);
-    expect(stored).toMatchObject({
+    await waitUntil(() => store.writes.length > 0, 'the next change was written');
+    expect(storedSlice(store)).toMatchObject({
       currentScreen: 'Menu',
       currentVideos: { videos: { Pilot: 'fresh' } },
     });

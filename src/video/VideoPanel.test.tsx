@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { players } from '../platform/fakePlayer';
 import { fakes } from '../platform/fakes';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
+import { waitUntil } from '../test/wait';
 import { PANEL_ROWS, sixteenByNine } from './panelRows';
 
 beforeEach(() => {
@@ -10,8 +12,11 @@ beforeEach(() => {
   fakeService();
 });
 
-const tick = (ms = 20) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+const shown = (name: string) =>
+  waitUntil(() => screen.queryAllByRole('button', { name }).length > 0, `"${name}" is shown`);
+const playing = (videoId: string) =>
+  waitUntil(() => players().some((p) => p.videoId === videoId), `${videoId} plays`);
 
 /** Lays out every mounted screen at the given width, as a phone would. */
 function measure(width: number) {
@@ -89,7 +94,10 @@ describe('at most one player', () => {
     ];
     for (const [name, step, videoId] of steps) {
       await act(async () => step());
-      await tick();
+      await waitUntil(
+        () => (players()[0]?.videoId ?? null) === videoId,
+        `after ${name}, ${videoId ?? 'no video'} plays`,
+      );
       const live = players();
       expect({ name, count: live.length <= 1 }).toEqual({ name, count: true });
       expect({ name, videoId: live[0]?.videoId ?? null }).toEqual({ name, videoId });
@@ -100,18 +108,24 @@ describe('at most one player', () => {
     const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
     await screen.findByText('Breathe slowly.');
     press('PILOT');
-    await tick();
+    await shown('Diaphragmatic Breathing');
     press('Diaphragmatic Breathing');
-    await tick();
+    await shown('Finish');
     press('Finish');
-    await tick();
+    await shown('Upgrade to Advanced Course');
     press('Upgrade to Advanced Course');
-    await tick();
+    await shown('Submit');
     press('Back');
-    await tick();
+    await waitUntil(
+      () => screen.queryByRole('button', { name: 'Submit' }) === null,
+      'the form is gone',
+    );
     // The congratulations screen has no header: the phone's back key.
     await act(async () => app.nav.current!.goBack());
-    await tick();
+    await waitUntil(
+      () => screen.queryByRole('header', { name: 'Congratulations' }) === null,
+      'the congratulations are gone',
+    );
     expect(players()).toHaveLength(0);
     expect(screen.getByText('Finish')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('video-placeholder').length).toBeLessThanOrEqual(1);
@@ -122,26 +136,29 @@ it('each ready event grows the exercise panel by 1: 250 + 4 after three returns'
   renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
   await screen.findByText('Breathe slowly.');
   press('PILOT');
-  await tick();
-  const readyAndWait = async () => {
+  await playing('pilotVideo1');
+  const panelHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('video-panel-Exercise').props.style).height;
+  const readyAndGrow = async () => {
+    const before = panelHeight();
     act(() => players()[0]!.onReady!());
-    await tick(30);
+    await waitUntil(() => panelHeight() > before, 'the panel grew');
   };
-  await readyAndWait();
+  await readyAndGrow();
   for (let i = 0; i < 3; i++) {
     press('Diaphragmatic Breathing');
-    await tick();
+    await playing('breathVideo');
     press('Back');
-    await tick();
-    await readyAndWait();
+    await playing('pilotVideo1');
+    await readyAndGrow();
   }
   expect(screen.getByTestId('video-panel-Exercise')).toHaveStyle({ height: 254 });
 });
 
 it('on "Login" the measurement stores the 16:9 height; the placeholder waits for a catalogue', async () => {
-  fakeService({ 'GetVideos.php': new Error('offline') });
+  const service = fakeService({ 'GetVideos.php': new Error('offline') });
   renderApp({ stack: 'intro' });
-  await tick();
+  await waitUntil(() => service.answered('GetVideos.php') > 0, 'the catalogue request failed');
   measure(375);
   // Current without a catalogue: neither player nor placeholder.
   expect(players()).toHaveLength(0);
@@ -150,42 +167,52 @@ it('on "Login" the measurement stores the 16:9 height; the placeholder waits for
 });
 
 describe('coming back to a video screen', () => {
+  // Each row: the menu's entry, the button that leads on, and what the screen it leads to offers.
   it.each([
-    ['About Aurevo', 'Let’s Go', 'video-panel-Begin', 'aboutVideo1'],
-    ["Chairman's Message", 'Experience Aurevo', 'video-panel-ChairManMsg', 'chairVideo1'],
+    ['About Aurevo', 'Let’s Go', 'Choose Category', 'video-panel-Begin', 'aboutVideo1'],
+    [
+      "Chairman's Message",
+      'Experience Aurevo',
+      'Let’s Go',
+      'video-panel-ChairManMsg',
+      'chairVideo1',
+    ],
   ])(
     'menu → %s → %s → back: the player at 16:9 again, though the covered screen reported width 0',
-    async (entry, onward, panelId, videoId) => {
-      renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+    async (entry, onward, next, panelId, videoId) => {
+      const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
       await screen.findByText('Breathe slowly.');
       press('Menu');
-      await tick();
+      await shown(entry);
       press(entry);
-      await tick();
+      await playing(videoId);
       measure(375);
       press(onward);
-      await tick();
+      await shown(next);
       // Hidden under the next screen, the web lays the video screen out at width 0.
       measure(0);
       press('Back');
-      await tick();
+      await playing(videoId);
       const live = players();
       expect(live.map((p) => p.videoId)).toEqual([videoId]);
       expect(live[0]!.height).toBe(211);
       expect(screen.getByTestId(panelId)).toHaveStyle({ height: 211 });
+      // The screen left stays drawn while it goes; the test ends once it has.
+      await waitUntil(app.stackAtRest, 'the screen left has gone');
     },
   );
 });
 
 it('offline, a current panel shows our own line at once instead of a player', async () => {
-  renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+  const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
   await screen.findByText('Breathe slowly.');
   press('PILOT');
-  await tick();
+  await playing('pilotVideo1');
   expect(players()).toHaveLength(1);
   act(() => fakes.connectivity.report(false));
   expect(players()).toHaveLength(0);
   expect(screen.getByText('This video cannot be played here right now.')).toBeOnTheScreen();
   act(() => fakes.connectivity.report(true));
   expect(players().map((p) => p.videoId)).toEqual(['pilotVideo1']);
+  await waitUntil(app.stackAtRest, 'the exercise has come in');
 });
