@@ -8,6 +8,7 @@ import {
   type PracticeEntry,
 } from '../state/practiceLog';
 import { fakes } from '../platform/fakes';
+import { setScreen } from '../state/uiState';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { waitUntil } from '../test/wait';
 
@@ -122,9 +123,13 @@ describe("a role's practice in the log", () => {
     expect(screen.getByText('Congratulations')).toBeOnTheScreen();
     press('Back to home');
     await gone(app, 'Congratulations');
-    // The browser's Forward, or an address typed in, opens it again without a new practice.
+    // The browser's Forward, or an address typed in, opens it again without a new practice; such
+    // an arrival makes its route current first.
     const taken = app.stepsTaken();
-    await act(async () => app.nav.current!.navigate('Congratulations' as never));
+    await act(async () => {
+      app.store.dispatch(setScreen('Congratulations'));
+      app.nav.current!.navigate('Congratulations' as never);
+    });
     await waitUntil(() => app.stepsTaken() > taken, 'the congratulations have taken their steps');
     expect(entries(app)).toHaveLength(1);
   });
