@@ -20,8 +20,12 @@ async function axeFindings(page, where, impacts = ['serious', 'critical']) {
     );
 }
 
-// The carousel steps every 700 ms; three steps' time, looked at throughout, shows whether it moved.
+// The carousel steps every 700 ms: three steps' time on the page's clock shows whether it moves.
 const THREE_STEPS_MS = 2100;
+
+// The browser's clock, installed before the app loads, so that the carousel's steps come when
+// the clock is run on.
+const withClock = (context) => context.clock.install();
 
 /** The tip the carousel rests on, as its dots tell it ("Tip 2 of 3"). */
 const tipShown = (page) =>
@@ -34,23 +38,36 @@ async function openHome(service, options = {}) {
   return app;
 }
 
-/** Every tip the carousel shows during `ms`, looked at each 100 ms: one when it holds still. */
+/**
+ * Every tip the carousel shows while the page's clock runs `ms` on: one when it holds still.
+ * The dots are watched throughout, so that steps coming round to the same card are seen too.
+ */
 async function tipsSeen(page, ms) {
-  const seen = new Set([await tipShown(page)]);
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    await page.waitForTimeout(100);
-    seen.add(await tipShown(page));
-  }
-  return [...seen];
+  await page.evaluate(() => {
+    const seen = new Set();
+    const look = () =>
+      seen.add(
+        document.querySelector('[role=img][aria-label^="Tip "]')?.getAttribute('aria-label'),
+      );
+    look();
+    const watch = new MutationObserver(look);
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    window.__tipsSeen = { seen, watch };
+  });
+  await page.clock.runFor(ms);
+  return page.evaluate(() => {
+    const { seen, watch } = window.__tipsSeen;
+    watch.disconnect();
+    return [...seen];
+  });
 }
 
-/** Waits until the carousel has moved on from `from`, or fails after `ms`. */
+/** The carousel moves on from `from` within `ms` of the page's clock. */
 async function movesOn(page, from, ms = THREE_STEPS_MS) {
-  await page.waitForFunction(
-    (was) =>
-      document.querySelector('[role=img][aria-label^="Tip "]')?.getAttribute('aria-label') !== was,
-    from,
-    { timeout: ms },
+  const seen = await tipsSeen(page, ms);
+  assert.ok(
+    seen.some((tip) => tip !== from),
+    `still on ${from} after ${ms} ms`,
   );
 }
 
@@ -97,7 +114,10 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
   const service = useService();
 
   it('with less motion the carousel stays on its card for 5 s and offers to play', async () => {
-    const { page, context, errors } = await openHome(service(), { reducedMotion: 'reduce' });
+    const { page, context, errors } = await openHome(service(), {
+      reducedMotion: 'reduce',
+      route: withClock,
+    });
     const at = await tipShown(page);
     const offset = () =>
       page.evaluate(() =>
@@ -117,7 +137,7 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
   });
 
   it('the carousel holds still under the pointer, and goes on after', async () => {
-    const { page, context, errors } = await openHome(service());
+    const { page, context, errors } = await openHome(service(), { route: withClock });
     // Under the pointer: the middle of the card above the dots.
     const dots = await page.getByRole('img', { name: /^Tip \d+ of \d+$/ }).boundingBox();
     await page.mouse.move(dots.x + dots.width / 2, dots.y - 80);
@@ -130,8 +150,10 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
   });
 
   it('the carousel holds still while a card has the focus, and goes on after', async () => {
-    const { page, context, errors } = await openHome(service());
+    const { page, context, errors } = await openHome(service(), { route: withClock });
     await page.mouse.move(5, 5);
+    // The screen gives its heading the focus as it opens: a card takes it after that.
+    await headingHasFocus(page, 'Aurevo');
 
     // A card with the focus: the tip's button in view above the dots.
     const gotFocus = await page.evaluate(() => {
@@ -168,7 +190,7 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
   });
 
   it('"Pause tips" stops the carousel, "Play tips" starts it again', async () => {
-    const { page, context, errors } = await openHome(service());
+    const { page, context, errors } = await openHome(service(), { route: withClock });
     await page.mouse.move(5, 5);
     await button(page, 'Pause tips').click();
     // The click leaves the focus on the control, which also holds the carousel: let it go.

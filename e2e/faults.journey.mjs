@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+
+import ts from 'typescript';
 
 import {
   button,
@@ -12,6 +16,16 @@ import {
 
 const TIPS = '**/ws_v1/TipsOfTheDay.php*';
 const VIDEOS = '**/ws_v1/GetVideos.php*';
+
+// The app's own reading of its build settings (it imports nothing).
+const { checkRequestTimeout } = await import(
+  `data:text/javascript,${encodeURIComponent(
+    ts.transpileModule(
+      readFileSync(path.resolve(import.meta.dirname, '../src/config/settings.ts'), 'utf8'),
+      { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
+    ).outputText,
+  )}`
+);
 
 describe('faults seen by a user', () => {
   const service = useService();
@@ -46,28 +60,43 @@ describe('faults seen by a user', () => {
     });
   }
 
-  it(
-    'a service that answers after the time-out: "Loading..", then the default tip',
-    { timeout: 60000 },
-    async () => {
-      const { page, context } = await openApp(service(), {
-        returning: true,
-        route: (ctx) =>
-          ctx.route(TIPS, async (r) => {
-            await new Promise((resolve) => setTimeout(resolve, 21000));
-            await r
-              .fulfill({
-                json: { Success: true, Data: [{ IDDayTips: '1', Tips: 'Too late to be shown' }] },
-              })
-              .catch(() => undefined);
-          }),
-      });
-      await page.getByText('Loading..').waitFor();
-      await page.getByText('No tips available for today').first().waitFor({ timeout: 30000 });
-      assert.equal(await page.getByText('Too late to be shown').count(), 0);
-      await context.close();
-    },
-  );
+  it('a service that answers after the time-out: "Loading..", then the default tip, never the late answer', async () => {
+    // The build's time-out, as the app reads it from the same setting.
+    const timeoutMs = checkRequestTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+    let answer;
+    const late = new Promise((resolve) => (answer = resolve));
+    const { page, context } = await openApp(service(), {
+      returning: true,
+      route: async (ctx) => {
+        // The request layer's time-out runs on the page's clock: run on, it fires at once.
+        await ctx.clock.install();
+        await ctx.route(TIPS, async (r) => {
+          await late;
+          await r
+            .fulfill({
+              json: { Success: true, Data: [{ IDDayTips: '1', Tips: 'Too late to be shown' }] },
+            })
+            .catch(() => undefined);
+        });
+      },
+    });
+    await page.getByText('Loading..').waitFor();
+    await page.clock.fastForward(timeoutMs);
+    await page.getByText('No tips available for today').first().waitFor();
+    // The answer comes only now; once the page has it, and has drawn after it, it is not shown.
+    const tips = (r) => r.url().includes('TipsOfTheDay.php');
+    const arrived = Promise.race([
+      page.waitForEvent('requestfinished', tips),
+      page.waitForEvent('requestfailed', tips),
+    ]);
+    answer();
+    await arrived;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    assert.equal(await page.getByText('Too late to be shown').count(), 0);
+    await context.close();
+  });
 
   it('a returning run with the service down keeps the catalogue of the previous run', async () => {
     let down = false;
@@ -109,11 +138,20 @@ describe('faults seen by a user', () => {
   );
 
   it('a first run without the service: the introduction without a video, and home still opens', async () => {
+    let refused;
+    const catalogueRefused = new Promise((resolve) => (refused = resolve));
     const { page, context } = await openApp(service(), {
-      route: (ctx) => ctx.route(/\/ws_v1\//, (r) => r.abort('connectionrefused')),
+      route: (ctx) =>
+        ctx.route(/\/ws_v1\//, async (r) => {
+          await r.abort('connectionrefused');
+          if (r.request().url().includes('GetVideos.php')) refused();
+        }),
     });
     await header(page, 'Introducing Aurevo').waitFor();
-    await page.waitForTimeout(500);
+    // The panel keeps the player's place while the catalogue is on its way; it gives the place
+    // up once the app has taken the refusal, and no player can come after that.
+    await catalogueRefused;
+    await page.getByTestId('video-place-Login').waitFor({ state: 'detached' });
     assert.deepEqual(await players(page), []);
     await button(page, 'Experience Aurevo').click();
     await header(page, 'Aurevo').waitFor();

@@ -10,6 +10,7 @@ import {
   openApp,
   useService,
   openGuideFromMenu,
+  workerInControl,
 } from './support/harness.mjs';
 
 // The browser's clock, installed before the app loads, so that a session can be fast-forwarded.
@@ -65,9 +66,8 @@ describe('the breathing guide', () => {
       route: withClock,
     });
     await page.getByText('CHOOSE CATEGORY').waitFor();
-    // Once home is idle, the other screens' code comes quietly: wait for it, then go offline.
-    await page.clock.fastForward(2000);
-    await page.waitForTimeout(3000);
+    // The service worker keeps every file of the app: once it is in control, go offline.
+    await workerInControl(page);
     await context.setOffline(true);
     await button(page, 'PILOT').click();
     await page.getByText('This video cannot be played here right now.').waitFor();
@@ -118,10 +118,11 @@ describe('the breathing guide', () => {
     await phase(page, 'Breathe in').waitFor();
     const first = await shapeScale(page);
     await page.clock.fastForward(2000);
-    await page.waitForTimeout(100);
+    // Two seconds into a four-second breath, give or take the real time the steps take: the
+    // bar shows them once the page has drawn them, and the shape has not moved by then.
+    const bar = await page.getByRole('progressbar', { name: 'Breathe in' }).elementHandle();
+    await page.waitForFunction((el) => Number(el.getAttribute('aria-valuenow')) >= 50, bar);
     assert.equal(await shapeScale(page), first);
-    const bar = page.getByRole('progressbar', { name: 'Breathe in' });
-    // Two seconds into a four-second breath, give or take the real time the steps take.
     const filled = Number(await bar.getAttribute('aria-valuenow'));
     assert.ok(filled >= 50 && filled < 60, `the bar stands at ${filled}`);
     await context.close();

@@ -150,6 +150,7 @@ const ITALIAN_WORDS = {
   chairmanGo: T.intro_go,
   aboutGo: T.about_go,
   focusGo: T.focus_go,
+  loading: T.home_loading,
 };
 
 /** Walks an Italian browser through every route, calling `visit(page, route)` on each. */
@@ -158,7 +159,6 @@ const walkInItalian = (service, visit, viewport) =>
     viewport,
     open: { locale: 'it-IT' },
     words: ITALIAN_WORDS,
-    pause: 300,
   });
 
 describe('the app in Italian', () => {

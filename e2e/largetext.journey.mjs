@@ -107,7 +107,6 @@ describe('text at twice its size', () => {
         await visitEveryRoute(
           service(),
           async (page, route) => {
-            await page.waitForTimeout(300);
             for (const p of await page.evaluate(largeTextProblems)) found.push(`${route}: ${p}`);
             for (const p of await underTheBottomBar(page)) found.push(`${route}: ${p}`);
           },

@@ -33,6 +33,26 @@ describe('the menu', () => {
     await context.close();
   });
 
+  // The footer names the organisation's app, in English in every language.
+  for (const [locale, lang] of [
+    ['en-GB', 'en'],
+    ['it-IT', 'it'],
+  ]) {
+    it(`the footer reads "An Ilvane App" in a browser set to ${locale}`, async () => {
+      const { page, context, errors } = await openApp(service(), {
+        returning: true,
+        path: 'menu',
+        locale,
+      });
+      const footer = page.getByText(/Ilvane/);
+      await footer.waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+      assert.equal(await footer.innerText(), 'An Ilvane App');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('the mail links open mailto: with the subject, the web and social rows their pages', async () => {
     const { page, context, opened } = await openApp(service(), { returning: true });
     await page.getByText('CHOOSE CATEGORY').waitFor();

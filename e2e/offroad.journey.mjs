@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { button, expectAtMostOnePlayer, header, openApp, useService } from './support/harness.mjs';
+import {
+  button,
+  expectAtMostOnePlayer,
+  header,
+  openApp,
+  useService,
+  workerInControl,
+} from './support/harness.mjs';
 
 /** The ids of the players on the page with the size of each frame's box. */
 async function playerBoxes(page) {
@@ -151,6 +158,13 @@ describe('off the main flow', () => {
       null,
       { timeout: 10000 },
     );
+    // The routes here keep the browser's cache out of use: offline, every file comes from the
+    // service worker, which has kept them all once it is in control.
+    await workerInControl(page);
+    // From here the page's clock stands still, so the line that comes is the offline one, not
+    // the player giving up on YouTube after its time.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await context.setOffline(true);
     await button(page, 'PILOT').click();
     await header(page, 'Pilot').waitFor();
@@ -158,7 +172,7 @@ describe('off the main flow', () => {
       .locator('img')
       .evaluate((img) => img.complete && img.naturalWidth > 0);
     assert.ok(backArrowDrawn, 'the back arrow did not load offline');
-    await page.getByText('This video cannot be played here right now.').waitFor({ timeout: 2000 });
+    await page.getByText('This video cannot be played here right now.').waitFor();
     assert.deepEqual(await expectAtMostOnePlayer(page, 'offline exercise'), []);
     await button(page, 'Menu').click();
     await button(page, 'Contact Us').waitFor();
@@ -206,8 +220,14 @@ describe('off the main flow', () => {
       for (let i = 0; i < 10; i++) {
         const box = await tile.boundingBox();
         if (box && box.y + box.height <= viewport.height) break;
+        const el = await tile.elementHandle();
+        const before = await el.evaluate((e) => e.getBoundingClientRect().top);
         await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(100);
+        // The scroll lands after the wheel's event: wait until the tile has moved.
+        await page.waitForFunction(
+          ([el, was]) => el.getBoundingClientRect().top !== was,
+          [el, before],
+        );
       }
       const box = await tile.boundingBox();
       assert.ok(

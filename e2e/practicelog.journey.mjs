@@ -6,6 +6,7 @@ import {
   header,
   openApp,
   practise,
+  startUpDone,
   useService,
   openGuideFromMenu,
 } from './support/harness.mjs';
@@ -20,8 +21,18 @@ const figures = (page) =>
     ),
   );
 
-/** Lets the store write the log before the page goes away. */
-const settle = (page) => page.waitForTimeout(600);
+/**
+ * Waits until the store has written a log of `count` practices, so that it outlives the page;
+ * gives their minutes.
+ */
+async function written(page, count) {
+  const minutes = await page.waitForFunction((n) => {
+    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    const entries = root.practice ? JSON.parse(root.practice).entries : [];
+    return entries.length === n && entries.map((e) => e.minutes);
+  }, count);
+  return minutes.jsonValue();
+}
 
 describe('the practice log', () => {
   const service = useService();
@@ -40,7 +51,7 @@ describe('the practice log', () => {
     assert.deepEqual(await figures(page), ['1', '1', '1']);
     assert.equal(await page.getByLabel(/: practised$/).count(), 1);
 
-    await settle(page);
+    await written(page, 1);
     await page.reload();
     await header(page, 'My practice').waitFor();
     assert.deepEqual(await figures(page), ['1', '1', '1'], 'kept over a reload');
@@ -61,10 +72,11 @@ describe('the practice log', () => {
       viewport: { width: 375, height: 667 },
     });
     await practise(page, 'PILOT');
-    await settle(page);
+    await written(page, 1);
     await page.reload();
     await page.getByText('Congratulations', { exact: true }).waitFor();
-    await settle(page);
+    // The screen's own step on arrival, which would log it again, has run by then.
+    await startUpDone(page);
     await button(page, 'Back to home').click();
     await button(page, 'Menu').click();
     await button(page, 'My practice').click();
@@ -78,7 +90,7 @@ describe('the practice log', () => {
     await button(page, 'Clear my history').click();
     await button(page, 'Clear it').click();
     assert.deepEqual(await figures(page), ['0', '0', '0']);
-    await settle(page);
+    await written(page, 0);
     await page.reload();
     await header(page, 'My practice').waitFor();
     assert.deepEqual(await figures(page), ['0', '0', '0'], 'cleared for good');
@@ -106,14 +118,7 @@ describe('the practice log', () => {
       await button(page, leave).click();
       // The store writes on a timer of the page's clock.
       await page.clock.runFor(1000);
-      await settle(page);
-      logged.push(
-        await page.evaluate(() =>
-          JSON.parse(JSON.parse(localStorage.getItem('persist:root')).practice).entries.map(
-            (e) => e.minutes,
-          ),
-        ),
-      );
+      logged.push(await written(page, 1));
       assert.deepEqual(errors, []);
       await context.close();
     }

@@ -1,24 +1,32 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { header, openApp, useService } from './support/harness.mjs';
+import { EARLY_KEY } from '../scripts/web-early.mjs';
+import { header, openApp, startUpDone, useService } from './support/harness.mjs';
 
 const HOME_PICTURES =
   /\/(breathing|pilot|flightAttendant|passenger|airTrafficControl|groundStaff)(\.[0-9a-f]+)?\.(png|jpg)/;
+const APP_CODE = /\/index-[0-9a-f]+\.js$/;
+const EARLY_CODE = /\/early-[0-9a-f]+\.js$/;
 
-/** Every layout shift of the page so far, read from a buffered observer. */
+/** Every layout shift of the page so far, from the browser's buffer. */
 function layoutShift(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let total = 0;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (!e.hadRecentInput) total += e.value;
-          resolve(Math.round(total * 1000) / 1000);
-        }).observe({ type: 'layout-shift', buffered: true });
-        // No shift at all gives no callback.
-        setTimeout(() => resolve(Math.round(total * 1000) / 1000), 200);
-      }),
+  return page.evaluate(() => {
+    const observer = new PerformanceObserver(() => {});
+    // The buffered entries are the observer's records at once.
+    observer.observe({ type: 'layout-shift', buffered: true });
+    let total = 0;
+    for (const e of observer.takeRecords()) if (!e.hadRecentInput) total += e.value;
+    observer.disconnect();
+    return Math.round(total * 1000) / 1000;
+  });
+}
+
+/** Waits until the app is at rest with its fonts and pictures drawn: nothing is left to move it. */
+async function atRest(page) {
+  await startUpDone(page);
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete),
   );
 }
 
@@ -39,7 +47,7 @@ describe('what a launch builds', () => {
       await header(page, 'Introducing Aurevo').waitFor();
       // The player's frame (blocked here) shows the catalogue has arrived.
       await page.locator('iframe').first().waitFor({ state: 'attached' });
-      await page.waitForTimeout(700);
+      await atRest(page);
       assert.deepEqual(
         requests.filter((p) => p.endsWith('TipsOfTheDay.php') || HOME_PICTURES.test(p)),
         [],
@@ -53,8 +61,15 @@ describe('what a launch builds', () => {
 
   it('a returning run asks for the tips once, while the app’s code is still on its way, draws them in its first frame, and a deep link does not', async () => {
     const events = [];
+    // Each page load's early script has had its say when it has run and its request for the
+    // tips, if it made one, is answered in whole.
+    let hadItsSay;
+    let said;
     const { page, context, errors } = await openApp(service(), {
       returning: true,
+      // Without a service worker every load's code comes from the network, held back below:
+      // a worker in control hands the page its own copy, which no route sees or holds back.
+      serviceWorkers: 'block',
       route: async (ctx) => {
         // What the tips card showed before the tips: with their answer in before the app's
         // code, neither "Loading.." nor the default tip is ever drawn.
@@ -66,15 +81,36 @@ describe('what a launch builds', () => {
               if (text.includes(s) && !seen.includes(s)) seen.push(s);
           }).observe(document, { subtree: true, childList: true, characterData: true });
         });
-        // The page's own requests: a service worker's copy of the same one is not counted.
+        await ctx.exposeFunction('earlyHadItsSay', () => said());
+        await ctx.addInitScript(
+          ({ key, early }) => {
+            // A script's load event comes once it has run (and never reaches the window).
+            const ran = (e) => {
+              if (!new RegExp(early).test(e.target?.src ?? '')) return;
+              document.removeEventListener('load', ran, true);
+              const asked = window[key]?.answer;
+              Promise.resolve(asked?.then((r) => r.clone().arrayBuffer()))
+                .catch(() => undefined)
+                .then(() => window.earlyHadItsSay());
+            };
+            document.addEventListener('load', ran, true);
+          },
+          { key: EARLY_KEY, early: EARLY_CODE.source },
+        );
+        // The page's own requests, and its copy of the code whoever answered it: a service
+        // worker's own fetches are not counted.
         ctx.on('request', (r) => {
           if (r.serviceWorker()) return;
+          if (r.isNavigationRequest()) hadItsSay = new Promise((resolve) => (said = resolve));
           if (new URL(r.url()).pathname.endsWith('TipsOfTheDay.php')) events.push('tips');
         });
-        // The app's code held back: the tips are asked for before it can run.
-        await ctx.route(/\/index-[0-9a-f]+\.js$/, async (r) => {
-          await new Promise((resolve) => setTimeout(resolve, 600));
-          if (!r.request().serviceWorker()) events.push('app code');
+        ctx.on('response', (r) => {
+          if (r.request().serviceWorker() || !APP_CODE.test(new URL(r.url()).pathname)) return;
+          events.push(r.fromServiceWorker() ? 'app code from a service worker' : 'app code');
+        });
+        // The app's code held back until the early script has had its say.
+        await ctx.route(APP_CODE, async (r) => {
+          await hadItsSay;
           await r.continue();
         });
       },
@@ -89,10 +125,11 @@ describe('what a launch builds', () => {
     assert.deepEqual(await cardTexts(), []);
     // Opened on another screen, nothing is asked for early: the home screen under it asks once
     // its code has come.
+    const homeAsks = page.waitForRequest((r) => r.url().includes('TipsOfTheDay.php'));
     await page.goto(new URL('/my-practice', page.url()).href);
     await page.getByRole('heading', { name: 'My practice' }).waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(events[4], 'app code', events.join(', '));
+    await homeAsks;
+    assert.deepEqual(events.slice(4), ['app code', 'tips']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -100,15 +137,16 @@ describe('what a launch builds', () => {
   it('a returning run and a reload of it do not shift the home screen', async () => {
     // Nothing of the home screen moves when the tips come, however early they come: the pause
     // control's room alone, appearing over the dots, was a shift of 0.012.
-    const still = async (page) =>
+    const still = async (page) => {
+      await page.getByRole('button', { name: 'Pause tips' }).waitFor();
+      await atRest(page);
       assert.ok((await layoutShift(page)) <= 0.005, `layout shift ${await layoutShift(page)}`);
+    };
     const { page, context, errors } = await openApp(service(), { returning: true });
     await page.getByText('MANAGING LIFE (TIPS)').waitFor();
-    await page.waitForTimeout(700);
     await still(page);
     await page.reload();
     await page.getByText('MANAGING LIFE (TIPS)').waitFor();
-    await page.waitForTimeout(700);
     await still(page);
     assert.deepEqual(errors, []);
     await context.close();

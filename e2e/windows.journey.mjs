@@ -62,7 +62,6 @@ describe('every window size', () => {
         await visitEveryRoute(
           service(),
           async (page, route) => {
-            await page.waitForTimeout(300);
             for (const item of await page.evaluate(outOfReach)) found.push(`${route}: ${item}`);
             if (viewport.width > 720) {
               const widest = await page.evaluate(widestText);

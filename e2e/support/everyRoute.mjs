@@ -1,14 +1,48 @@
 // Walks a browser (phone-sized unless told otherwise) through every route of the app, calling `visit(page, route)` on
-// each. Needs the screenshot build, in which "#open=Route" reaches the routes no control opens.
+// each once its screen is drawn. Needs the screenshot build, in which "#open=Route" reaches the routes no control opens.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { button, header, openApp } from './harness.mjs';
 
+const root = path.resolve(import.meta.dirname, '../..');
+
 export const SCREENSHOT_DIST = path.resolve(
-  import.meta.dirname,
-  '../..',
+  root,
   process.env.AUREVO_SCREENSHOT_DIST || 'build/web-screenshots',
 );
+
+/** Each route's address, from its row of the route table. */
+const ADDRESSES = Object.fromEntries(
+  [
+    ...readFileSync(path.join(root, 'src/navigation/routes.ts'), 'utf8').matchAll(
+      /^ {2}(\w+): \{\n[\s\S]*?^ {4}path: '([^']*)'/gm,
+    ),
+  ].map(([, route, address]) => [route, `/${address}`]),
+);
+
+/**
+ * Waits until the screen of `route` is drawn as it stays: at its address, its own content (not
+ * the stand-in while its code comes) in its fonts, every picture in, no text still loading, and
+ * in a video panel the player or its line.
+ */
+async function drawn(page, route, loading) {
+  assert.ok(route in ADDRESSES, `${route} has no address in the route table`);
+  await page.waitForFunction(
+    ([address, loadingText]) => {
+      if (location.pathname !== address || document.fonts.status !== 'loaded') return false;
+      const screen = [...document.querySelectorAll('[role=main]')].find((m) => m.checkVisibility());
+      if (!screen?.querySelector('[dir=auto]') || screen.innerText.includes(loadingText))
+        return false;
+      if ([...document.images].some((i) => !i.complete)) return false;
+      return [...screen.querySelectorAll('[data-testid^="video-panel-"]')].every((p) =>
+        p.querySelector('iframe, [role=link]'),
+      );
+    },
+    [ADDRESSES[route], loading],
+  );
+}
 
 /** The words the walk clicks and waits for, as the English app shows them. */
 export const ENGLISH_WORDS = {
@@ -37,33 +71,33 @@ export const ENGLISH_WORDS = {
   chairmanGo: 'Experience Aurevo',
   aboutGo: 'Let’s Go',
   focusGo: 'Choose Category',
+  loading: 'Loading..',
 };
 
 /**
  * `open`: more options for each browser profile (see `openApp`), e.g. `{ fontScale: 2 }`;
- * `words`: the controls' names in the profile's language; `pause`: milliseconds to wait after
- * each step before the visit, for checks that read the screen as soon as they are called.
+ * `words`: the controls' names in the profile's language.
  */
 export async function visitEveryRoute(
   service,
   visit,
-  { viewport, open = {}, words = ENGLISH_WORDS, pause = 0 } = {},
+  { viewport, open = {}, words = ENGLISH_WORDS } = {},
 ) {
   const W = words;
   let app = await openApp(service, { viewport, ...open });
   await header(app.page, W.introTitle).waitFor();
+  await drawn(app.page, 'Login', W.loading);
   await visit(app.page, 'Login');
   await app.context.close();
 
   app = await openApp(service, { returning: true, viewport, ...open });
   const { page } = app;
   const step = async (route) => {
-    if (pause) await page.waitForTimeout(pause);
+    await drawn(page, route, W.loading);
     await visit(page, route);
   };
   await page.getByText(W.home).waitFor();
-  await page.waitForTimeout(800);
-  await visit(page, 'Instruction1');
+  await step('Instruction1');
   for (const [control, route] of W.road) {
     await button(page, control).click();
     await step(route);
@@ -102,7 +136,7 @@ export async function visitEveryRoute(
       viewport,
       ...open,
     });
-    await app.page.waitForTimeout(300);
+    await drawn(app.page, route, W.loading);
     await visit(app.page, route);
     await app.context.close();
   }

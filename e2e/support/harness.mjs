@@ -119,6 +119,8 @@ export async function openApp(
     locale,
     // 'Pacific/Auckland': the browser's time zone, as the phone's zone setting.
     timezoneId,
+    // 'block': no service worker, so that every file the page asks for comes through the routes.
+    serviceWorkers,
   } = {},
 ) {
   const context = await (
@@ -130,6 +132,7 @@ export async function openApp(
     ...(contrast ? { contrast } : {}),
     ...(locale ? { locale } : {}),
     ...(timezoneId ? { timezoneId } : {}),
+    ...(serviceWorkers ? { serviceWorkers } : {}),
   });
   await context.route(/youtube\.com|ytimg\.com|googlevideo\.com|doubleclick\.net/, (r) =>
     r.abort(),
@@ -155,6 +158,28 @@ export async function openApp(
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(new URL(path, service.url).href + hash);
   return { page, context, errors, opened: () => page.evaluate(() => window.__opened) };
+}
+
+/**
+ * Waits until the app's service worker is active and controls the page: it has kept every file
+ * of the app by then, so that every screen opens without a network.
+ */
+export async function workerInControl(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
+}
+
+/**
+ * Waits until the app has come to rest after it started: the steps its screens take once idle
+ * have run, the last of them asking for the code of the screens not yet opened.
+ */
+export async function startUpDone(page) {
+  await page.waitForFunction(() => {
+    const listed = JSON.parse(document.getElementById('aurevo-later-code')?.textContent ?? '[]');
+    const asked = new Set(
+      [...document.querySelectorAll('link[rel=prefetch]')].map((l) => new URL(l.href).pathname),
+    );
+    return listed.length > 0 && listed.every((file) => asked.has(file));
+  });
 }
 
 /** The one-player rule, checked after every step of a journey. */
