@@ -21,7 +21,7 @@ const VIDEOS = '**/ws_v1/GetVideos.php*';
 const { checkRequestTimeout } = await import(
   `data:text/javascript,${encodeURIComponent(
     ts.transpileModule(
-      readFileSync(path.resolve(import.meta.dirname, '../src/config/settings.ts'), 'utf8'),
+      readFileSync(path.resolve(import.meta.dirname, '../src/settings/settings.ts'), 'utf8'),
       { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
     ).outputText,
   )}`

@@ -95,6 +95,17 @@ describe('arrivals without a button', () => {
     expect(app.nav().getCurrentRoute()?.name).toBe('FindingFocus');
   });
 
+  it('the browser’s Forward counts also when the stack follows it before the step is heard', async () => {
+    const app = renderHome('Instruction1');
+    await app.button('Begin');
+    await app.button('FindingFocus');
+    await app.browser('/programme', () => app.nav().goBack());
+    await waitFor(() => expect(app.current()).toBe('Begin'));
+    await act(() => app.nav().navigate('FindingFocus'));
+    act(() => fakes.browserHistory.step('/finding-focus'));
+    expect(app.current()).toBe('FindingFocus');
+  });
+
   it('neither the browser’s Back nor its catching up with the header’s back changes the current route', async () => {
     // A value no screen on this stack sets, so that any dispatch would show.
     const app = renderHome('Exercise2');

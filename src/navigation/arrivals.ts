@@ -33,15 +33,32 @@ export function useArrivals() {
   const dispatch = useAppDispatch();
   const shown = useRef<string[]>([]);
   const stepped = useRef(false);
+  // The last change of the stack that no step of the browser has explained yet: the browser may
+  // report its step after the stack has already followed it.
+  const unexplained = useRef<{ before: string[]; now: string[] } | null>(null);
+
+  const arrive = useCallback(
+    (before: readonly string[], now: readonly string[]) => {
+      const arrived = now.at(-1);
+      if (arrived && !isStepBack(before, now)) dispatch(setScreen(arrived as RouteName));
+    },
+    [dispatch],
+  );
 
   useEffect(
     () =>
       browserHistory.onStep((path) => {
-        // The browser also steps to catch up with the app's own Back (the header's back
-        // button): its address is then already the one shown.
-        if (path !== addressOf(shown.current.at(-1))) stepped.current = true;
+        const change = unexplained.current;
+        unexplained.current = null;
+        if (path !== addressOf(shown.current.at(-1))) {
+          stepped.current = true;
+          return;
+        }
+        // The stack is already at the address stepped to: it moved first. (After the app's own
+        // Back, the header's, the browser steps to catch up: a step back, which changes nothing.)
+        if (change) arrive(change.before, change.now);
       }),
-    [],
+    [arrive],
   );
 
   const onReady = useCallback(
@@ -57,12 +74,15 @@ export function useArrivals() {
     (state: StackState) => {
       const before = shown.current;
       shown.current = shownOf(state);
-      if (!stepped.current) return;
+      if (!stepped.current) {
+        unexplained.current = { before, now: shown.current };
+        return;
+      }
       stepped.current = false;
-      const arrived = shown.current.at(-1);
-      if (arrived && !isStepBack(before, shown.current)) dispatch(setScreen(arrived as RouteName));
+      unexplained.current = null;
+      arrive(before, shown.current);
     },
-    [dispatch],
+    [arrive],
   );
 
   return { onReady, onStateChange };
