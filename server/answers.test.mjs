@@ -69,13 +69,15 @@ describe('the running service’s log', () => {
   it(
     'shows a request’s line within a second or so, before any buffer fills or the service stops',
     { timeout: 15000 },
-    async () => {
+    async (t) => {
       const { spawn } = await import('node:child_process');
       const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-log-'));
       const child = spawn(process.execPath, [path.join(import.meta.dirname, 'index.mjs')], {
         env: { ...process.env, PORT: '0', AUREVO_DB: path.join(dir, 'a.db'), AUREVO_QUIET: '' },
         stdio: ['ignore', 'pipe', 'inherit'],
       });
+      // A test that runs out of time takes its service with it, so the file can end.
+      t.signal.addEventListener('abort', () => child.kill('SIGTERM'));
       let out = '';
       child.stdout.on('data', (c) => (out += c));
       /** The first match of `pattern` in what the service has printed, once it is there. */
