@@ -3,13 +3,14 @@ import { userInfo } from 'node:os';
 
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { readConfig } from './config.mjs';
-import { OperationError } from './errors.mjs';
+import { OperationError, RequestError } from './errors.mjs';
 import { enquiriesCsv } from './operations/enquiries.mjs';
 import { addOperator, disableOperator, setPassword } from './operations/operators.mjs';
 import { terminalSafe } from './operations/text.mjs';
 import { addTip, editTip, moveTip, removeTip } from './operations/tips.mjs';
 import { listVideos, setVideo } from './operations/videos.mjs';
-import { openStore } from './store.mjs';
+import { copyStore } from './storeCopy.mjs';
+import { describeConfiguredFault, openConfiguredStore } from './stores.mjs';
 /** @import { Config } from './config.mjs' */
 
 const USAGE = `Usage:
@@ -25,7 +26,11 @@ const USAGE = `Usage:
   npm run content -- operators add <name>        (asks for the password, or reads it from standard input)
   npm run content -- operators password <name>   (the same; also enables a disabled operator)
   npm run content -- operators disable <name>
-  npm run content -- audit list [<how many>]`;
+  npm run content -- audit list [<how many>]
+  npm run content -- store copy                  (the SQLite store at AUREVO_DB into the empty
+                                                  PostgreSQL database at AUREVO_DATABASE_URL)
+
+The tool works on the store the service uses: AUREVO_DATABASE_URL when set, else AUREVO_DB.`;
 
 /** Who the audit log names for a change made with the tool. */
 function toolActor() {
@@ -95,7 +100,7 @@ const line = (cells) => cells.map(terminalSafe).join('\t');
  * @param {{
  *   out?: (line: string) => void,
  *   err?: (line: string) => void,
- *   config?: Pick<Config, 'dbFile' | 'seedFile'>,
+ *   config?: import('./stores.mjs').StoreSettings,
  *   password?: () => Promise<string>,
  *   actor?: string,
  *   now?: () => number,
@@ -113,7 +118,14 @@ export async function run(
   } = {},
 ) {
   const [what, action, ...rest] = argv;
-  const store = openStore(config.dbFile, config.seedFile);
+  if (what === 'store') return copyCommand(action, rest, { out, err, config });
+  let store;
+  try {
+    store = await openConfiguredStore(config, { listen: false });
+  } catch (error) {
+    err(describeConfiguredFault(config, error));
+    return 1;
+  }
   const id = /^\d{1,15}$/.test(rest[0] ?? '') ? Number(rest[0]) : null;
   const by = { actor, now };
   const direction = rest[1] === 'up' || rest[1] === 'down' ? rest[1] : null;
@@ -187,11 +199,46 @@ export async function run(
     }
     return 0;
   } catch (error) {
-    if (!(error instanceof OperationError)) throw error;
+    // A refusal of the store (out of reach, say) is told as the service tells it.
+    if (!(error instanceof OperationError || error instanceof RequestError)) throw error;
     err(error.message);
     return 1;
   } finally {
     await store.close();
+  }
+}
+
+/**
+ * `store copy`: the SQLite store into the PostgreSQL database the settings name. The target's
+ * address, password and all, comes from the environment, never from an argument.
+ * @param {string | undefined} action
+ * @param {string[]} rest
+ * @param {{
+ *   out: (line: string) => void,
+ *   err: (line: string) => void,
+ *   config: import('./stores.mjs').StoreSettings,
+ * }} io
+ */
+async function copyCommand(action, rest, { out, err, config }) {
+  if (action !== 'copy' || rest.length) {
+    err(USAGE);
+    return 2;
+  }
+  if (!config.databaseUrl) {
+    err('Set AUREVO_DATABASE_URL to the PostgreSQL database to copy into.');
+    return 1;
+  }
+  try {
+    const copied = await copyStore(config.dbFile, config.databaseUrl);
+    out(
+      `copied ${Object.entries(copied)
+        .map(([table, n]) => `${n} ${table.replace(/_/g, ' ')}`)
+        .join(', ')}`,
+    );
+    return 0;
+  } catch (error) {
+    err(error instanceof OperationError ? error.message : describeConfiguredFault(config, error));
+    return 1;
   }
 }
 

@@ -33,10 +33,17 @@ function trustProxy(raw) {
 /** @typedef {ReturnType<typeof readConfig>} Config */
 
 export function readConfig(env = process.env) {
+  const url = env.AUREVO_DATABASE_URL;
+  if (url && !/^postgres(ql)?:\/\//.test(url))
+    throw new Error('AUREVO_DATABASE_URL must be a postgres:// address');
   return {
     host: env.HOST || '127.0.0.1',
     port: int('PORT', 8080),
     dbFile: env.AUREVO_DB || path.join(root, 'data/aurevo.db'),
+    // A postgres:// address selects PostgreSQL, for several instances on one database; without
+    // it the store is the SQLite file above.
+    databaseUrl: env.AUREVO_DATABASE_URL || '',
+    databasePoolSize: int('AUREVO_DATABASE_POOL_SIZE', 10),
     distDir: env.AUREVO_DIST || path.join(root, 'dist'),
     seedFile: path.join(root, 'server/content/seed.json'),
     enquiryRateLimit: int('AUREVO_ENQUIRY_RATE_LIMIT', 30),

@@ -82,6 +82,10 @@ export function validateEnquiry(form) {
     if (value === undefined) throw new RequestError(`The field "${field}" is missing.`);
     if (typeof value !== 'string')
       throw new RequestError(`The field "${field}" is given more than once.`);
+    // A NUL character is no part of any name, number, address or remark, and PostgreSQL's text
+    // cannot hold it: refused on every store, so that what is stored is what was sent.
+    if (value.includes('\u0000'))
+      throw new RequestError(`The field "${field}" contains a character that is not allowed.`);
     if (value.length > LIMITS[field]) {
       throw new RequestError(`The field "${field}" is longer than ${LIMITS[field]} characters.`);
     }

@@ -3,7 +3,7 @@ import pino from 'pino';
 
 import { buildServer } from './app.mjs';
 import { readConfig } from './config.mjs';
-import { describeStoreFault, openStore } from './store.mjs';
+import { describeConfiguredFault, openConfiguredStore } from './stores.mjs';
 /** @import { Config } from './config.mjs' */
 /** @import { Store } from './store.mjs' */
 
@@ -15,16 +15,18 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
+/** @type {import('fastify').FastifyInstance | undefined} */
+let app;
 // A store that cannot be read back sound or written to would acknowledge enquiries it loses: the
-// service refuses to start, with one line that names the file and the fix.
+// service refuses to start, with one line that names the file or the database and the fix.
 /** @type {Store | undefined} */
 let opened;
 try {
-  opened = openStore(config.dbFile, config.seedFile);
+  opened = await openConfiguredStore(config, { warn: (line) => app?.log.warn(line) });
   await opened.check();
 } catch (error) {
   await opened?.close();
-  console.error(describeStoreFault(config.dbFile, error));
+  console.error(describeConfiguredFault(config, error));
   process.exit(1);
 }
 const store = opened;
@@ -35,20 +37,21 @@ const logDestination = process.env.AUREVO_QUIET
   : pino.destination({ dest: 1, sync: false, minLength: 4096 });
 // A quiet service still shows its lines within a second.
 if (logDestination) setInterval(() => logDestination.flush(), 1000).unref();
-const app = await buildServer({
+app = await buildServer({
   store,
   config,
   logger: logDestination ? { stream: logDestination } : false,
 });
 
+const service = app;
 let stopping = false;
 /** @param {string} signal */
 async function stop(signal) {
   if (stopping) return;
   stopping = true;
-  app.log.info(`${signal}: finishing the requests under way`);
+  service.log.info(`${signal}: finishing the requests under way`);
   try {
-    await app.close();
+    await service.close();
   } finally {
     await store.close();
     logDestination?.flushSync();
@@ -58,7 +61,7 @@ async function stop(signal) {
 process.on('SIGTERM', () => void stop('SIGTERM'));
 process.on('SIGINT', () => void stop('SIGINT'));
 
-await app.listen({ host: config.host, port: config.port });
-const address = app.server.address();
+await service.listen({ host: config.host, port: config.port });
+const address = service.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Aurevo is running at http://localhost:${port}/`);

@@ -117,6 +117,10 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  *   the sessions last seen, or started, at or before the given times.
  * @property {(page: { limit: number, offset?: number }) => Maybe<{ rows: Change[], total: number }>}
  *   changes The audit log, newest first.
+ * @property {(key: string, windowMs: number, at: number) => Maybe<{ current: number, ttl: number }>}
+ *   [countHit] Counts a request against the enquiry rate limit, for a store that several
+ *   instances share: the requests so far in the window that `key` is in, and the ms left of it.
+ *   A store without it leaves the count to each instance.
  * @property {() => Maybe<void>} check Before the service says it is up: throws a StoreError that
  *   names the fault and its fix when the store would acknowledge enquiries it cannot keep.
  * @property {() => void} startServing From now on the store answers requests: nothing it does
@@ -291,8 +295,9 @@ function sqliteStore(db) {
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   const probe = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('write_probe', ?)");
 
-  // data_version counts the changes other connections (the content tool) make; the changes made
-  // through this one are counted here.
+  // data_version counts the changes other connections make (the content tool, another service
+  // on the same file, a hand edit); a connection's own changes it does not count, so the changes
+  // made through this one are counted here.
   let version = 0;
   let seenData = NaN;
   /**

@@ -75,6 +75,45 @@ function readyAnswer(store, build, what) {
 const thanks = (id) =>
   `{"Success":true,"Data":{"id":"${Number(id)}"},"Message":"Thank you for your interest."}`;
 
+/**
+ * The rate limit's counts kept in the store, for a store that several instances share: one
+ * budget for the service, whichever instance a request reaches.
+ * @param {NonNullable<Store['countHit']>} countHit
+ */
+function sharedCounts(countHit) {
+  /** @typedef {(error: Error | null, result?: { current: number, ttl: number }) => void} Done */
+  return class SharedCounts {
+    /** @param {{ timeWindow?: unknown }} [params] */
+    constructor(params) {
+      this.prefix = '';
+      this.params = params;
+    }
+
+    /**
+     * @param {string} key
+     * @param {Done} done
+     * @param {number} timeWindow
+     */
+    incr(key, done, timeWindow) {
+      Promise.resolve()
+        .then(() => countHit(`${this.prefix}${key}`, timeWindow, Date.now()))
+        .then(
+          (result) => done(null, result),
+          (error) => done(error),
+        );
+    }
+
+    // Each limited route counts apart: the plugin hands its settings, the route among them.
+    /** @param {unknown} params */
+    child(params) {
+      const child = new SharedCounts(this.params);
+      const route = params && typeof params === 'object' ? Reflect.get(params, 'routeInfo') : {};
+      child.prefix = `${Reflect.get(route ?? {}, 'url') ?? ''} `;
+      return child;
+    }
+  };
+}
+
 /** @type {FastifyPluginAsync<OperationsOptions>} */
 const operations = async (app, { store, now, config }) => {
   const tipsPerDay = config.tipsPerDay ?? 3;
@@ -84,6 +123,7 @@ const operations = async (app, { store, now, config }) => {
 
   await app.register(rateLimit, {
     global: false,
+    ...(store.countHit ? { store: sharedCounts(store.countHit) } : {}),
     errorResponseBuilder: (_req, ctx) =>
       new RequestError(
         `Too many enquiries from this address; try again in ${Math.ceil(ctx.ttl / 1000)} s.`,
