@@ -24,12 +24,12 @@ function send(res, { headers, body }) {
   res.end(body);
 }
 
-// The service's lines carry the request's id ("req-1", "req-2", …): the same bytes here.
+// The service's lines carry the request's id ("req-k3x9fq-1", "req-k3x9fq-2", …): the same bytes here.
 let requests = 0;
 const server = http.createServer((req, res) => {
   const started = performance.now();
   const path = req.url.split('?', 1)[0];
-  const reqId = `req-${(requests += 1).toString(36)}`;
+  const reqId = `req-k3x9fq-${(requests += 1).toString(36)}`;
   res.on('finish', () =>
     log.info(
       { reqId },

@@ -33,7 +33,10 @@ import staticFiles from './plugins/static.mjs';
 export async function buildServer({ store, config, logger = false, now = () => Date.now() }) {
   const requestTimeout = config.requestTimeoutMs ?? 10000;
   const trustProxy = config.trustProxy ?? false;
-  const ids = requestIds();
+  const ids = requestIds({
+    instance: config.instanceId || undefined,
+    fromBalancer: Boolean(trustProxy),
+  });
   const headers = answerHeaders(config);
   const app = Fastify({
     // Requests are logged one line each (OneLineLog); bodies (enquiries) never are.

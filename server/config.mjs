@@ -30,6 +30,14 @@ function trustProxy(raw) {
     .filter(Boolean);
 }
 
+/** @param {string | undefined} raw */
+function instanceId(raw) {
+  if (raw === undefined || raw === '') return '';
+  if (!/^[a-z0-9]{1,32}$/.test(raw))
+    throw new Error(`AUREVO_INSTANCE_ID must be 1 to 32 lower-case letters or digits (got "${raw}")`);
+  return raw;
+}
+
 /** @typedef {ReturnType<typeof readConfig>} Config */
 
 export function readConfig(env = process.env) {
@@ -59,6 +67,8 @@ export function readConfig(env = process.env) {
     maxConnectionsPerAddress: int('AUREVO_MAX_CONNECTIONS_PER_ADDRESS', 2048),
     writeWaitMs: int('AUREVO_WRITE_WAIT_MS', 2000),
     trustProxy: trustProxy(env.AUREVO_TRUST_PROXY),
+    // What this instance's request ids start with; random when not set.
+    instanceId: instanceId(env.AUREVO_INSTANCE_ID),
     firebaseWeb: env.AUREVO_FIREBASE_WEB === '1',
     logLevel: env.AUREVO_LOG_LEVEL || 'info',
     // The operator console's sessions: ended after this long without a request, and this long

@@ -1,4 +1,6 @@
 // The service's log: one line per request, and the request ids its lines carry.
+import { randomBytes } from 'node:crypto';
+
 import { LogController } from 'fastify';
 import pino from 'pino';
 /** @import { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify' */
@@ -25,25 +27,39 @@ export class OneLineLog extends LogController {
   }
 }
 
+const BALANCER_ID = /^[A-Za-z0-9._:-]{1,128}$/;
+const newInstanceId = () => randomBytes(4).readUInt32BE().toString(36);
+
 /** @type {typeof pino.symbols.chindingsSym} */
 const chindingsSym = pino.symbols.chindingsSym;
 /** @typedef {FastifyBaseLogger & Partial<Record<typeof chindingsSym, string>>} BoundLogger */
 
 /**
- * Request ids as Fastify makes them ("req-1", "req-2", … in base 36, counted per server), and
- * each request's logger: the service's own with the id added to the fields every line carries,
- * in the same place and the same text as pino's child() writes it, without building a whole
- * child logger (formatters, serializers, level) for every request. The ids are made here, so the
- * log knows them for plain text (letters, digits and a dash, nothing to escape).
+ * Request ids, unique across the instances of the service: "req-" and the instance's own prefix
+ * (AUREVO_INSTANCE_ID, else random at start), then a count in base 36 ("req-k3x9fq-1", …); or,
+ * behind a trusted balancer (`fromBalancer`), the X-Request-Id it sends, so that its log and the
+ * service's name a request alike. Also each request's logger: the service's own with the id added
+ * to the fields every line carries, in the same place and the same text as pino's child() writes
+ * it, without building a whole child logger (formatters, serializers, level) for every request.
+ * The ids are plain text (letters, digits and . _ : -, nothing to escape): a balancer's id of any
+ * other shape is not used.
+ * @param {{ instance?: string, fromBalancer?: boolean }} [options]
  */
-export function requestIds() {
+export function requestIds({ instance = newInstanceId(), fromBalancer = false } = {}) {
   const MAX_ID = 2147483647;
+  const prefix = `req-${instance}-`;
   let count = 0;
   let last = '';
   return {
-    next() {
+    /** @param {{ headers: Record<string, string | string[] | undefined> }} [req] */
+    next(req) {
+      const given = fromBalancer ? req?.headers['x-request-id'] : undefined;
+      if (typeof given === 'string' && BALANCER_ID.test(given)) {
+        last = given;
+        return last;
+      }
       count = (count + 1) & MAX_ID;
-      last = `req-${count.toString(36)}`;
+      last = `${prefix}${count.toString(36)}`;
       return last;
     },
     /**

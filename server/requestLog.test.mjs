@@ -21,11 +21,30 @@ describe('the request log', () => {
     await app.inject({ method: 'GET', url: '/nope' });
     const parsed = lines.map((line) => JSON.parse(line));
     assert.equal(parsed.length, 4);
+    const instance = /^req-([a-z0-9]+)-1$/.exec(parsed[0].reqId)?.[1];
+    assert.ok(instance, parsed[0].reqId);
     for (const [i, line] of parsed.entries()) {
       assert.deepEqual(Object.keys(line), ['level', 'time', 'pid', 'hostname', 'reqId', 'msg']);
-      assert.equal(line.reqId, `req-${(i + 1).toString(36)}`);
+      assert.equal(line.reqId, `req-${instance}-${(i + 1).toString(36)}`);
     }
     await app.close();
+  });
+
+  it('ids differ between instances; behind a trusted balancer a well-formed X-Request-Id is the id', async () => {
+    /** @param {Parameters<typeof serverWithLog>[0]} config @param {Record<string, string>} [headers] */
+    const idOf = async (config, headers = {}) => {
+      const { app, lines } = await serverWithLog(config);
+      await app.inject({ method: 'GET', url: '/ws_v1/GetVideos.php', headers });
+      await app.close();
+      return JSON.parse(lines[0]).reqId;
+    };
+    assert.notEqual(await idOf({}), await idOf({}));
+    assert.equal(await idOf({ instanceId: 'east1' }), 'req-east1-1');
+    const given = { 'x-request-id': 'lb-7f3a:42' };
+    assert.equal(await idOf({ trustProxy: 1 }, given), 'lb-7f3a:42');
+    assert.match(await idOf({}, given), /^req-[a-z0-9]+-1$/);
+    for (const bad of ['a"b', 'x'.repeat(129), 'two words'])
+      assert.match(await idOf({ trustProxy: 1 }, { 'x-request-id': bad }), /^req-[a-z0-9]+-1$/);
   });
 
   it('a line the handler writes about its request carries the same id as the request line', async () => {
@@ -35,7 +54,7 @@ describe('the request log', () => {
     db.close();
     const res = await app.inject({ method: 'GET', url: '/ws_v1/TipsOfTheDay.php' });
     assert.equal(res.statusCode, 200);
-    const second = lines.map((line) => JSON.parse(line)).filter((l) => l.reqId === 'req-2');
+    const second = lines.map((line) => JSON.parse(line)).filter((l) => /-2$/.test(l.reqId));
     assert.deepEqual(
       second.map((l) => [l.level, l.msg.replace(/ [\d.]+ ms$/, '')]),
       [
