@@ -34,7 +34,9 @@ function trustProxy(raw) {
 function instanceId(raw) {
   if (raw === undefined || raw === '') return '';
   if (!/^[a-z0-9]{1,32}$/.test(raw))
-    throw new Error(`AUREVO_INSTANCE_ID must be 1 to 32 lower-case letters or digits (got "${raw}")`);
+    throw new Error(
+      `AUREVO_INSTANCE_ID must be 1 to 32 lower-case letters or digits (got "${raw}")`,
+    );
   return raw;
 }
 

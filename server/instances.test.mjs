@@ -52,7 +52,9 @@ function startService(url) {
   });
   let errors = '';
   child.stderr.on('data', (c) => (errors += c));
-  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+  const exited = new Promise((resolve) =>
+    child.on('exit', (code, signal) => resolve({ code, signal })),
+  );
   /** @type {Promise<string>} */
   const base = new Promise((resolve, reject) => {
     child.stdout.on('data', (c) => {
@@ -241,7 +243,10 @@ describe('two instances on one PostgreSQL database', { skip: missing ?? false },
       cluster.start();
     }
     for (const base of bases)
-      await waitUntil(async () => (await fetch(`${base}healthz`)).status === 200, `${base} healthy`);
+      await waitUntil(
+        async () => (await fetch(`${base}healthz`)).status === 200,
+        `${base} healthy`,
+      );
     for (const [i, base] of bases.entries())
       assert.equal((await enquire(base, `back${i}`)).status, 200);
     // The listeners are back too: a change is heard again.
@@ -279,7 +284,10 @@ describe('two instances on one PostgreSQL database', { skip: missing ?? false },
     services[0].child.kill('SIGKILL');
     await services[0].exited;
     const afterKill = acknowledged.size;
-    await waitUntil(async () => acknowledged.size >= afterKill + 100, 'the other instance answering');
+    await waitUntil(
+      async () => acknowledged.size >= afterKill + 100,
+      'the other instance answering',
+    );
     stop = true;
     await Promise.all(workers);
     const stored = new Set(
