@@ -9,6 +9,7 @@ import { benchBundle } from './bundle.mjs';
 import { benchEmail } from './email.mjs';
 import { benchMemory } from './memory.mjs';
 import { benchService } from './service.mjs';
+import { benchStores } from './stores.mjs';
 import { benchStartup } from './startup.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -24,8 +25,10 @@ try {
   if (wants('email')) benchEmail();
   // The service and memory figures run against the journeys' build: made here when missing or
   // older than the sources, so the bench also runs on a fresh clone.
-  if (wants('service') || wants('memory')) buildWeb({ outDir: path.relative(root, DIST) });
+  if (wants('service') || wants('stores') || wants('memory'))
+    buildWeb({ outDir: path.relative(root, DIST) });
   if (wants('service')) await benchService();
+  if (wants('stores')) await benchStores();
   if (wants('memory')) await benchMemory();
   if (wants('renders')) {
     const r = spawnSync(
