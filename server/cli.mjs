@@ -5,7 +5,12 @@ import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { readConfig } from './config.mjs';
 import { OperationError, RequestError } from './errors.mjs';
 import { enquiriesCsv } from './operations/enquiries.mjs';
-import { addOperator, disableOperator, setPassword } from './operations/operators.mjs';
+import {
+  addOperator,
+  disableOperator,
+  setPassword,
+  unlockOperator,
+} from './operations/operators.mjs';
 import { terminalSafe } from './operations/text.mjs';
 import { addTip, editTip, moveTip, removeTip } from './operations/tips.mjs';
 import { listVideos, setVideo } from './operations/videos.mjs';
@@ -26,6 +31,7 @@ const USAGE = `Usage:
   npm run content -- operators add <name>        (asks for the password, or reads it from standard input)
   npm run content -- operators password <name>   (the same; also enables a disabled operator)
   npm run content -- operators disable <name>
+  npm run content -- operators unlock <name>     (clears the name's failed sign-ins)
   npm run content -- audit list [<how many>]
   npm run content -- store copy                  (the SQLite store at AUREVO_DB into the empty
                                                   PostgreSQL database at AUREVO_DATABASE_URL)
@@ -190,6 +196,9 @@ export async function run(
     } else if (what === 'operators' && action === 'disable' && rest.length === 1) {
       await disableOperator(store, { name: rest[0], ...by });
       out(`disabled operator ${rest[0]}; their sessions have ended`);
+    } else if (what === 'operators' && action === 'unlock' && rest.length === 1) {
+      await unlockOperator(store, { name: rest[0], ...by });
+      out(`cleared the failed sign-ins of ${rest[0]}`);
     } else if (what === 'audit' && action === 'list' && (rest.length === 0 || id !== null)) {
       const { rows } = await store.changes({ limit: id ?? 50 });
       for (const r of rows.reverse()) out(line([r.at, r.actor, r.action, r.subject, r.detail]));

@@ -77,5 +77,8 @@ export function readConfig(env = process.env) {
     // after signing in whatever the use.
     consoleIdleMs: int('AUREVO_CONSOLE_IDLE_MS', 30 * 60 * 1000),
     consoleSessionMaxMs: int('AUREVO_CONSOLE_SESSION_MAX_MS', 12 * 60 * 60 * 1000),
+    // Password checks at once (an address may take half): 0 for half of Node's thread pool,
+    // which leaves the other half to the files.
+    signInChecks: int('AUREVO_SIGN_IN_CHECKS', 0),
   };
 }

@@ -15,12 +15,12 @@ import { memoryStore, seedFile } from './testStore.mjs';
 const PASSWORD = 'a long enough passphrase';
 const MIN = 60 * 1000;
 
-async function startConsole() {
+async function startConsole(config = {}) {
   const store = memoryStore();
   const clock = { t: Date.UTC(2026, 11, 23, 9, 0) };
   const now = () => clock.t;
   await addOperator(store, { name: 'ann', password: PASSWORD, actor: 'setup', now });
-  const app = await buildServer({ store, config: { enquiryRateLimit: 0 }, now });
+  const app = await buildServer({ store, config: { enquiryRateLimit: 0, ...config }, now });
   return { app, store, clock };
 }
 
@@ -68,13 +68,37 @@ describe('the console under attack: sign-in', () => {
       false,
     ],
   ])
-    it(`after five failures from an address, ${what}`, async () => {
+    it(`after five failures for a name from an address, ${what}`, async () => {
       const { app } = await startConsole();
       for (let i = 1; i <= 5; i++)
-        assert.equal((await signIn(app, { name: `x${i}`, address: failing(i) })).statusCode, 401);
+        assert.equal(
+          (await signIn(app, { password: `wrong ${i}`, address: failing(i) })).statusCode,
+          401,
+        );
       assert.equal((await signIn(app, { address: next })).statusCode, waits ? 429 : 303);
       await app.close();
     });
+});
+
+describe('the console under attack: a flood of sign-ins', () => {
+  it('takes one address no further than its share of the password checks; beyond them, a quick 429', async () => {
+    const { app, store } = await startConsole({ signInChecks: 2 });
+    const flood = Array.from({ length: 6 }, (_, i) =>
+      signIn(app, { password: `flood ${i}`, address: '198.51.100.1' }),
+    );
+    const other = signIn(app, { password: 'wrong', address: '203.0.113.5' });
+    const codes = (await Promise.all(flood)).map((r) => r.statusCode);
+    assert.deepEqual(codes.sort(), [401, 429, 429, 429, 429, 429]);
+    const busy = (await Promise.all(flood)).find((r) => r.statusCode === 429);
+    assert.match(busy?.body ?? '', /Too many sign-ins are being checked just now/);
+    assert.equal(busy?.headers['retry-after'], '1');
+    // The other address had a slot of its own, and the refused ones counted as no failure.
+    assert.equal((await other).statusCode, 401);
+    assert.equal(store.db.prepare('SELECT COUNT(*) FROM sign_in_failures').pluck().get(), 2);
+    // Once the checks are done the slots are free again.
+    assert.equal((await signIn(app, { address: '198.51.100.1' })).statusCode, 303);
+    await app.close();
+  });
 });
 
 describe('the console under attack: pages', () => {

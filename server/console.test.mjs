@@ -9,7 +9,12 @@ import ts from 'typescript';
 
 import { buildServer } from './app.mjs';
 import { csvCell } from './operations/csv.mjs';
-import { addOperator, disableOperator } from './operations/operators.mjs';
+import {
+  addOperator,
+  disableOperator,
+  setPassword,
+  unlockOperator,
+} from './operations/operators.mjs';
 import { hashPassword, readHash, SCRYPT, verifyPassword } from './operations/passwords.mjs';
 import { TIP_LIMIT, tipCardText } from './operations/tipCard.mjs';
 import { addTip } from './operations/tips.mjs';
@@ -218,11 +223,10 @@ describe('the operator console: signing in and sessions', () => {
     assert.equal(b.jar.has('aurevo_console'), false);
   });
 
-  it('after five failures for a name within 15 minutes the name and the address wait, then may try again', async () => {
+  it('after five failures for a name from an address, that name waits there for 15 minutes; elsewhere it may try', async () => {
     const { app, clock } = await startConsole();
     const a = () => browser(app, { address: '10.1.1.1' });
     const b = () => browser(app, { address: '10.2.2.2' });
-    await addOperator(ctx.store, { name: 'bob', password: PASSWORD, actor: 'setup', now: ctx.now });
     const first = clock.t;
     for (let i = 0; i < 5; i++) {
       assert.equal((await a().signIn('ann', `wrong ${i}`)).statusCode, 401);
@@ -232,19 +236,106 @@ describe('the operator console: signing in and sessions', () => {
     assert.equal(locked.statusCode, 429);
     assert.match(locked.body, /Too many failed sign-ins\. Please wait 10 minutes/);
     assert.equal(locked.headers['retry-after'], String(10 * 60));
-    // The name waits from another address, and the address waits for another name.
-    assert.equal((await b().signIn('ANN', PASSWORD)).statusCode, 429);
-    assert.equal((await a().signIn('nobody', 'x')).statusCode, 429);
+    assert.equal((await a().signIn(' ANN ', PASSWORD)).statusCode, 429);
+    // Another name from the same address, and the same name from another, are not held up.
+    assert.equal((await a().signIn('nobody', 'x')).statusCode, 401);
+    assert.equal((await b().signIn('ann', PASSWORD)).statusCode, 303);
     // The oldest failure leaves the window 15 minutes after it was made.
     clock.t = first + 15 * MIN - 1;
-    assert.equal((await b().signIn('ann', PASSWORD)).statusCode, 429);
+    assert.equal((await a().signIn('ann', PASSWORD)).statusCode, 429);
     clock.t = first + 15 * MIN;
-    assert.equal((await b().signIn('ann', PASSWORD)).statusCode, 303);
+    assert.equal((await a().signIn('ann', PASSWORD)).statusCode, 303);
+    await app.close();
+  });
+
+  it('guesses spread over many addresses slow the name down, but never lock out a browser ann signed in with before', async () => {
+    const { app, store, clock, now } = await startConsole();
+    const known = browser(app, { address: '192.0.2.7' });
+    assert.equal((await known.signIn()).statusCode, 303);
+    const device = [...known.jar.keys()].find((k) => k.startsWith('aurevo_device_'));
+    assert.ok(device, 'a device cookie after signing in');
+    known.jar.delete('aurevo_console');
+    // Twenty-five guesses, each from an address of its own, the same minute.
+    for (let i = 0; i < 25; i++) {
+      const status = (
+        await browser(app, { address: `198.51.100.${i}` }).signIn('ann', `guess ${i}`)
+      ).statusCode;
+      assert.equal(status, i < 20 ? 401 : 429, `guess ${i}`);
+    }
+    // A browser without a device cookie, right password and all, waits a minute after the last.
+    const fresh = await browser(app, { address: '203.0.113.1' }).signIn();
+    assert.equal(fresh.statusCode, 429);
+    assert.match(fresh.body, /Please wait a minute/);
+    // The browser ann used before is let through, also behind the attackers' own address.
+    assert.equal((await known.signIn()).statusCode, 303);
+    const natted = browser(app, { address: '198.51.100.3' });
+    natted.jar.set(device, known.jar.get(device));
+    assert.equal((await natted.signIn()).statusCode, 303);
+    // A device cookie counts for the name it was given to only, and a forged one for none.
+    const forged = browser(app, { address: '203.0.113.2' });
+    forged.jar.set(device, `${'A'.repeat(22)}.${'B'.repeat(43)}`);
+    assert.equal((await forged.signIn()).statusCode, 429);
+
+    // Its own failures lock the cookie, five then a wait, whoever else tries.
+    // (Each sign-in leaves a new cookie: this one's differs from the one before.)
+    const mine = browser(app, { address: '192.0.2.8' });
+    mine.jar.set(device, known.jar.get(device));
+    assert.equal((await mine.signIn()).statusCode, 303);
+    assert.notEqual(mine.jar.get(device), known.jar.get(device));
+    const holder = browser(app, { address: '192.0.2.8' });
+    holder.jar.set(device, mine.jar.get(device));
+    for (let i = 0; i < 5; i++)
+      assert.equal((await holder.signIn('ann', `typo ${i}`)).statusCode, 401);
+    assert.equal((await holder.signIn()).statusCode, 429);
+    known.jar.delete('aurevo_console');
+    assert.equal((await known.signIn()).statusCode, 303);
+
+    // The content tool's unlock clears every failure of the name.
+    clock.t += 5 * 1000;
+    await unlockOperator(store, { name: 'Ann', actor: 'ops', now });
+    assert.equal((await holder.signIn()).statusCode, 303);
+    assert.equal((await browser(app, { address: '203.0.113.1' }).signIn()).statusCode, 303);
+    await app.close();
+  });
+
+  it('a new password ends the lock-out of the name, and an unknown name is unlocked by nobody', async () => {
+    const { app, store, now } = await startConsole();
+    const a = () => browser(app, { address: '10.9.9.9' });
+    for (let i = 0; i < 5; i++) await a().signIn('ann', `wrong ${i}`);
+    assert.equal((await a().signIn()).statusCode, 429);
+    await setPassword(store, {
+      name: 'ann',
+      password: 'another long passphrase',
+      actor: 'ops',
+      now,
+    });
+    assert.equal((await a().signIn('ann', 'another long passphrase')).statusCode, 303);
+    await assert.rejects(
+      () => unlockOperator(store, { name: 'nobody', actor: 'ops', now }),
+      /There is no operator nobody/,
+    );
+    await app.close();
+  });
+
+  it('a name of any length is stored cut to the longest an operator can have; old failures are pruned', async () => {
+    const { app, db, clock } = await startConsole();
+    const long = `ann${'x'.repeat(50000)}`;
+    assert.equal((await browser(app).signIn(long, 'wrong')).statusCode, 401);
+    const stored = () => db.prepare('SELECT name FROM sign_in_failures').pluck().all();
+    assert.deepEqual(
+      stored().map((n) => n.length),
+      [64],
+    );
+    // Failures older than the window go with the next attempt, whoever makes it.
+    clock.t += 15 * MIN;
+    assert.equal((await browser(app).signIn('zed', 'wrong')).statusCode, 401);
+    assert.deepEqual(stored(), ['zed']);
     await app.close();
   });
 
   it('attempts made at the same moment cannot slip past the limit', async () => {
-    const { app } = await startConsole();
+    // Room for all eight checks at once: the store's count is what decides here.
+    const { app } = await startConsole({ signInChecks: 16 });
     const forms = await Promise.all(
       Array.from({ length: 8 }, async () => {
         const b = browser(app, { address: '10.3.3.3' });

@@ -47,6 +47,9 @@ function startService(url) {
       AUREVO_DATABASE_URL: url,
       AUREVO_QUIET: '1',
       AUREVO_ENQUIRY_RATE_LIMIT: '1000000',
+      // Room for every password check of the test at once, so that the store's count is what
+      // decides.
+      AUREVO_SIGN_IN_CHECKS: '32',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

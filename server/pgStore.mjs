@@ -3,6 +3,7 @@
 // in the process: sessions, sign-in failures, the audit log and the enquiry rate limit's counts
 // are rows, and a change to the tips or the videos is announced to every instance (LISTEN/NOTIFY,
 // with the stored content version read as the fallback while the listener is down).
+import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ import pg from 'pg';
 
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { OperationError, StoreError, unavailable } from './errors.mjs';
+import { signInWait } from './store.mjs';
 /** @import { By, Change, Operator, OperatorListing, Store, StoredEnquiry, StoredSession, Tip } from './store.mjs' */
 
 const MIGRATIONS_DIR = path.join(import.meta.dirname, 'migrations');
@@ -144,6 +146,11 @@ export async function underStartLock(client, step) {
 export async function prepareDatabase(client, seedFile) {
   await underStartLock(client, async () => {
     await migrate(client);
+    // The key device cookies are signed with, made once for every instance.
+    await client.query(
+      "INSERT INTO meta (key, value) VALUES ('device_key', $1) ON CONFLICT (key) DO NOTHING",
+      [randomBytes(32).toString('base64url')],
+    );
     if (!seedFile) return;
     const seeded = await client.query("SELECT 1 FROM meta WHERE key = 'seeded'");
     if (seeded.rowCount) return;
@@ -638,43 +645,57 @@ export async function openPgStore({
         await record(client, by, 'operator password changed', found.name);
       }),
 
-    // The count and the attempt's own row are one transaction under advisory locks on the name
-    // and on the address (always in that order), so that two instances cannot both let the
+    // The count and the attempt's own row are one transaction under an advisory lock on the
+    // name (a device cookie belongs to one name), so that two instances cannot both let the
     // attempt after the last allowed one through.
-    startSignIn: (name, address, at, { maxFailures, windowMs }) =>
+    startSignIn: ({ name, address, device }, at, limit) =>
       inTransaction(async (client) => {
         await client.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 1))', [name]);
-        await client.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 2))', [address]);
-        const since = at - windowMs;
-        /** @param {'name' | 'address'} column @param {string} value */
-        const wait = async (column, value) => {
-          /** @type {number[]} */
-          const times = (
+        const since = at - limit.windowMs;
+        await client.query('DELETE FROM sign_in_failures WHERE at_ms <= $1', [since]);
+        /** @param {string} where @param {unknown[]} args */
+        const times = async (where, ...args) =>
+          (
             await client.query(
-              `SELECT at_ms FROM sign_in_failures WHERE ${column} = $1 AND at_ms > $2 ORDER BY at_ms`,
-              [value, since],
+              `SELECT at_ms FROM sign_in_failures WHERE ${where} ORDER BY at_ms`,
+              args,
             )
-          ).rows.map((r) => Number(r.at_ms));
-          if (times.length < maxFailures) return 0;
-          return times[times.length - maxFailures] + windowMs - at;
-        };
-        const waitMs = Math.max(await wait('name', name), await wait('address', address));
+          ).rows.map((/** @type {{ at_ms: number }} */ r) => Number(r.at_ms));
+        const waitMs = signInWait(
+          limit,
+          at,
+          device
+            ? { device: await times('device = $1', device) }
+            : {
+                pair: await times('name = $1 AND address = $2 AND device IS NULL', name, address),
+                name: await times('name = $1 AND device IS NULL', name),
+              },
+        );
         if (waitMs > 0) return { waitMs };
         const { rows } = await client.query(
-          'INSERT INTO sign_in_failures (name, address, at_ms) VALUES ($1, $2, $3) RETURNING id',
-          [name, address, at],
+          'INSERT INTO sign_in_failures (name, address, device, at_ms) VALUES ($1, $2, $3, $4) RETURNING id',
+          [name, address, device, at],
         );
         return { attempt: Number(rows[0].id) };
       }),
 
-    signedIn: (attempt, name, at, { windowMs }) =>
+    clearSignInFailures: (name, by) =>
       inTransaction(async (client) => {
-        await client.query('DELETE FROM sign_in_failures WHERE id = $1 OR name = $2', [
-          attempt,
-          name,
-        ]);
-        await client.query('DELETE FROM sign_in_failures WHERE at_ms <= $1', [at - windowMs]);
+        await client.query('DELETE FROM sign_in_failures WHERE name = $1', [name]);
+        if (by) await record(client, by, 'operator unlocked', name);
       }),
+
+    deviceKey: async () =>
+      String((await query("SELECT value FROM meta WHERE key = 'device_key'")).rows[0]?.value),
+
+    async signedIn(attempt, { name, address, device }) {
+      await query(
+        device
+          ? 'DELETE FROM sign_in_failures WHERE id = $1 OR device = $2'
+          : 'DELETE FROM sign_in_failures WHERE id = $1 OR (name = $2 AND address = $3 AND device IS NULL)',
+        [attempt, ...(device ? [device] : [name, address])],
+      );
+    },
 
     async addSession({ tokenHash, operatorId, csrfToken, at }) {
       await query(

@@ -1,6 +1,7 @@
 // The store's tables. The first four are the service's own; the rest, and the columns added to
 // the tips and the enquiries, came with the operator console and are added to a store of any age
 // in place: what an older service wrote stays readable.
+import { randomBytes } from 'node:crypto';
 /** @import Database from 'better-sqlite3' */
 
 export const SCHEMA = `
@@ -62,6 +63,7 @@ CREATE TABLE IF NOT EXISTS audit_log (
 /** @type {Record<string, [name: string, type: string][]>} */
 const ADDED_COLUMNS = {
   tips: [['position', 'INTEGER']],
+  sign_in_failures: [['device', 'TEXT']],
   enquiries: [
     ['contacted_at', 'TEXT'],
     ['contacted_by', 'TEXT'],
@@ -81,6 +83,14 @@ export function upgradeSchema(db) {
     for (const [name, type] of columns)
       if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
   }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS sign_in_failures_by_device ON sign_in_failures (device, at_ms);
+    CREATE INDEX IF NOT EXISTS sign_in_failures_by_time ON sign_in_failures (at_ms);
+  `);
+  // The key device cookies are signed with, made once.
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('device_key', ?)").run(
+    randomBytes(32).toString('base64url'),
+  );
   // Tips written before they had a place in the rotation keep the order of their ids.
   db.exec('UPDATE tips SET position = id WHERE position IS NULL');
 }

@@ -65,10 +65,18 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  * Who makes a change, and when (ms since 1970): what its row in the audit log says.
  * @typedef {{ actor: string, at: number }} By
  */
-/** @typedef {{ maxFailures: number, windowMs: number }} SignInLimit */
 /**
- * A sign-in attempt: counted as a failure until `signedIn` takes it back, or, when the name or
- * the address has had too many failures, the wait before either may try again.
+ * @typedef {{ maxFailures: number, windowMs: number, nameSlowAfter: number, nameSlowMs: number }}
+ *   SignInLimit
+ */
+/**
+ * A sign-in attempt as the store counts it: the name's key, the address it came from (an IPv6
+ * address as its /64), and the nonce of the browser's valid device cookie for the name, if any.
+ * @typedef {{ name: string, address: string, device: string | null }} SignInAttempt
+ */
+/**
+ * A sign-in attempt: counted as a failure until `signedIn` takes it back, or, when it may not be
+ * made yet, the wait before it may.
  * @typedef {{ attempt: number } | { waitMs: number }} SignInStart
  */
 
@@ -104,10 +112,18 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  * @property {(name: string, by: By) => Maybe<void>} disableOperator Also ends their sessions.
  * @property {(operator: Operator, passwordHash: string, by: By) => Maybe<void>}
  *   setOperatorPassword Also enables a disabled operator again and ends their sessions.
- * @property {(name: string, address: string, at: number, limit: SignInLimit) => Maybe<SignInStart>}
- *   startSignIn Failures count per name and per address, within the limit's window.
- * @property {(attempt: number, name: string, at: number, limit: SignInLimit) => Maybe<void>}
- *   signedIn Takes back the attempt and the name's earlier failures.
+ * @property {(attempt: SignInAttempt, at: number, limit: SignInLimit) => Maybe<SignInStart>}
+ *   startSignIn Counts within the limit's window: an attempt with a device cookie waits once
+ *   that cookie has had the most failures; one without waits once the name has had them from
+ *   that address, or, after `nameSlowAfter` failures of the name from anywhere, until
+ *   `nameSlowMs` after the last. Failures older than the window are dropped.
+ * @property {(name: string, by?: By) => Maybe<void>} clearSignInFailures Every failure of the
+ *   name's key; with `by`, written to the audit log as an unlock.
+ * @property {() => Maybe<string>} deviceKey The key device cookies are signed with: made once per
+ *   store and shared by every instance on it.
+ * @property {(attempt: number, from: SignInAttempt) => Maybe<void>} signedIn Takes back the
+ *   attempt, and the earlier failures that counted against it: its device cookie's, or, without
+ *   one, the name's from its address. Failures elsewhere stay: a success is no unlock for them.
  * @property {(session: { tokenHash: string, operatorId: number, csrfToken: string, at: number })
  *   => Maybe<void>} addSession
  * @property {(tokenHash: string) => Maybe<StoredSession | undefined>} session
@@ -269,6 +285,26 @@ const BUSY = /^SQLITE_BUSY/;
 const WRITE_FAULT =
   /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_IOERR|SQLITE_FULL|SQLITE_CORRUPT|SQLITE_NOTADB)/;
 const WRITE_RETRY_MS = 20;
+
+/**
+ * How long a sign-in attempt must wait, from the times (ascending, within the window) of the
+ * failures that count for it: those of its device cookie, or, without one, those of its name
+ * from its address (`pair`) and of its name from anywhere (`name`).
+ * @param {SignInLimit} limit
+ * @param {number} at
+ * @param {{ device?: number[], pair?: number[], name?: number[] }} failures
+ */
+export function signInWait(
+  { maxFailures, windowMs, nameSlowAfter, nameSlowMs },
+  at,
+  { device, pair, name },
+) {
+  /** @param {number[]} times */
+  const lock = (times) =>
+    times.length < maxFailures ? 0 : times[times.length - maxFailures] + windowMs - at;
+  const slow = name && name.length >= nameSlowAfter ? name[name.length - 1] + nameSlowMs - at : 0;
+  return Math.max(device ? lock(device) : 0, pair ? lock(pair) : 0, slow);
+}
 
 /** @param {string} text */
 const excerpt = (text) => JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}…` : text);
@@ -594,38 +630,55 @@ function sqliteStore(db) {
 
     // The attempt is written as a failure before the password is checked, in the same step as
     // the count: attempts made at the same moment cannot all slip in under the limit.
-    startSignIn(name, address, at, { maxFailures, windowMs }) {
-      const since = at - windowMs;
-      /**
-       * @param {'name' | 'address'} column
-       * @param {string} value
-       */
-      const wait = (column, value) => {
-        const times = /** @type {number[]} */ (
-          db
+    startSignIn: ({ name, address, device }, at, limit) =>
+      db
+        .transaction(() => {
+          const since = at - limit.windowMs;
+          db.prepare('DELETE FROM sign_in_failures WHERE at_ms <= ?').run(since);
+          /** @param {string} where @param {unknown[]} args */
+          const times = (where, ...args) =>
+            /** @type {number[]} */ (
+              db
+                .prepare(`SELECT at_ms FROM sign_in_failures WHERE ${where} ORDER BY at_ms`)
+                .pluck()
+                .all(...args)
+            );
+          const waitMs = signInWait(
+            limit,
+            at,
+            device
+              ? { device: times('device = ?', device) }
+              : {
+                  pair: times('name = ? AND address = ? AND device IS NULL', name, address),
+                  name: times('name = ? AND device IS NULL', name),
+                },
+          );
+          if (waitMs > 0) return { waitMs };
+          const attempt = db
             .prepare(
-              `SELECT at_ms FROM sign_in_failures WHERE ${column} = ? AND at_ms > ? ORDER BY at_ms`,
+              'INSERT INTO sign_in_failures (name, address, device, at_ms) VALUES (?, ?, ?, ?)',
             )
-            .pluck()
-            .all(value, since)
-        );
-        if (times.length < maxFailures) return 0;
-        return times[times.length - maxFailures] + windowMs - at;
-      };
-      const waitMs = Math.max(wait('name', name), wait('address', address));
-      if (waitMs > 0) return { waitMs };
-      const attempt = db
-        .prepare('INSERT INTO sign_in_failures (name, address, at_ms) VALUES (?, ?, ?)')
-        .run(name, address, at).lastInsertRowid;
-      return { attempt: Number(attempt) };
+            .run(name, address, device, at).lastInsertRowid;
+          return { attempt: Number(attempt) };
+        })
+        .immediate(),
+
+    clearSignInFailures(name, by) {
+      db.transaction(() => {
+        db.prepare('DELETE FROM sign_in_failures WHERE name = ?').run(name);
+        if (by) record(by, 'operator unlocked', name);
+      })();
     },
 
-    signedIn(attempt, name, at, { windowMs }) {
-      db.transaction(() => {
-        db.prepare('DELETE FROM sign_in_failures WHERE id = ? OR name = ?').run(attempt, name);
-        // Failures past the window count for nothing: keep the table small.
-        db.prepare('DELETE FROM sign_in_failures WHERE at_ms <= ?').run(at - windowMs);
-      })();
+    deviceKey: () =>
+      /** @type {string} */ (
+        db.prepare("SELECT value FROM meta WHERE key = 'device_key'").pluck().get()
+      ),
+
+    signedIn(attempt, { name, address, device }) {
+      db.prepare(
+        `DELETE FROM sign_in_failures WHERE id = ? OR ${device ? 'device = ?' : 'name = ? AND address = ? AND device IS NULL'}`,
+      ).run(attempt, ...(device ? [device] : [name, address]));
     },
 
     addSession({ tokenHash, operatorId, csrfToken, at }) {

@@ -28,7 +28,7 @@ const TABLES = /** @type {const} */ ([
   ],
   ['operators', ['id', 'name', 'password_hash', 'created_at', 'disabled_at']],
   ['console_sessions', ['token_hash', 'operator_id', 'csrf_token', 'created_ms', 'seen_ms']],
-  ['sign_in_failures', ['id', 'name', 'address', 'at_ms']],
+  ['sign_in_failures', ['id', 'name', 'address', 'device', 'at_ms']],
   ['audit_log', ['id', 'at', 'actor', 'action', 'subject', 'detail']],
 ]);
 const WITH_IDS = ['tips', 'enquiries', 'operators', 'sign_in_failures', 'audit_log'];

@@ -4,13 +4,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from './app.mjs';
+import { SIGN_IN } from './operations/operators.mjs';
 import { openPgStore } from './pgStore.mjs';
 import { memoryStore, seedFile } from './testStore.mjs';
 import { postgresMissing, startCluster } from './testPostgres.mjs';
 /** @import { Store } from './store.mjs' */
 
 const by = (at = Date.UTC(2026, 11, 1)) => ({ actor: 'tester', at });
-const LIMIT = { maxFailures: 5, windowMs: 15 * 60 * 1000 };
 const missing = postgresMissing();
 
 /** @type {import('./testPostgres.mjs').Cluster | undefined} */
@@ -263,19 +263,51 @@ for (const [kind, open, skip] of STORES) {
       );
     });
 
-    it('sign-in failures: five per name within the window, then a wait; a success takes them back', async () => {
+    it('sign-in failures: per name and address, per name from anywhere, per device cookie; a success and an unlock take them back', async () => {
+      const LIMIT = SIGN_IN;
       const t = Date.UTC(2026, 11, 3);
-      for (let i = 0; i < 5; i += 1) {
-        const started = await store.startSignIn('eve', `10.0.0.${i}`, t + i, LIMIT);
-        assert.ok('attempt' in started);
-      }
-      const locked = await store.startSignIn('eve', '10.0.0.9', t + 10, LIMIT);
-      assert.deepEqual(locked, { waitMs: LIMIT.windowMs - 10 });
-      const later = await store.startSignIn('eve', '10.0.0.9', t + LIMIT.windowMs + 1, LIMIT);
-      assert.ok('attempt' in later);
-      await store.signedIn(later.attempt, 'eve', t + LIMIT.windowMs + 1, LIMIT);
-      const fresh = await store.startSignIn('eve', '10.0.0.9', t + LIMIT.windowMs + 2, LIMIT);
-      assert.ok('attempt' in fresh);
+      /** @param {string} address @param {string | null} [device] @param {string} [name] */
+      const from = (address, device = null, name = 'eve') => ({ name, address, device });
+      for (let i = 0; i < 5; i += 1)
+        assert.ok('attempt' in (await store.startSignIn(from('10.0.0.1'), t + i, LIMIT)));
+      assert.deepEqual(await store.startSignIn(from('10.0.0.1'), t + 10, LIMIT), {
+        waitMs: LIMIT.windowMs - 10,
+      });
+      // Another address, and a device cookie, are not held up by that pair.
+      const other = await store.startSignIn(from('10.0.0.2'), t + 10, LIMIT);
+      assert.ok('attempt' in other);
+      const withCookie = await store.startSignIn(from('10.0.0.1', 'nonce-1'), t + 10, LIMIT);
+      assert.ok('attempt' in withCookie);
+      // A success takes back what counted against it, and nothing else.
+      await store.signedIn(other.attempt, from('10.0.0.2'));
+      assert.ok('waitMs' in (await store.startSignIn(from('10.0.0.1'), t + 11, LIMIT)));
+      // Twenty from anywhere: one a minute after the last.
+      for (let i = 0; i < 20; i += 1)
+        await store.startSignIn(from(`10.1.0.${i}`, null, 'fay'), t + i, LIMIT);
+      assert.deepEqual(await store.startSignIn(from('10.2.0.1', null, 'fay'), t + 30, LIMIT), {
+        waitMs: 19 + LIMIT.nameSlowMs - 30,
+      });
+      assert.ok(
+        'attempt' in (await store.startSignIn(from('10.2.0.1', 'nonce-2', 'fay'), t + 30, LIMIT)),
+      );
+      // A device cookie's own five lock it.
+      for (let i = 0; i < 4; i += 1)
+        await store.startSignIn(from('10.3.0.1', 'nonce-2', 'fay'), t + 40 + i, LIMIT);
+      assert.ok(
+        'waitMs' in (await store.startSignIn(from('10.3.0.9', 'nonce-2', 'fay'), t + 50, LIMIT)),
+      );
+      await store.clearSignInFailures('fay', by());
+      assert.ok(
+        'attempt' in (await store.startSignIn(from('10.3.0.9', 'nonce-2', 'fay'), t + 51, LIMIT)),
+      );
+      assert.equal((await store.changes({ limit: 1 })).rows[0].action, 'operator unlocked');
+      // Failures past the window are dropped by the next attempt.
+      await store.startSignIn(from('10.9.9.9', null, 'gil'), t + LIMIT.windowMs + 100, LIMIT);
+      assert.ok(
+        'attempt' in (await store.startSignIn(from('10.0.0.1'), t + LIMIT.windowMs + 100, LIMIT)),
+      );
+      assert.equal(typeof (await store.deviceKey()), 'string');
+      assert.ok((await store.deviceKey()).length >= 43);
     });
   });
 }

@@ -5,7 +5,14 @@ import path from 'node:path';
 
 import { OperationError } from '../errors.mjs';
 import { enquiriesCsv, markContacted } from '../operations/enquiries.mjs';
-import { signIn } from '../operations/operators.mjs';
+import { checkSlots } from '../operations/checkSlots.mjs';
+import {
+  DEVICE_MAX_AGE_S,
+  deviceCookieName,
+  deviceNonce,
+  newDeviceCookie,
+} from '../operations/devices.mjs';
+import { signIn, signInAddress, signInKey } from '../operations/operators.mjs';
 import {
   endSession,
   endStaleSessions,
@@ -115,12 +122,18 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
  * @typedef {{
  *   store: Store,
  *   now: () => number,
- *   config: Partial<Pick<Config, 'consoleIdleMs' | 'consoleSessionMaxMs' | 'tipsPerDay'>>,
+ *   config: Partial<
+ *     Pick<Config, 'consoleIdleMs' | 'consoleSessionMaxMs' | 'tipsPerDay' | 'signInChecks'>
+ *   >,
  * }} ConsoleOptions
  */
 
 /** @type {FastifyPluginAsync<ConsoleOptions>} */
 const consolePlugin = async (app, { store, config, now }) => {
+  const checks = checkSlots(config.signInChecks || undefined);
+  /** @type {Promise<string> | undefined} */
+  let deviceKey;
+  const deviceSecret = () => (deviceKey ??= Promise.resolve(store.deviceKey()));
   const timeouts = {
     now,
     idleMs: config.consoleIdleMs ?? SESSION_DEFAULTS.idleMs,
@@ -138,14 +151,14 @@ const consolePlugin = async (app, { store, config, now }) => {
    * @param {string} name
    * @param {string} value
    */
-  const cookie = (req, name, value, { clear = false } = {}) =>
+  const cookie = (req, name, value, { clear = false, maxAgeS = 0 } = {}) =>
     [
       `${name}=${clear ? '' : value}`,
       'Path=/console',
       'HttpOnly',
       'SameSite=Strict',
       ...(req.protocol === 'https' ? ['Secure'] : []),
-      ...(clear ? ['Max-Age=0'] : []),
+      ...(clear ? ['Max-Age=0'] : maxAgeS ? [`Max-Age=${maxAgeS}`] : []),
     ].join('; ');
 
   /**
@@ -253,12 +266,31 @@ const consolePlugin = async (app, { store, config, now }) => {
         name,
         error: 'The sign-in form had expired. Please sign in again.',
       });
-    const result = await signIn(store, {
-      name,
-      password: field(req, 'password'),
-      address: req.ip,
-      now,
-    });
+    // Password checks take turns on the thread pool: beyond the free slots, a quick refusal.
+    const release = checks.take(signInAddress(req.ip));
+    if (!release) {
+      reply.header('retry-after', '1');
+      return signInForm(req, reply, {
+        status: 429,
+        name,
+        error: 'Too many sign-ins are being checked just now. Please try again in a moment.',
+      });
+    }
+    const key = signInKey(name);
+    const secret = await deviceSecret();
+    /** @type {Awaited<ReturnType<typeof signIn>>} */
+    let result;
+    try {
+      result = await signIn(store, {
+        name,
+        password: field(req, 'password'),
+        address: req.ip,
+        device: deviceNonce(secret, key, cookieOf(req, deviceCookieName(key))),
+        now,
+      });
+    } finally {
+      release();
+    }
     if (result.outcome === 'locked') {
       reply.header('retry-after', String(Math.ceil(result.waitMs / 1000)));
       return signInForm(req, reply, {
@@ -278,6 +310,10 @@ const consolePlugin = async (app, { store, config, now }) => {
     reply.header('set-cookie', [
       cookie(req, SESSION_COOKIE, token),
       cookie(req, SIGN_IN_COOKIE, '', { clear: true }),
+      // This browser is now known for this name: failures from elsewhere do not lock it out.
+      cookie(req, deviceCookieName(key), newDeviceCookie(secret, key), {
+        maxAgeS: DEVICE_MAX_AGE_S,
+      }),
     ]);
     return back(reply, '/console/');
   });

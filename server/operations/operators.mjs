@@ -4,8 +4,19 @@ import { OperationError } from '../errors.mjs';
 import { hashPassword, passwordProblem, verifyPassword } from './passwords.mjs';
 /** @import { Operator, Store } from '../store.mjs' */
 
-const SIGN_IN = Object.freeze({ maxFailures: 5, windowMs: 15 * 60 * 1000 });
+/**
+ * The sign-in limits. Five failures within the window lock a device cookie (its own failures
+ * only), or, for attempts without one, the name from that address; failures of a name without a
+ * device cookie from every address together slow it down to one attempt a minute after twenty.
+ */
+export const SIGN_IN = Object.freeze({
+  maxFailures: 5,
+  windowMs: 15 * 60 * 1000,
+  nameSlowAfter: 20,
+  nameSlowMs: 60 * 1000,
+});
 
+export const NAME_LIMIT = 64;
 const NAME = /^[\p{L}\p{N}][\p{L}\p{N} ._'-]{0,63}$/u;
 
 /** @param {unknown} name */
@@ -49,6 +60,9 @@ export async function setPassword(store, { name, password, actor, now }) {
   if (problem) throw new OperationError(problem);
   const hash = await hashPassword(password);
   await store.setOperatorPassword(operator, hash, { actor, at: now() });
+  // A new password also ends any lock-out of the name: whoever guessed at the old one is
+  // guessing at nothing now.
+  await store.clearSignInFailures(signInKey(operator.name));
 }
 
 /**
@@ -57,7 +71,7 @@ export async function setPassword(store, { name, password, actor, now }) {
  * host may take another address at will.
  * @param {unknown} address
  */
-function signInAddress(address) {
+export function signInAddress(address) {
   const text = String(address ?? '')
     .toLowerCase()
     .replace(/%.*$/, '');
@@ -77,6 +91,20 @@ function signInAddress(address) {
     .join(':')}::/64`;
 }
 
+/**
+ * The key a name's sign-in failures are kept under: trimmed, in lower case, and cut to the
+ * longest name an operator can have, so that a flood of long names stores nothing long.
+ * @param {unknown} name
+ */
+export const signInKey = (name) =>
+  [
+    ...String(name ?? '')
+      .trim()
+      .toLowerCase(),
+  ]
+    .slice(0, NAME_LIMIT)
+    .join('');
+
 // Compared against when the name is unknown, so that an unknown name costs what a known one does.
 /** @type {Promise<string> | undefined} */
 let unknownNameHash;
@@ -88,30 +116,42 @@ let unknownNameHash;
  */
 
 /**
- * Checks a sign-in. Failures count per name and per address; once either has had the most
- * failures of the window, it waits until the oldest of them leaves the window, whatever the
- * password. A wrong name, a wrong password and a disabled operator get the same answer.
+ * Checks a sign-in. `device` is the nonce of a valid device cookie for this name, when the browser
+ * holds one (see deviceCookies): its failures count against that cookie alone, and failures from
+ * elsewhere never lock it out. Without one, failures count per name and address, and per name
+ * across addresses (see SIGN_IN). A wrong name, a wrong password and a disabled operator get the
+ * same answer, after the same work.
  *
  * The attempt is counted as a failure before the password is checked and taken back when it
  * was right: attempts made at the same moment cannot all slip in under the limit.
  * @param {Store} store
- * @param {{ name: unknown, password: unknown, address: unknown, now: () => number }} attempt
+ * @param {{ name: unknown, password: unknown, address: unknown, device?: string | null, now: () => number }} attempt
  * @returns {Promise<SignInOutcome>}
  */
-export async function signIn(store, { name, password, address, now }) {
-  const key = String(name ?? '')
-    .trim()
-    .toLowerCase();
+export async function signIn(store, { name, password, address, device = null, now }) {
+  const key = signInKey(name);
   const t = now();
-  const started = await store.startSignIn(key, signInAddress(address), t, SIGN_IN);
+  const from = { name: key, address: signInAddress(address), device };
+  const started = await store.startSignIn(from, t, SIGN_IN);
   if ('waitMs' in started) return { outcome: 'locked', waitMs: started.waitMs };
-  const operator = key ? await store.operator(String(name).trim()) : undefined;
+  const given = String(name ?? '').trim();
+  const operator = key && given.length <= NAME_LIMIT ? await store.operator(given) : undefined;
   unknownNameHash ??= hashPassword('not the password of anyone');
   const right = await verifyPassword(
     String(password ?? ''),
     operator?.password_hash ?? (await unknownNameHash),
   );
   if (!operator || !right || operator.disabled_at) return { outcome: 'refused' };
-  await store.signedIn(started.attempt, key, t, SIGN_IN);
+  await store.signedIn(started.attempt, from);
   return { outcome: 'signed-in', operator };
+}
+
+/**
+ * Clears every sign-in failure of a name, from every address and device.
+ * @param {Store} store
+ * @param {OperatorChange} change
+ */
+export async function unlockOperator(store, { name, actor, now }) {
+  if (!(await store.operator(name))) throw new OperationError(`There is no operator ${name}.`);
+  await store.clearSignInFailures(signInKey(name), { actor, at: now() });
 }
