@@ -4,7 +4,7 @@ import { userInfo } from 'node:os';
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { readConfig } from './config.mjs';
 import { OperationError, RequestError } from './errors.mjs';
-import { enquiriesCsv } from './operations/enquiries.mjs';
+import { csvHeader, csvRow, enquiryPages } from './operations/enquiries.mjs';
 import {
   addOperator,
   disableOperator,
@@ -97,6 +97,16 @@ async function askPassword() {
   return first;
 }
 
+/**
+ * A line to standard output; when its buffer is full, the promise of the moment it has drained,
+ * so that a long listing is written as fast as it is read and no faster.
+ * @param {string} text
+ */
+function printLine(text) {
+  if (process.stdout.write(`${text}\n`)) return undefined;
+  return new Promise((resolve) => process.stdout.once('drain', resolve));
+}
+
 /** @param {unknown[]} cells */
 const line = (cells) => cells.map(terminalSafe).join('\t');
 
@@ -104,7 +114,7 @@ const line = (cells) => cells.map(terminalSafe).join('\t');
  * Runs one command of the tool: its exit status.
  * @param {string[]} argv
  * @param {{
- *   out?: (line: string) => void,
+ *   out?: (line: string) => unknown,
  *   err?: (line: string) => void,
  *   config?: import('./stores.mjs').StoreSettings,
  *   password?: () => Promise<string>,
@@ -115,7 +125,7 @@ const line = (cells) => cells.map(terminalSafe).join('\t');
 export async function run(
   argv,
   {
-    out = console.log,
+    out = printLine,
     err = console.error,
     config = readConfig(),
     password = askPassword,
@@ -157,22 +167,23 @@ export async function run(
       out(`${key} is now ${videoId}`);
     } else if (what === 'enquiries' && action === 'list') {
       if (rest.includes('--csv')) {
-        for (const csv of enquiriesCsv(await store.allEnquiries())) out(csv);
+        await out(csvHeader());
+        for await (const page of enquiryPages(store)) for (const e of page) await out(csvRow(e));
       } else {
-        const { rows } = await store.enquiries({ pageSize: Number.MAX_SAFE_INTEGER });
-        for (const e of rows.reverse())
-          out(
-            line([
-              e.id,
-              e.created_at,
-              e.name,
-              e.mobile,
-              e.email,
-              e.remarks,
-              e.contacted_at ?? '',
-              e.contacted_by ?? '',
-            ]),
-          );
+        for await (const page of enquiryPages(store))
+          for (const e of page)
+            await out(
+              line([
+                e.id,
+                e.created_at,
+                e.name,
+                e.mobile,
+                e.email,
+                e.remarks,
+                e.contacted_at ?? '',
+                e.contacted_by ?? '',
+              ]),
+            );
       }
     } else if (what === 'operators' && action === 'list') {
       for (const o of await store.operators())

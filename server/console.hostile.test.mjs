@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -152,6 +153,67 @@ describe('the console under attack: pages', () => {
       assert.deepEqual(names, [...new Set(names)]);
       await app.close();
     });
+});
+
+describe('the console under attack: the export', () => {
+  /**
+   * A listening console with `count` enquiries, and the session cookie of a signed-in ann; it
+   * stops with the test, whatever the test's outcome.
+   */
+  async function exporting(t, count) {
+    const { app, store } = await startConsole();
+    t.after(() => app.close());
+    for (let i = 1; i <= count; i++)
+      store.addEnquiry(
+        { name: `P${i}`, mobile: '', email: `p${i}@ilvane.aero`, remarks: 'r'.repeat(100) },
+        0,
+      );
+    const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
+    /** The export as the client got it, and how its connection ended. */
+    const download = () =>
+      new Promise((resolve) => {
+        let text = '';
+        http.get(
+          { port, host: '127.0.0.1', path: '/console/enquiries.csv', headers: { cookie } },
+          (res) => {
+            res.setEncoding('utf8');
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve({ status: res.statusCode, text, complete: res.complete }));
+            res.on('error', () => resolve({ status: res.statusCode, text, complete: false }));
+          },
+        );
+      });
+    return { app, store, download };
+  }
+
+  it('streams every enquiry in pages by id, in order, each once', async (t) => {
+    const { download } = await exporting(t, 1203);
+    const { status, text, complete } = await download();
+    assert.equal(status, 200);
+    assert.ok(complete);
+    const lines = text.split('\r\n');
+    assert.equal(lines.at(-1), '');
+    assert.equal(lines.length, 1 + 1203 + 1);
+    assert.deepEqual(
+      lines.slice(1, -1).map((l) => Number(l.split(',')[0])),
+      Array.from({ length: 1203 }, (_, i) => i + 1),
+    );
+  });
+
+  it('a failure part-way ends the connection without the end of the file, so it never looks complete', async (t) => {
+    const { store, download } = await exporting(t, 1203);
+    const read = store.enquiriesAfter;
+    store.enquiriesAfter = (after, limit) => {
+      if (after > 0) throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+      return read(after, limit);
+    };
+    const { status, text, complete } = await download();
+    assert.equal(status, 200);
+    assert.equal(complete, false);
+    assert.ok(text.split('\r\n').length <= 502);
+  });
 });
 
 describe('the console under attack: enquiries', () => {

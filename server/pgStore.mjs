@@ -568,8 +568,15 @@ export async function openPgStore({
         (await query('SELECT * FROM enquiries WHERE id = $1', [id])).rows[0]
       ),
 
-    allEnquiries: async () =>
-      /** @type {StoredEnquiry[]} */ ((await query('SELECT * FROM enquiries ORDER BY id')).rows),
+    enquiriesAfter: async (afterId, limit) =>
+      /** @type {StoredEnquiry[]} */ (
+        (
+          await query('SELECT * FROM enquiries WHERE id > $1 ORDER BY id LIMIT $2', [
+            afterId,
+            limit,
+          ])
+        ).rows
+      ),
 
     markContacted: (id, note, by) =>
       inTransaction(async (client) => {

@@ -101,7 +101,9 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  * @property {(query: { search?: string, page?: number, pageSize: number }) => Maybe<EnquiryPage>}
  *   enquiries Newest first; `search` looks in the name and the e-mail address.
  * @property {(id: number) => Maybe<StoredEnquiry | undefined>} enquiry
- * @property {() => Maybe<StoredEnquiry[]>} allEnquiries Oldest first.
+ * @property {(afterId: number, limit: number) => Maybe<StoredEnquiry[]>} enquiriesAfter Up to
+ *   `limit` enquiries with ids above `afterId`, oldest first: a page of a read of all of them in
+ *   short steps, which never holds the store for long (see enquiryRows).
  * @property {(id: number, note: string, by: By) => Maybe<void>} markContacted
  * @property {(id: number, by: By) => Maybe<void>} deleteEnquiry Leaves no copy of it behind.
  * @property {() => Maybe<{ tips: number, enquiries: number, open: number }>} counts The tips,
@@ -552,8 +554,10 @@ function sqliteStore(db) {
         db.prepare('SELECT * FROM enquiries WHERE id = ?').get(id)
       ),
 
-    allEnquiries: () =>
-      /** @type {StoredEnquiry[]} */ (db.prepare('SELECT * FROM enquiries ORDER BY id').all()),
+    enquiriesAfter: (afterId, limit) =>
+      /** @type {StoredEnquiry[]} */ (
+        db.prepare('SELECT * FROM enquiries WHERE id > ? ORDER BY id LIMIT ?').all(afterId, limit)
+      ),
 
     markContacted(id, note, by) {
       db.transaction(() => {

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { run } from './cli.mjs';
 import { openPgStore } from './pgStore.mjs';
 import { openStore } from './store.mjs';
-import { seedFile } from './testStore.mjs';
+import { allEnquiries, seedFile } from './testStore.mjs';
 import { postgresMissing, startCluster } from './testPostgres.mjs';
 
 const missing = postgresMissing();
@@ -52,7 +52,7 @@ function filledSqlite() {
   const snapshot = {
     tips: store.tips(),
     catalogue: store.catalogue(),
-    enquiries: store.allEnquiries(),
+    enquiries: store.enquiriesAfter(0, 1000),
     operators: store.operators(),
     changes: store.changes({ limit: 100 }),
   };
@@ -91,7 +91,7 @@ describe('the content tool on PostgreSQL, and store copy', { skip: missing ?? fa
     try {
       assert.deepEqual(await pg.tips(), snapshot.tips);
       assert.deepEqual(await pg.catalogue(), snapshot.catalogue);
-      assert.deepEqual(await pg.allEnquiries(), snapshot.enquiries);
+      assert.deepEqual(await allEnquiries(pg), snapshot.enquiries);
       assert.deepEqual(await pg.operators(), snapshot.operators);
       assert.deepEqual(await pg.changes({ limit: 100 }), snapshot.changes);
       // Opened with the seed file, the copied database is not seeded again.

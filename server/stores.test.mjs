@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildServer } from './app.mjs';
 import { SIGN_IN } from './operations/operators.mjs';
 import { openPgStore } from './pgStore.mjs';
-import { memoryStore, seedFile } from './testStore.mjs';
+import { allEnquiries, memoryStore, seedFile } from './testStore.mjs';
 import { postgresMissing, startCluster } from './testPostgres.mjs';
 /** @import { Store } from './store.mjs' */
 
@@ -210,7 +210,7 @@ for (const [kind, open, skip] of STORES) {
         enquiries: counts.enquiries - 1,
         open: counts.open - 1,
       });
-      assert.ok(!(await store.allEnquiries()).some((e) => e.id === ids[0]));
+      assert.ok(!(await allEnquiries(store)).some((e) => e.id === ids[0]));
       await assert.rejects(async () => store.deleteEnquiry(ids[0], by()), /There is no enquiry/);
       const { rows } = await store.changes({ limit: 2 });
       assert.deepEqual(
@@ -220,7 +220,7 @@ for (const [kind, open, skip] of STORES) {
           ['enquiry marked contacted', `enquiry ${ids[1]}`, ''],
         ],
       );
-      const ordered = (await store.allEnquiries()).map((e) => e.id);
+      const ordered = (await allEnquiries(store)).map((e) => e.id);
       assert.deepEqual(
         ordered,
         [...ordered].sort((a, b) => a - b),

@@ -63,3 +63,14 @@ export function storedNames(dbFile, { checked = false, readonly = false } = {}) 
     db.close();
   }
 }
+
+/**
+ * Every enquiry of a store, oldest first, read as the export reads them.
+ * @param {import('./store.mjs').Store} store
+ */
+export async function allEnquiries(store) {
+  const { enquiryPages } = await import('./operations/enquiries.mjs');
+  const rows = [];
+  for await (const page of enquiryPages(store, 2)) rows.push(...page);
+  return rows;
+}

@@ -1,6 +1,7 @@
 // The operator console under /console/: server-rendered pages for the tips, the video catalogue,
 // the enquiries and the audit log, behind a sign-in. No script runs in the browser.
 import { readFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import path from 'node:path';
 
 import { OperationError } from '../errors.mjs';
@@ -526,9 +527,19 @@ const consolePlugin = async (app, { store, config, now }) => {
         enquiriesPage({ session: session(req), list, search, notice: notice(req) }),
       );
     });
-    signedIn.get('/enquiries.csv', async (_req, reply) => {
+    // Streamed: a page of enquiries is read when the connection has taken the one before. A
+    // failure part-way ends the connection without the closing chunk, so that a cut-off file
+    // never looks complete.
+    signedIn.get('/enquiries.csv', async (req, reply) => {
       const day = new Date(now()).toISOString().slice(0, 10);
-      const body = [...enquiriesCsv(await store.allEnquiries())].join('\r\n') + '\r\n';
+      const body = Readable.from(enquiriesCsv(store), { objectMode: false });
+      body.on('error', (error) => {
+        req.log.error(
+          { err: { type: error.name, code: Reflect.get(error, 'code') } },
+          'the enquiries export failed part-way; the connection was ended',
+        );
+        reply.raw.destroy();
+      });
       return reply
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="aurevo-enquiries-${day}.csv"`)
