@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { buildServer } from './app.mjs';
 import { markContacted } from './operations/enquiries.mjs';
 import { addOperator } from './operations/operators.mjs';
@@ -214,6 +216,52 @@ describe('the console under attack: the export', () => {
     assert.equal(complete, false);
     assert.ok(text.split('\r\n').length <= 502);
   });
+});
+
+describe('the console on a bad day: reading needs no write', () => {
+  for (const [what, block] of [
+    [
+      'another connection holds the write lock',
+      (/** @type {string} */ file) => {
+        const other = new Database(file);
+        other.exec('BEGIN IMMEDIATE');
+        return () => other.close();
+      },
+    ],
+    [
+      'the disk is full',
+      (/** @type {string} */ _file, /** @type {any} */ store) => {
+        const touch = store.touchSession;
+        store.touchSession = () => {
+          throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+        };
+        return () => (store.touchSession = touch);
+      },
+    ],
+  ])
+    it(`pages and the export read while ${what}`, async (t) => {
+      const file = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-read-')), 'a.db');
+      const store = openStore(file, seedFile);
+      await addOperator(store, { name: 'ann', password: PASSWORD, actor: 'setup', now: Date.now });
+      store.addEnquiry({ name: 'Ida', mobile: '', email: 'ida@ilvane.aero', remarks: '' }, 0);
+      const app = await buildServer({ store, config: { enquiryRateLimit: 0 } });
+      t.after(() => app.close());
+      const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
+      const unblock = block(file, store);
+      t.after(unblock);
+      for (const url of [
+        '/console/',
+        '/console/enquiries',
+        '/console/enquiries/1',
+        '/console/enquiries.csv',
+        '/console/audit',
+      ])
+        assert.equal(
+          (await app.inject({ method: 'GET', url, headers: { cookie } })).statusCode,
+          200,
+          url,
+        );
+    });
 });
 
 describe('the console under attack: enquiries', () => {

@@ -48,7 +48,14 @@ export async function openSession(store, { token, now, idleMs, maxMs }) {
     await store.endSession(hash);
     return null;
   }
-  await store.touchSession(hash, t);
+  // Best effort: reading the console must not need a write. Under another connection's write
+  // lock, or on a full disk, the page is still shown; the session is then only seen as of its
+  // last saved request.
+  try {
+    await store.touchSession(hash, t);
+  } catch {
+    // Not saved this time.
+  }
   return { operatorId: row.operator_id, operator: row.operator, csrfToken: row.csrf_token };
 }
 
