@@ -183,7 +183,7 @@ function whileLocked(step) {
 
 /**
  * The SQLite file at `file` (":memory:" for one in memory), created, seeded from `seedFile` and
- * brought up to date on first use.
+ * brought up to date on first use. `warn` gets the store's lines for the service's log.
  * @param {string} file
  * @param {string} [seedFile]
  */
@@ -222,11 +222,18 @@ export function openDatabase(file, seedFile) {
 }
 
 /**
- * The store in the SQLite file at `file`, opened as openDatabase does.
+ * The store in the SQLite file at `file`, opened as openDatabase does; `warn` gets the lines the
+ * store has for the service's log.
  * @param {string} file
  * @param {string} [seedFile]
+ * @param {{ warn?: (line: string) => void }} [options]
  */
-export const openStore = (file, seedFile) => sqliteStore(openDatabase(file, seedFile));
+export const openStore = (file, seedFile, { warn = noWarning } = {}) =>
+  sqliteStore(openDatabase(file, seedFile), warn);
+
+/** @param {string} _line */
+const noWarning = (_line) => {};
+const CHECKPOINT_RETRY_MS = 1000;
 
 const UNWRITABLE =
   /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_PERM|SQLITE_IOERR|SQLITE_FULL)|^(EACCES|EPERM|EROFS)$/;
@@ -318,9 +325,10 @@ const likeText = (q) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 /**
  * The store over an open SQLite connection (see openDatabase), all through prepared statements.
  * @param {Database.Database} db
+ * @param {(line: string) => void} [warn]
  * @returns {SqliteStore}
  */
-function sqliteStore(db) {
+function sqliteStore(db, warn = noWarning) {
   // The rows a statement gives are what its SQL selects, which the type checker cannot tell:
   // each read says what it expects.
   /** @type {Database.Statement<[], Tip>} */
@@ -407,6 +415,36 @@ function sqliteStore(db) {
       if (id !== undefined) return id;
     }
   }
+
+  // A checkpoint cannot empty the log of writes while another connection reads from it (its
+  // snapshot may need the old pages). Then it is tried again every second until it has, so that a
+  // deleted enquiry's text leaves the files soon after the last reader lets go.
+  /** @type {NodeJS.Timeout | undefined} */
+  let checkpointRetry;
+  /** Whether the log of writes is empty now. */
+  const checkpoint = () => {
+    try {
+      const [result] = /** @type {{ busy: number, log: number }[]} */ (
+        db.pragma('wal_checkpoint(TRUNCATE)')
+      );
+      return !result || (result.busy === 0 && result.log <= 0);
+    } catch {
+      return false;
+    }
+  };
+  const emptyLog = () => {
+    if (checkpointRetry || checkpoint()) return;
+    warn(
+      'a deleted enquiry is still in the log of writes while another connection reads; trying again every second',
+    );
+    checkpointRetry = setInterval(() => {
+      if (!db.open) return void clearInterval(checkpointRetry);
+      if (!checkpoint()) return;
+      clearInterval(checkpointRetry);
+      checkpointRetry = undefined;
+      warn('the log of writes is emptied: the deleted enquiry is gone from the store files');
+    }, CHECKPOINT_RETRY_MS).unref();
+  };
 
   /** @param {string} name */
   const operator = (name) =>
@@ -573,14 +611,14 @@ function sqliteStore(db) {
 
     // The audit row names the enquiry, not its content. The store overwrites the bytes it frees
     // (see openDatabase); the log of writes, which still holds the pages as they were, is
-    // checkpointed and emptied.
+    // checkpointed and emptied (see emptyLog).
     deleteEnquiry(id, by) {
       db.transaction(() => {
         if (!db.prepare('DELETE FROM enquiries WHERE id = ?').run(id).changes)
           throw new OperationError(`There is no enquiry ${id}.`);
         record(by, 'enquiry deleted', `enquiry ${id}`, 'at the request of the person');
       })();
-      db.pragma('wal_checkpoint(TRUNCATE)');
+      emptyLog();
     },
 
     counts() {
@@ -753,6 +791,7 @@ function sqliteStore(db) {
     },
 
     close() {
+      clearInterval(checkpointRetry);
       db.close();
     },
   };

@@ -26,7 +26,7 @@ export async function openConfiguredStore(config, { warn, listen, seed = true } 
       warn,
       listen,
     });
-  return openStore(config.dbFile, seedFile);
+  return openStore(config.dbFile, seedFile, { warn });
 }
 
 /**
