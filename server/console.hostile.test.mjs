@@ -356,6 +356,44 @@ describe('a deletion while another connection reads', () => {
   });
 });
 
+describe('an enquiry with marks that reorder text', () => {
+  it('shows them as visible escapes on the console pages and in both CSV exports', async (t) => {
+    const { app, store } = await startConsole();
+    t.after(() => app.close());
+    const name = '\u202egnp.exe \u2066x\u2069 \u200f\u061c\u2028';
+    const id = store.addEnquiry(
+      { name, mobile: '\u202a12', email: 'ok@ilvane.aero', remarks: 'a\u2029b' },
+      0,
+    );
+    const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
+    const shown = '\\u202egnp.exe \\u2066x\\u2069 \\u200f\\u061c\\u2028';
+    for (const url of [
+      '/console/enquiries',
+      `/console/enquiries/${id}`,
+      `/console/enquiries/${id}/delete`,
+      '/console/enquiries.csv',
+    ]) {
+      const body = (await app.inject({ method: 'GET', url, headers: { cookie } })).body;
+      assert.ok(body.includes(shown), url);
+      assert.doesNotMatch(body, /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/, url);
+    }
+    const lines = [];
+    const { run } = await import('./cli.mjs');
+    // The tool's CSV, on a store file of its own with the same enquiry.
+    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-bidi-')), 'a.db');
+    const other = openStore(dbFile, seedFile);
+    other.addEnquiry({ name, mobile: '', email: 'ok@ilvane.aero', remarks: '' }, 0);
+    other.close();
+    await run(['enquiries', 'list', '--csv'], {
+      out: (l) => void lines.push(l),
+      config: { dbFile, seedFile },
+    });
+    assert.ok(lines[1].includes(shown), lines[1]);
+    // The store keeps what was sent.
+    assert.equal(store.enquiry(Number(id))?.name, name);
+  });
+});
+
 describe("the tool's listings", () => {
   // Text that reorders or breaks the lines around it when a terminal, a pager or an editor shows it.
   for (const [what, text, shown] of [

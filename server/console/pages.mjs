@@ -1,5 +1,6 @@
 // The console's pages. Each takes plain values and returns HTML; nothing here reads the store.
 import { html } from './html.mjs';
+import { layoutSafe } from '../operations/text.mjs';
 import { TIP_LIMIT, tipCardText } from '../operations/tipCard.mjs';
 /** @import { Html } from './html.mjs' */
 /** @import { Session } from '../operations/sessions.mjs' */
@@ -453,9 +454,11 @@ export function enquiriesPage({ session, list, search, notice }) {
                     (e) =>
                       html`<tr>
                         <td>${when(e.created_at)}</td>
-                        <th scope="row"><a href="/console/enquiries/${e.id}">${e.name}</a></th>
-                        <td>${e.email}</td>
-                        <td>${e.mobile}</td>
+                        <th scope="row">
+                          <a href="/console/enquiries/${e.id}">${layoutSafe(e.name)}</a>
+                        </th>
+                        <td>${layoutSafe(e.email)}</td>
+                        <td>${layoutSafe(e.mobile)}</td>
                         <td>${contacted(e)}</td>
                       </tr>`,
                   )}
@@ -473,7 +476,7 @@ export function enquiriesPage({ session, list, search, notice }) {
  */
 export function enquiryPage({ session, enquiry: e, notice, error }) {
   return layout({
-    title: `Enquiry from ${e.name}`,
+    title: `Enquiry from ${layoutSafe(e.name)}`,
     session,
     section: 'enquiries',
     notice,
@@ -482,13 +485,13 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
         <dt>Received</dt>
         <dd>${when(e.created_at)}</dd>
         <dt>Name</dt>
-        <dd>${e.name}</dd>
+        <dd>${layoutSafe(e.name)}</dd>
         <dt>E-mail</dt>
-        <dd><a href="mailto:${e.email}">${e.email}</a></dd>
+        <dd><a href="mailto:${e.email}">${layoutSafe(e.email)}</a></dd>
         <dt>Mobile</dt>
-        <dd>${e.mobile || '(none)'}</dd>
+        <dd>${layoutSafe(e.mobile) || '(none)'}</dd>
         <dt>Remarks</dt>
-        <dd class="tip">${e.remarks || '(none)'}</dd>
+        <dd class="tip">${layoutSafe(e.remarks) || '(none)'}</dd>
         <dt>Contacted</dt>
         <dd>${contacted(e)}</dd>
         ${

@@ -23,6 +23,7 @@ import {
   sameToken,
   startSession,
 } from '../operations/sessions.mjs';
+import { layoutSafe } from '../operations/text.mjs';
 import { addTip, editTip, moveTip, removeTip, tipsOn } from '../operations/tips.mjs';
 import { listVideos, setVideo } from '../operations/videos.mjs';
 import { html } from './html.mjs';
@@ -592,7 +593,7 @@ const consolePlugin = async (app, { store, config, now }) => {
         confirmPage({
           session: session(req),
           section: 'enquiries',
-          title: `Delete the enquiry from ${enquiry.name}?`,
+          title: `Delete the enquiry from ${layoutSafe(enquiry.name)}?`,
           what: html`<p>
             Delete an enquiry when the person who sent it asks for it. It cannot be brought back;
             the audit log keeps only that enquiry ${enquiry.id} was deleted, and by whom.
