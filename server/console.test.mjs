@@ -426,13 +426,47 @@ describe('passwords', () => {
       { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p, salt: 16, key: 32 },
     );
     assert.equal(SCRYPT.N, 2 ** 15);
-    assert.match(one, /^scrypt\$32768\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+    assert.match(one, /^scrypt\$32768\$8\$3\$[\w-]{22}\$[\w-]{43}$/);
     assert.equal(await verifyPassword(PASSWORD, one), true);
     assert.equal(await verifyPassword(`${PASSWORD} `, one), false);
     // A hash made with another cost is checked with its own.
     const cheap = await hashPassword(PASSWORD, { ...SCRYPT, N: 1024 });
     assert.equal(await verifyPassword(PASSWORD, cheap), true);
     assert.equal(await verifyPassword(PASSWORD, 'plain text'), false);
+  });
+});
+
+describe('operator passwords', () => {
+  for (const [password, why] of [
+    ['password1234', /similar to a commonly used password/],
+    ['aaaaaaaaaaaa', /Repeated characters/],
+    ['            ', /Repeated characters/],
+    ['quinn-quinn-quinn', /too easy to guess/],
+  ])
+    it(`${JSON.stringify(password)} is refused, with the estimator's reason`, async () => {
+      const store = memoryStore();
+      await assert.rejects(
+        () => addOperator(store, { name: 'quinn', password, actor: 'setup', now: Date.now }),
+        (error) =>
+          /^This password is too easy to guess\./.test(error.message) && why.test(error.message),
+      );
+      assert.equal(store.operator('quinn'), undefined);
+    });
+
+  it('a hash of an older cost is made again at the next sign-in, and still signs in after', async () => {
+    const { app, store } = await startConsole();
+    const old = await hashPassword(PASSWORD, { ...SCRYPT, p: 1 });
+    store.db.prepare("UPDATE operators SET password_hash = ? WHERE name = 'ann'").run(old);
+    assert.equal((await browser(app).signIn()).statusCode, 303);
+    const now = store.operator('ann').password_hash;
+    assert.notEqual(now, old);
+    assert.equal(readHash(now).p, SCRYPT.p);
+    assert.equal((await browser(app).signIn()).statusCode, 303);
+    // A wrong password leaves an old hash as it is.
+    store.db.prepare("UPDATE operators SET password_hash = ? WHERE name = 'ann'").run(old);
+    assert.equal((await browser(app).signIn('ann', 'not it at all')).statusCode, 401);
+    assert.equal(store.operator('ann').password_hash, old);
+    await app.close();
   });
 });
 

@@ -695,6 +695,14 @@ export async function openPgStore({
     deviceKey: async () =>
       String((await query("SELECT value FROM meta WHERE key = 'device_key'")).rows[0]?.value),
 
+    async rehashPassword(id, oldHash, newHash) {
+      await query('UPDATE operators SET password_hash = $1 WHERE id = $2 AND password_hash = $3', [
+        newHash,
+        id,
+        oldHash,
+      ]);
+    },
+
     async signedIn(attempt, { name, address, device }) {
       await query(
         device

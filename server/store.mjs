@@ -123,6 +123,9 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  *   name's key; with `by`, written to the audit log as an unlock.
  * @property {() => Maybe<string>} deviceKey The key device cookies are signed with: made once per
  *   store and shared by every instance on it.
+ * @property {(id: number, oldHash: string, newHash: string) => Maybe<void>} rehashPassword The
+ *   same password's hash made at today's cost, stored if the hash is still `oldHash`: no audit
+ *   row, and no session ends.
  * @property {(attempt: number, from: SignInAttempt) => Maybe<void>} signedIn Takes back the
  *   attempt, and the earlier failures that counted against it: its device cookie's, or, without
  *   one, the name's from its address. Failures elsewhere stay: a success is no unlock for them.
@@ -716,6 +719,14 @@ function sqliteStore(db, warn = noWarning) {
       /** @type {string} */ (
         db.prepare("SELECT value FROM meta WHERE key = 'device_key'").pluck().get()
       ),
+
+    rehashPassword(id, oldHash, newHash) {
+      db.prepare('UPDATE operators SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        newHash,
+        id,
+        oldHash,
+      );
+    },
 
     signedIn(attempt, { name, address, device }) {
       db.prepare(

@@ -1,7 +1,7 @@
 // Operators of the console: created, listed, disabled and given new passwords by the content
 // tool; signed in by the console.
 import { OperationError } from '../errors.mjs';
-import { hashPassword, passwordProblem, verifyPassword } from './passwords.mjs';
+import { hashPassword, needsRehash, passwordProblem, verifyPassword } from './passwords.mjs';
 /** @import { Operator, Store } from '../store.mjs' */
 
 /**
@@ -33,7 +33,7 @@ function nameProblem(name) {
  * @param {OperatorChange & { password: string }} change
  */
 export async function addOperator(store, { name, password, actor, now }) {
-  const problem = nameProblem(name) ?? passwordProblem(password);
+  const problem = nameProblem(name) ?? (await passwordProblem(password, [String(name)]));
   if (problem) throw new OperationError(problem);
   if (await store.operator(name)) throw new OperationError(`There is already an operator ${name}.`);
   const hash = await hashPassword(password);
@@ -56,7 +56,7 @@ export const disableOperator = (store, { name, actor, now }) =>
 export async function setPassword(store, { name, password, actor, now }) {
   const operator = await store.operator(name);
   if (!operator) throw new OperationError(`There is no operator ${name}.`);
-  const problem = passwordProblem(password);
+  const problem = await passwordProblem(password, [operator.name]);
   if (problem) throw new OperationError(problem);
   const hash = await hashPassword(password);
   await store.setOperatorPassword(operator, hash, { actor, at: now() });
@@ -143,6 +143,13 @@ export async function signIn(store, { name, password, address, device = null, no
   );
   if (!operator || !right || operator.disabled_at) return { outcome: 'refused' };
   await store.signedIn(started.attempt, from);
+  // A hash made with an older, lower cost is made again now that the password is known.
+  if (needsRehash(operator.password_hash))
+    await store.rehashPassword(
+      operator.id,
+      operator.password_hash,
+      await hashPassword(String(password ?? '')),
+    );
   return { outcome: 'signed-in', operator };
 }
 

@@ -3,7 +3,9 @@
 import { Buffer } from 'node:buffer';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-export const SCRYPT = Object.freeze({ N: 32768, r: 8, p: 1, keyLength: 32, saltLength: 16 });
+// One of OWASP's scrypt settings: N=2^15, r=8, p=3. Memory stays at 32 MiB a check (128·N·r);
+// the parallelism makes each check three times the work.
+export const SCRYPT = Object.freeze({ N: 32768, r: 8, p: 3, keyLength: 32, saltLength: 16 });
 /** @typedef {{ N: number, r: number, p: number }} Cost */
 
 /**
@@ -65,12 +67,54 @@ export async function verifyPassword(password, stored) {
 }
 
 /**
- * What a password must be: long enough that the lock-out is not its only protection.
- * @param {unknown} password
+ * Whether a stored hash was made with less than today's cost, and should be made again the next
+ * time its password is known (a sign-in).
+ * @param {unknown} stored
  */
-export function passwordProblem(password) {
+export function needsRehash(stored) {
+  const parsed = readHash(stored);
+  return (
+    !parsed ||
+    parsed.N < SCRYPT.N ||
+    parsed.r < SCRYPT.r ||
+    parsed.p < SCRYPT.p ||
+    parsed.key.length < SCRYPT.keyLength
+  );
+}
+
+/** @type {Promise<import('@zxcvbn-ts/core').ZxcvbnFactory> | undefined} */
+let estimator;
+// The estimator's dictionaries are large: read when a password is first judged, not at start.
+const strength = () =>
+  (estimator ??= (async () => {
+    const [{ ZxcvbnFactory }, common, en] = await Promise.all([
+      import('@zxcvbn-ts/core'),
+      import('@zxcvbn-ts/language-common'),
+      import('@zxcvbn-ts/language-en'),
+    ]);
+    return new ZxcvbnFactory({
+      translations: en.translations,
+      graphs: common.adjacencyGraphs,
+      dictionary: { ...common.dictionary, ...en.dictionary },
+    });
+  })());
+
+/** The least score of the estimator (0 to 4) a password must reach. */
+export const MIN_SCORE = 3;
+
+/**
+ * What is wrong with a password, or null: long enough that the lock-out is not its only
+ * protection, and hard to guess as a password estimator judges it (common passwords, words,
+ * repeats, sequences, keyboard patterns, the operator's own name).
+ * @param {unknown} password
+ * @param {string[]} [userInputs] words of the operator's own: the name
+ */
+export async function passwordProblem(password, userInputs = []) {
   if (typeof password !== 'string' || [...password].length < 12)
     return 'A password needs at least 12 characters.';
   if (password.length > 1024) return 'A password may have at most 1024 characters.';
-  return null;
+  const { score, feedback } = (await strength()).check(password, userInputs);
+  if (score >= MIN_SCORE) return null;
+  const why = [feedback.warning, ...feedback.suggestions].filter(Boolean).join(' ');
+  return `This password is too easy to guess.${why ? ` ${why}` : ''}`;
 }
