@@ -30,6 +30,30 @@ function trustProxy(raw) {
     .filter(Boolean);
 }
 
+/**
+ * @param {string} name
+ * @param {string | undefined} raw comma-separated http(s) origins
+ */
+function origins(name, raw) {
+  const list = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const origin of list) {
+    let url;
+    try {
+      url = new URL(origin);
+    } catch {
+      url = null;
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.origin !== origin.replace(/\/$/, ''))
+      throw new Error(
+        `${name} must be origins such as https://console.example.org (got "${origin}")`,
+      );
+  }
+  return list;
+}
+
 /** @param {string | undefined} raw */
 function instanceId(raw) {
   if (raw === undefined || raw === '') return '';
@@ -59,6 +83,8 @@ export function readConfig(env = process.env) {
     enquiryRateLimit: int('AUREVO_ENQUIRY_RATE_LIMIT', 30),
     requestTimeoutMs: int('AUREVO_REQUEST_TIMEOUT_MS', 10000),
     tipsPerDay: int('AUREVO_TIPS_PER_DAY', 3),
+    // The console's public origins: it answers for their hosts only (see console/hosts.mjs).
+    publicOrigins: origins('AUREVO_PUBLIC_ORIGIN', env.AUREVO_PUBLIC_ORIGIN),
     corsOrigins: (env.AUREVO_CORS_ORIGINS || '')
       .split(',')
       .map((s) => s.trim())

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -81,6 +81,87 @@ describe('the console under attack: sign-in', () => {
       assert.equal((await signIn(app, { address: next })).statusCode, waits ? 429 : 303);
       await app.close();
     });
+});
+
+describe('the console under attack: DNS rebinding', () => {
+  /** @param {Record<string, unknown>} config @param {Record<string, string>} headers */
+  async function statusFor(config, headers, url = '/console/sign-in') {
+    const { app } = await startConsole(config);
+    try {
+      return (await app.inject({ method: 'GET', url, headers })).statusCode;
+    } finally {
+      await app.close();
+    }
+  }
+  const [lan] = Object.values(networkInterfaces())
+    .flat()
+    .filter((i) => i && i.family === 'IPv4' && !i.internal);
+  for (const [what, config, headers, status] of [
+    ['localhost', {}, { host: 'localhost:8080' }, 200],
+    ['the loopback address', {}, { host: '127.0.0.1:1234' }, 200],
+    ['the IPv6 loopback', {}, { host: '[::1]:8080' }, 200],
+    ['another name', {}, { host: 'rebound.example:8080' }, 421],
+    ['a name that starts like localhost', {}, { host: 'localhost.rebound.example' }, 421],
+    ['the address it listens on', { host: '10.20.30.40' }, { host: '10.20.30.40:8080' }, 200],
+    ...(lan
+      ? [
+          [
+            'an address of the machine, listening on all',
+            { host: '0.0.0.0' },
+            { host: `${lan.address}:8080` },
+            200,
+          ],
+        ]
+      : []),
+    [
+      'the public origin',
+      { publicOrigins: ['https://console.ilvane.aero'], trustProxy: 1 },
+      { host: 'console.ilvane.aero', 'x-forwarded-proto': 'https' },
+      200,
+    ],
+    [
+      'the public host over the wrong scheme',
+      { publicOrigins: ['https://console.ilvane.aero'] },
+      { host: 'console.ilvane.aero' },
+      421,
+    ],
+    [
+      'localhost once a public origin is set',
+      { publicOrigins: ['https://console.ilvane.aero'] },
+      { host: 'localhost' },
+      421,
+    ],
+    [
+      'a forwarded host behind a trusted proxy, whatever the Host',
+      { trustProxy: 1 },
+      { host: 'localhost', 'x-forwarded-host': 'rebound.example' },
+      421,
+    ],
+  ])
+    it(`answers for ${what}: ${status}`, async () =>
+      assert.equal(await statusFor(config, headers), status));
+
+  it('refuses another host before a sign-in is counted, and leaves the app and its operations alone', async () => {
+    const { app, store } = await startConsole();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/console/sign-in',
+      headers: {
+        host: 'rebound.example',
+        origin: 'http://rebound.example',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: 'name=ann&password=wrong',
+    });
+    assert.equal(res.statusCode, 421);
+    assert.equal(store.db.prepare('SELECT COUNT(*) FROM sign_in_failures').pluck().get(), 0);
+    const tips = await app.inject({
+      url: '/ws_v1/TipsOfTheDay.php',
+      headers: { host: 'rebound.example' },
+    });
+    assert.equal(tips.statusCode, 200);
+    await app.close();
+  });
 });
 
 describe('the console under attack: a flood of sign-ins', () => {

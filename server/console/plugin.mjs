@@ -26,6 +26,7 @@ import {
 import { layoutSafe } from '../operations/text.mjs';
 import { addTip, editTip, moveTip, removeTip, tipsOn } from '../operations/tips.mjs';
 import { listVideos, setVideo } from '../operations/videos.mjs';
+import { consoleHosts } from './hosts.mjs';
 import { html } from './html.mjs';
 import {
   auditPage,
@@ -125,7 +126,15 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
  *   store: Store,
  *   now: () => number,
  *   config: Partial<
- *     Pick<Config, 'consoleIdleMs' | 'consoleSessionMaxMs' | 'tipsPerDay' | 'signInChecks'>
+ *     Pick<
+ *       Config,
+ *       | 'consoleIdleMs'
+ *       | 'consoleSessionMaxMs'
+ *       | 'tipsPerDay'
+ *       | 'signInChecks'
+ *       | 'publicOrigins'
+ *       | 'host'
+ *     >
  *   >,
  * }} ConsoleOptions
  */
@@ -175,7 +184,21 @@ const consolePlugin = async (app, { store, config, now }) => {
    */
   const back = (reply, to) => reply.code(303).header('location', to).send();
 
+  const answersFor = consoleHosts({
+    publicOrigins: config.publicOrigins ?? [],
+    listenHost: config.host,
+  });
   app.addHook('onRequest', async (req, reply) => {
+    // Before anything else, a sign-in's count among it: a host that is not the console's.
+    if (!answersFor(req.host, req.protocol))
+      return send(
+        reply,
+        problemPage({
+          title: 'Wrong address',
+          message: 'The console answers at its own address only.',
+        }),
+        421,
+      );
     // The pages hold personal data and a form token: no cache keeps them.
     reply.header('cache-control', 'no-store');
     if (req.method === 'GET' || req.method === 'HEAD') return;
