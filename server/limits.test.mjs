@@ -1,10 +1,11 @@
 // Slow clients and many connections, over real sockets on loopback: each is cut within a second
 // of its setting, and the caps refuse connections with a line in the log.
 import assert from 'node:assert/strict';
-import { once } from 'node:events';
+import { EventEmitter, once } from 'node:events';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
+import { capConnections } from './plugins/connectionCaps.mjs';
 import { serverWithLog } from './testStore.mjs';
 
 async function listen(config) {
@@ -138,6 +139,13 @@ describe('the connection caps', () => {
     ],
     ['in total', { maxConnections: 2, maxConnectionsPerAddress: 0 }, 4, 2, /2 connections open/],
     [
+      'per address, never above an eighth of the total whatever the setting',
+      { maxConnections: 24, maxConnectionsPerAddress: 2048 },
+      5,
+      3,
+      /3 connections open from one address/,
+    ],
+    [
       'per address, not for a trusted proxy',
       { maxConnections: 100, maxConnectionsPerAddress: 2, trustProxy: ['127.0.0.1'] },
       4,
@@ -256,4 +264,36 @@ it('a request that arrives while the service stops: 503 in the envelope, with th
     ),
     answers[1],
   );
+});
+
+describe('the per-address cap counts an IPv6 network as one address', () => {
+  it('any host of a /64 shares its cap; another /64 and IPv4 peers have their own', () => {
+    const server = new EventEmitter();
+    /** @type {string[]} */
+    const refused = [];
+    capConnections(
+      /** @type {any} */ (server),
+      { total: 100, perAddress: 2, exempt: () => false },
+      (_kind, line) => void refused.push(line),
+    );
+    const open = (/** @type {string} */ remoteAddress) => {
+      const socket = Object.assign(new EventEmitter(), { remoteAddress, destroyed: false });
+      socket.destroy = () => void (socket.destroyed = true);
+      server.emit('connection', socket);
+      return socket.destroyed ? 'refused' : 'kept';
+    };
+    assert.deepEqual(
+      [
+        open('2001:db8:1:2::1'),
+        open('2001:db8:1:2:ffff::2'),
+        open('2001:db8:1:2:abcd:1:2:3'),
+        open('2001:db8:1:3::1'),
+        open('::ffff:192.0.2.1'),
+        open('192.0.2.1'),
+        open('192.0.2.1'),
+      ],
+      ['kept', 'kept', 'refused', 'kept', 'kept', 'kept', 'refused'],
+    );
+    assert.equal(refused.length, 2);
+  });
 });

@@ -1,5 +1,6 @@
 // Operators of the console: created, listed, disabled and given new passwords by the content
 // tool; signed in by the console.
+import { addressGroup } from '../addresses.mjs';
 import { OperationError } from '../errors.mjs';
 import { hashPassword, needsRehash, passwordProblem, verifyPassword } from './passwords.mjs';
 /** @import { Operator, Store } from '../store.mjs' */
@@ -65,31 +66,8 @@ export async function setPassword(store, { name, password, actor, now }) {
   await store.clearSignInFailures(signInKey(operator.name));
 }
 
-/**
- * The address whose failures a sign-in counts with: an IPv4 address as it stands (also when a
- * dual-stack socket writes it as IPv6), an IPv6 address as its /64 network, within which any
- * host may take another address at will.
- * @param {unknown} address
- */
-export function signInAddress(address) {
-  const text = String(address ?? '')
-    .toLowerCase()
-    .replace(/%.*$/, '');
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(text);
-  if (mapped) return mapped[1];
-  if (!text.includes(':')) return text;
-  const [head, tail] = text.split('::');
-  const left = head ? head.split(':') : [];
-  const right = tail ? tail.split(':') : [];
-  const groups =
-    tail === undefined
-      ? left
-      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
-  return `${groups
-    .slice(0, 4)
-    .map((g) => g.replace(/^0+(?=.)/, ''))
-    .join(':')}::/64`;
-}
+/** The address a sign-in's failures count with: see addressGroup. */
+export const signInAddress = addressGroup;
 
 /**
  * The key a name's sign-in failures are kept under: trimmed, in lower case, and cut to the

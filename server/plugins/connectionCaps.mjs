@@ -1,7 +1,9 @@
-// Caps on the connections open at once, in total and from one address: refused at the socket,
-// before any byte is parsed.
+// Caps on the connections open at once, in total and from one address (an IPv6 address as its
+// /64 network): refused at the socket, before any byte is parsed. No address may hold more than an
+// eighth of the total, so that a few addresses cannot take every connection.
 import { BlockList, isIPv6 } from 'node:net';
 
+import { addressGroup } from '../addresses.mjs';
 import { throttledLog } from './throttledLog.mjs';
 /** @import { FastifyPluginAsync } from 'fastify' */
 /** @import { Server } from 'node:http' */
@@ -41,13 +43,14 @@ function proxyList(entries) {
  * @param {{ total: number, perAddress: number, exempt: (address: string) => boolean }} caps
  * @param {(kind: string, line: string) => void} note
  */
-function capConnections(server, { total, perAddress, exempt }, note) {
+export function capConnections(server, { total, perAddress, exempt }, note) {
   let open = 0;
   /** @type {Map<string, number>} */
   const byAddress = new Map();
   server.on('connection', (socket) => {
-    const address = String(socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-    const counted = perAddress > 0 && !exempt(address);
+    const peer = String(socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+    const counted = perAddress > 0 && !exempt(peer);
+    const address = addressGroup(peer);
     const mine = counted ? (byAddress.get(address) ?? 0) : 0;
     if (total > 0 && open >= total) {
       note('total', `connection refused: ${total} connections open, the cap in total`);
@@ -88,11 +91,15 @@ const connectionCaps = async (app, { config }) => {
   // Behind a proxy every connection comes from the proxy: the per-address cap is for the
   // addresses that connect to us themselves.
   const proxies = proxyList(Array.isArray(trustProxy) ? trustProxy : []);
+  const total = config.maxConnections ?? 8192;
+  const setting = config.maxConnectionsPerAddress ?? 2048;
+  const share = total > 0 ? Math.max(1, Math.floor(total / 8)) : 0;
   capConnections(
     app.server,
     {
-      total: config.maxConnections ?? 8192,
-      perAddress: config.maxConnectionsPerAddress ?? 2048,
+      total,
+      // 0 turns the per-address cap off, as it says.
+      perAddress: setting === 0 ? 0 : share ? Math.min(setting, share) : setting,
       exempt: (address) =>
         typeof trustProxy === 'number' || trustProxy === true || proxies.check(address),
     },
