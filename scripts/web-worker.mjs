@@ -74,6 +74,15 @@ self.addEventListener('fetch', (event) => {
 // How long a request waits for the network before the kept answer is used.
 export const NETWORK_TIMEOUT_S = 3;
 
+// A server error (a proxy's 502 page, the service's 503 while it stops) counts as a failed
+// network: the kept page or answer is used instead. Written out into the worker as it stands.
+const SERVER_ERROR_IS_OFFLINE = {
+  fetchDidSucceed: async ({ response }) => {
+    if (response.status >= 500) throw new Error(`server error ${response.status}`);
+    return response;
+  },
+};
+
 /** The worker's settings for the build in `outDir` (exported for the build's own checks). */
 export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
   return {
@@ -126,6 +135,7 @@ export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
           networkTimeoutSeconds: NETWORK_TIMEOUT_S,
           cacheableResponse: { statuses: [] },
           precacheFallback: { fallbackURL: 'index.html' },
+          plugins: [SERVER_ERROR_IS_OFFLINE],
         },
       },
       {
@@ -139,6 +149,7 @@ export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
           networkTimeoutSeconds: NETWORK_TIMEOUT_S,
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 4 },
+          plugins: [SERVER_ERROR_IS_OFFLINE],
         },
       },
     ],
