@@ -68,6 +68,8 @@ export async function buildServer({ store, config, logger = false, now = () => D
       // Node only looks at its time-outs this often (30 s by default): checked twice a second,
       // a time-out is honoured within half a second of its setting.
       connectionsCheckingInterval: 500,
+      // A request without a Host gets the service's own 400 (see the security plugin).
+      requireHostHeader: false,
       headersTimeout: Math.min(config.headersTimeoutMs ?? 5000, requestTimeout || Infinity),
     },
     ...earlyAnswers(headers),

@@ -219,10 +219,17 @@ export async function run(
     }
     return 0;
   } catch (error) {
-    // A refusal of the store (out of reach, say) is told as the service tells it.
-    if (!(error instanceof OperationError || error instanceof RequestError)) throw error;
-    err(error.message);
-    return 1;
+    // A refusal of the store (out of reach, say) is told as the service tells it, and a fault
+    // of the store itself (a read-only file, a full disk) in one line that names it.
+    if (error instanceof OperationError || error instanceof RequestError) {
+      err(error.message);
+      return 1;
+    }
+    if (/^SQLITE_|^[0-9A-Z]{5}$/.test(String(Reflect.get(Object(error), 'code') ?? ''))) {
+      err(describeConfiguredFault(config, error));
+      return 1;
+    }
+    throw error;
   } finally {
     await store.close();
   }

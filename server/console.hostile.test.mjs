@@ -164,6 +164,35 @@ describe('the console under attack: DNS rebinding', () => {
   });
 });
 
+describe('the console under attack: odd queries', () => {
+  /** A signed-in GET's body. */
+  async function page(app, url) {
+    const cookie = String((await signIn(app)).headers['set-cookie']).split(';')[0];
+    return (await app.inject({ method: 'GET', url, headers: { cookie } })).body;
+  }
+
+  it('a notice is looked up among the notices only', async () => {
+    const { app } = await startConsole();
+    for (const done of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const body = await page(app, `/console/tips?done=${done}`);
+      assert.doesNotMatch(body, /function|native code|\[object/, done);
+    }
+    assert.match(await page(app, '/console/tips?done=tip-added'), /The tip was added/);
+    await app.close();
+  });
+
+  it('a day the calendar does not have previews today, not another day', async () => {
+    const { app, clock } = await startConsole();
+    const today = new Date(clock.t).toISOString().slice(0, 10);
+    for (const date of ['2026-02-31', '2026-13-01', '2026-00-10', '2026-04-31', '2025-02-29']) {
+      const body = await page(app, `/console/tips?date=${date}`);
+      assert.match(body, new RegExp(`name="date" type="date" required value="${today}"`), date);
+    }
+    assert.match(await page(app, '/console/tips?date=2028-02-29'), /value="2028-02-29"/);
+    await app.close();
+  });
+});
+
 describe('the console under attack: a flood of sign-ins', () => {
   it('takes one address no further than its share of the password checks; beyond them, a quick 429', async () => {
     const { app, store } = await startConsole({ signInChecks: 2 });

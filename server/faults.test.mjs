@@ -3,7 +3,7 @@
 // two first starts at once.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   chownSync,
@@ -254,6 +254,20 @@ describe('faults of the store', () => {
     const file = seeded(freshDir());
     chmodSync(file, 0o444);
     await refusesToStart(file, /write access/);
+  });
+
+  it('the content tool on a read-only file says so in one line, no stack trace', () => {
+    const file = seeded(freshDir());
+    chmodSync(file, 0o444);
+    const run = spawnSync(process.execPath, [inService('cli.mjs'), 'tips', 'add', 'A new tip'], {
+      ...spawnAsUser,
+      env: { ...process.env, AUREVO_DB: file },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 1, run.stderr);
+    const lines = run.stderr.trim().split('\n');
+    assert.equal(lines.length, 1, run.stderr);
+    assert.match(lines[0], /cannot be opened for writing \(SQLITE_READONLY/);
   });
 
   it('a read-only directory (new file) refuses to start', async () => {

@@ -319,3 +319,47 @@ it('the tips keep coming from the last answer built when the store cannot be rea
   assert.equal(again.body, first.body);
   await app.close();
 });
+
+describe('small refusals, each in the envelope', () => {
+  it('a compressed body is refused with 415, and nothing is stored', async () => {
+    const { app, rows } = await makeApp();
+    for (const encoding of ['gzip', 'br', 'deflate, gzip']) {
+      const res = await post(app, valid, { 'content-encoding': encoding });
+      assert.equal(res.statusCode, 415, encoding);
+      assert.deepEqual(res.json(), {
+        Success: false,
+        Message: 'The request body must not be compressed.',
+      });
+    }
+    assert.equal((await post(app, valid, { 'content-encoding': 'identity' })).statusCode, 200);
+    assert.equal(rows().length, 1);
+    await app.close();
+  });
+
+  it('an HTTP/1.1 request without a Host gets the 400 envelope and the usual headers', async () => {
+    const { app } = await makeApp();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
+    const net = await import('node:net');
+    const answer = await new Promise((resolve) => {
+      let text = '';
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write('GET /ws_v1/GetVideos.php HTTP/1.1\r\nConnection: close\r\n\r\n'),
+      );
+      socket.on('data', (c) => (text += c));
+      socket.on('close', () => resolve(text));
+    });
+    await app.close();
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.match(answer, /x-content-type-options: nosniff/i);
+    assert.match(answer, /\{"Success":false,"Message":"The request has no Host header\."\}$/);
+  });
+
+  it('the two GETs may be kept by a cache that asks again before each use; /healthz never', async () => {
+    const { app } = await makeApp();
+    for (const url of ['/ws_v1/TipsOfTheDay.php', '/ws_v1/GetVideos.php'])
+      assert.equal((await app.inject({ url })).headers['cache-control'], 'no-cache', url);
+    assert.equal((await app.inject({ url: '/healthz' })).headers['cache-control'], 'no-store');
+    await app.close();
+  });
+});

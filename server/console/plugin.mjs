@@ -382,7 +382,10 @@ const consolePlugin = async (app, { store, config, now }) => {
     /** @param {FastifyRequest} req */
     const by = (req) => ({ actor: session(req).operator, now });
     /** @param {FastifyRequest} req */
-    const notice = (req) => NOTICES[String(rawQuery(req, 'done'))];
+    const notice = (req) => {
+      const key = String(rawQuery(req, 'done'));
+      return Object.hasOwn(NOTICES, key) ? NOTICES[key] : undefined;
+    };
 
     signedIn.post('/sign-out', async (req, reply) => {
       await endSession(store, cookieOf(req, SESSION_COOKIE));
@@ -404,7 +407,9 @@ const consolePlugin = async (app, { store, config, now }) => {
       const asked = DATE.exec(String(rawQuery(req, 'date') ?? ''));
       // Date.UTC would read the years 0 to 99 as 1900 to 1999.
       const ms = asked ? new Date(0).setUTCFullYear(+asked[1], +asked[2] - 1, +asked[3]) : NaN;
-      const day = Number.isFinite(ms) ? ms : now();
+      // A day the calendar does not have (2026-02-31, month 13) is not moved to another: today.
+      const real = Number.isFinite(ms) && new Date(ms).toISOString().slice(-24, -14) === asked?.[0];
+      const day = real ? ms : now();
       const preview = {
         date: new Date(day).toISOString().slice(0, 10),
         tips: await tipsOn(store, day, tipsPerDay),

@@ -6,6 +6,8 @@ import { rootPlugin } from './rootPlugin.mjs';
 /** @type {FastifyPluginAsync<{ store: Store }>} */
 const health = async (app, { store }) => {
   app.get('/healthz', async (_req, reply) => {
+    // The state of this instance now: never kept by a cache.
+    reply.header('cache-control', 'no-store');
     const fault = await store.fault();
     if (!fault) return { ok: true };
     reply.code(503).header('retry-after', '5');

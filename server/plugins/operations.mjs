@@ -12,6 +12,10 @@ import { rootPlugin } from './rootPlugin.mjs';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+// The tips and the catalogue may change at any moment (the console, the content tool, the day):
+// a cache may keep an answer but must ask again before each use. The app's worker keeps its own
+// copy for when the network is gone.
+const FRESH = 'no-cache';
 
 /**
  * @typedef {{
@@ -149,8 +153,11 @@ const operations = async (app, { store, now, config }) => {
   );
   app.get('/ws_v1/TipsOfTheDay.php', (req, reply) => {
     const body = tips(req, Math.floor(now() / DAY_MS));
-    if (typeof body === 'string') return void reply.header('content-type', JSON_TYPE).send(body);
-    return body.then((text) => (reply.header('content-type', JSON_TYPE), text));
+    if (typeof body === 'string')
+      return void reply.header('content-type', JSON_TYPE).header('cache-control', FRESH).send(body);
+    return body.then(
+      (text) => (reply.header('content-type', JSON_TYPE).header('cache-control', FRESH), text),
+    );
   });
 
   // The catalogue's answer, built again only when the stored content changes, like the tips.
@@ -171,8 +178,11 @@ const operations = async (app, { store, now, config }) => {
   );
   app.get('/ws_v1/GetVideos.php', (req, reply) => {
     const body = catalogue(req, 0);
-    if (typeof body === 'string') return void reply.header('content-type', JSON_TYPE).send(body);
-    return body.then((text) => (reply.header('content-type', JSON_TYPE), text));
+    if (typeof body === 'string')
+      return void reply.header('content-type', JSON_TYPE).header('cache-control', FRESH).send(body);
+    return body.then(
+      (text) => (reply.header('content-type', JSON_TYPE).header('cache-control', FRESH), text),
+    );
   });
 
   // A browser posting from another site's page is that page's doing, not its visitor's: such a

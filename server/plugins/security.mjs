@@ -191,6 +191,17 @@ const security = async (app, { headers: { lowerCase } }) => {
       });
       return;
     }
+    // HTTP/1.1 needs a Host; Node's own refusal has no body and none of these headers.
+    if (!req.headers.host && req.raw.httpVersion === '1.1') {
+      reply.code(400).send({ Success: false, Message: 'The request has no Host header.' });
+      return;
+    }
+    // A compressed body would be stored as its compressed bytes: the service takes plain ones.
+    const encoding = req.headers['content-encoding'];
+    if (encoding !== undefined && String(encoding).trim().toLowerCase() !== 'identity') {
+      reply.code(415).send({ Success: false, Message: 'The request body must not be compressed.' });
+      return;
+    }
     // The app declares its form as "application/x-www-form-urlencoded;" (trailing semicolon).
     if (req.method === 'POST') {
       const type = req.headers['content-type'];
