@@ -43,6 +43,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#1A497D',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template's extras, which the app never uses: removed, also where a library's manifest
+    // would add them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     favicon: './assets/images/icon.png',

@@ -41,7 +41,7 @@ it('release builds forbid cleartext traffic and backups; the development profile
   });
 });
 
-it('the generated native projects start "aurevo" and forbid cleartext and backups (expo prebuild)', () => {
+it('the generated native projects start "aurevo", forbid cleartext and backups, and ask for the permissions the app uses only (expo prebuild)', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'aurevo-prebuild-'));
   // The checkout as it stands: a file deleted but not yet committed is not copied.
   const files = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' })
@@ -69,6 +69,20 @@ it('the generated native projects start "aurevo" and forbid cleartext and backup
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   assert.match(manifest, /android:usesCleartextTraffic="false"/);
   assert.match(manifest, /android:allowBackup="false"/);
+  // Every permission the app asks for, and the template's extras removed, also from what a
+  // library's manifest would merge in.
+  const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)];
+  const named = (removed) =>
+    permissions
+      .filter(([, , rest]) => /tools:node="remove"/.test(rest) === removed)
+      .map(([, name]) => name.replace('android.permission.', ''))
+      .sort();
+  assert.deepEqual(named(false), ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE']);
+  assert.deepEqual(named(true), [
+    'READ_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'WRITE_EXTERNAL_STORAGE',
+  ]);
   assert.doesNotMatch(read('ios/Aurevo/Info.plist'), /NSAllowsArbitraryLoads<\/key>\s*<true\/>/);
   rmSync(dir, { recursive: true, force: true });
 });
