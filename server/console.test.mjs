@@ -271,6 +271,24 @@ describe('the operator console: signing in and sessions', () => {
     const natted = browser(app, { address: '198.51.100.3' });
     natted.jar.set(device, known.jar.get(device));
     assert.equal((await natted.signIn()).statusCode, 303);
+    // A cookie of the same name planted before it changes nothing.
+    const planted = browser(app, { address: '198.51.100.4' });
+    planted.jar.set(device, `${'C'.repeat(22)}.${'D'.repeat(43)}`);
+    const own = known.jar.get(device);
+    const twice = await planted.request('GET', '/console/sign-in');
+    assert.equal(twice.statusCode, 200);
+    const both = await app.inject({
+      method: 'POST',
+      url: '/console/sign-in',
+      remoteAddress: '198.51.100.4',
+      headers: {
+        cookie: `${device}=${'C'.repeat(22)}.${'D'.repeat(43)}; ${device}=${own}; aurevo_console_sign_in=${planted.jar.get('aurevo_console_sign_in')}`,
+        origin: ORIGIN,
+        'content-type': FORM,
+      },
+      payload: encode({ _csrf: planted.token, name: 'ann', password: PASSWORD }),
+    });
+    assert.equal(both.statusCode, 303);
     // A device cookie counts for the name it was given to only, and a forged one for none.
     const forged = browser(app, { address: '203.0.113.2' });
     forged.jar.set(device, `${'A'.repeat(22)}.${'B'.repeat(43)}`);
@@ -314,6 +332,20 @@ describe('the operator console: signing in and sessions', () => {
       () => unlockOperator(store, { name: 'nobody', actor: 'ops', now }),
       /There is no operator nobody/,
     );
+    await app.close();
+  });
+
+  it('a failed read of the device key gives its check slot back', async () => {
+    const { app, store } = await startConsole({ signInChecks: 2 });
+    const read = store.deviceKey;
+    let fail = true;
+    store.deviceKey = () => {
+      if (!fail) return read();
+      fail = false;
+      throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+    };
+    assert.equal((await browser(app, { address: '10.7.7.7' }).signIn()).statusCode, 503);
+    assert.equal((await browser(app, { address: '10.7.7.7' }).signIn()).statusCode, 303);
     await app.close();
   });
 

@@ -302,7 +302,7 @@ describe('two instances on one PostgreSQL database', { skip: missing ?? false },
 });
 
 describe('the enquiry rate limit on PostgreSQL', { skip: missing ?? false }, () => {
-  it('is one budget across instances', async () => {
+  it('is one budget across instances; sign-in names are counted as they are looked up', async () => {
     const { buildServer } = await import('./app.mjs');
     const { openPgStore } = await import('./pgStore.mjs');
     const { seedFile } = await import('./testStore.mjs');
@@ -327,6 +327,43 @@ describe('the enquiry rate limit on PostgreSQL', { skip: missing ?? false }, () 
       const statuses = [];
       for (let i = 0; i < 5; i += 1) statuses.push(await send(i));
       assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+      // A name the database folds to an operator's, but whose failures JavaScript counts
+      // apart (capital I with a dot), signs no one in; a NUL in a name is one more refusal.
+      const { addOperator } = await import('./operations/operators.mjs');
+      await addOperator(stores[0], {
+        name: 'ilse',
+        password: 'a long enough passphrase',
+        actor: 'setup',
+        now: Date.now,
+      });
+      /** @param {string} name @param {string} password */
+      const signInAs = async (name, password) => {
+        const form = await apps[0].inject({
+          url: '/console/sign-in',
+          remoteAddress: '203.0.113.7',
+        });
+        return (
+          await apps[0].inject({
+            method: 'POST',
+            url: '/console/sign-in',
+            remoteAddress: '203.0.113.7',
+            headers: {
+              cookie: String(form.headers['set-cookie']).split(';')[0],
+              origin: 'http://localhost:80',
+              'content-type': 'application/x-www-form-urlencoded',
+            },
+            payload: new URLSearchParams({
+              _csrf: /name="_csrf" value="([^"]+)"/.exec(form.body)?.[1] ?? '',
+              name,
+              password,
+            }).toString(),
+          })
+        ).statusCode;
+      };
+      for (let i = 0; i < 5; i += 1) assert.equal(await signInAs('ilse', `wrong ${i}`), 401);
+      assert.equal(await signInAs('ilse', 'a long enough passphrase'), 429);
+      assert.notEqual(await signInAs('\u0130lse', 'a long enough passphrase'), 303);
+      assert.equal(await signInAs('ilse\u0000', 'x'), 401);
       for (const app of apps) await app.close();
       for (const store of stores) await store.close();
     } finally {

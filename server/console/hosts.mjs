@@ -5,6 +5,8 @@ import { networkInterfaces } from 'node:os';
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
 const ANY = new Set(['0.0.0.0', '::', '']);
+// A host as a Host header may give it: a name or an address, and a port.
+const HOST_SHAPE = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 /**
  * The host of a request's Host header (or the forwarded one), in lower case, port dropped.
@@ -37,6 +39,7 @@ export function consoleHosts({ publicOrigins, listenHost = '127.0.0.1' }) {
       }),
     );
     return (host, protocol) => {
+      if (!HOST_SHAPE.test(host)) return false;
       try {
         const url = new URL(`${protocol}://${host}`);
         return allowed.has(`${url.protocol}//${url.host}`);

@@ -72,17 +72,26 @@ const NOTICES = {
 };
 
 /**
+ * Every cookie of the request of that name, in the order sent.
+ * @param {FastifyRequest} req
+ * @param {string} name
+ */
+function cookiesOf(req, name) {
+  /** @type {string[]} */
+  const values = [];
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq !== -1 && part.slice(0, eq).trim() === name) values.push(part.slice(eq + 1).trim());
+  }
+  return values;
+}
+
+/**
  * A cookie of the request, by name; the first, when a name is sent twice.
  * @param {FastifyRequest} req
  * @param {string} name
  */
-function cookieOf(req, name) {
-  for (const part of String(req.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq !== -1 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
+const cookieOf = (req, name) => cookiesOf(req, name)[0];
 
 /**
  * A value of a form, a query or the route, as it was sent: a string, or an array of them when
@@ -144,7 +153,14 @@ const consolePlugin = async (app, { store, config, now }) => {
   const checks = checkSlots(config.signInChecks || undefined);
   /** @type {Promise<string> | undefined} */
   let deviceKey;
-  const deviceSecret = () => (deviceKey ??= Promise.resolve(store.deviceKey()));
+  // Read once; a failed read is tried again at the next sign-in.
+  const deviceSecret = () =>
+    (deviceKey ??= Promise.resolve()
+      .then(() => store.deviceKey())
+      .catch((error) => {
+        deviceKey = undefined;
+        throw error;
+      }));
   const timeouts = {
     now,
     idleMs: config.consoleIdleMs ?? SESSION_DEFAULTS.idleMs,
@@ -302,15 +318,21 @@ const consolePlugin = async (app, { store, config, now }) => {
       });
     }
     const key = signInKey(name);
-    const secret = await deviceSecret();
+    /** @type {string} */
+    let secret;
     /** @type {Awaited<ReturnType<typeof signIn>>} */
     let result;
     try {
+      secret = await deviceSecret();
+      // Any valid one among the cookies of that name: one planted beside it changes nothing.
+      const nonces = cookiesOf(req, deviceCookieName(key)).map((value) =>
+        deviceNonce(secret, key, value),
+      );
       result = await signIn(store, {
         name,
         password: field(req, 'password'),
         address: req.ip,
-        device: deviceNonce(secret, key, cookieOf(req, deviceCookieName(key))),
+        device: nonces.find(Boolean) ?? null,
         now,
       });
     } finally {

@@ -71,14 +71,16 @@ export const signInAddress = addressGroup;
 
 /**
  * The key a name's sign-in failures are kept under: trimmed, in lower case, and cut to the
- * longest name an operator can have, so that a flood of long names stores nothing long.
+ * longest name an operator can have, so that a flood of long names stores nothing long; a NUL,
+ * which no name holds and PostgreSQL cannot store, as U+FFFD.
  * @param {unknown} name
  */
 export const signInKey = (name) =>
   [
     ...String(name ?? '')
       .trim()
-      .toLowerCase(),
+      .toLowerCase()
+      .replace(/\u0000/g, '\ufffd'),
   ]
     .slice(0, NAME_LIMIT)
     .join('');
@@ -113,13 +115,24 @@ export async function signIn(store, { name, password, address, device = null, no
   const started = await store.startSignIn(from, t, SIGN_IN);
   if ('waitMs' in started) return { outcome: 'locked', waitMs: started.waitMs };
   const given = String(name ?? '').trim();
-  const operator = key && given.length <= NAME_LIMIT ? await store.operator(given) : undefined;
+  // No operator's name is that long or holds a NUL (which PostgreSQL's text cannot hold).
+  const operator =
+    key && given.length <= NAME_LIMIT && !given.includes('\u0000')
+      ? await store.operator(given)
+      : undefined;
   unknownNameHash ??= hashPassword('not the password of anyone');
-  const right = await verifyPassword(
-    String(password ?? ''),
-    operator?.password_hash ?? (await unknownNameHash),
-  );
-  if (!operator || !right || operator.disabled_at) return { outcome: 'refused' };
+  const standIn = await unknownNameHash;
+  const hash = operator?.password_hash ?? standIn;
+  // A hash of an older, cheaper cost is checked beside the stand-in, so that it takes as long
+  // as any other check and does not tell which operators have one.
+  const [right] = await Promise.all([
+    verifyPassword(String(password ?? ''), hash),
+    hash !== standIn && needsRehash(hash) ? verifyPassword('', standIn) : null,
+  ]);
+  // The store may find an operator by a spelling whose count is kept apart (PostgreSQL folds
+  // "İ" to "i", JavaScript to "i̇"): only the spelling counted as this operator's may sign in.
+  if (!operator || !right || operator.disabled_at || signInKey(operator.name) !== key)
+    return { outcome: 'refused' };
   await store.signedIn(started.attempt, from);
   // A hash made with an older, lower cost is made again now that the password is known.
   if (needsRehash(operator.password_hash))
@@ -137,6 +150,7 @@ export async function signIn(store, { name, password, address, device = null, no
  * @param {OperatorChange} change
  */
 export async function unlockOperator(store, { name, actor, now }) {
-  if (!(await store.operator(name))) throw new OperationError(`There is no operator ${name}.`);
-  await store.clearSignInFailures(signInKey(name), { actor, at: now() });
+  const found = await store.operator(name);
+  if (!found) throw new OperationError(`There is no operator ${name}.`);
+  await store.clearSignInFailures(signInKey(found.name), { actor, at: now() });
 }
