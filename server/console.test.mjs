@@ -670,6 +670,48 @@ describe('the operator console: content and enquiries', () => {
     assert.doesNotMatch(log, /Person 13|p13@/);
   });
 
+  it('a marked enquiry offers "Mark as not contacted"; a second mark never writes over the first', async () => {
+    const { app, store, clock } = await startConsole();
+    const id = store.addEnquiry(
+      { name: 'Vera', mobile: '', email: 'vera@ilvane.aero', remarks: '' },
+      0,
+    );
+    const ann = browser(app);
+    await ann.signIn();
+    await ann.get(`/console/enquiries/${id}`);
+    const stale = ann.token;
+    await ann.post(`/console/enquiries/${id}/contacted`, { note: 'Rang her' });
+    const marked = await ann.get(`/console/enquiries/${id}`);
+    assert.match(marked.body, /<button type="submit">Mark as not contacted<\/button>/);
+    assert.doesNotMatch(marked.body, /<button type="submit">Mark as contacted<\/button>/);
+    const first = store.enquiry(Number(id));
+    clock.t += 10 * MIN;
+    // The form of the page as it was before, submitted again.
+    const again = await ann.post(
+      `/console/enquiries/${id}/contacted`,
+      { note: 'Rang again' },
+      { csrf: stale },
+    );
+    assert.equal(again.statusCode, 400);
+    assert.match(again.body, /is marked as contacted already/);
+    assert.deepEqual(store.enquiry(Number(id)), first);
+    const unmarked = await ann.post(`/console/enquiries/${id}/not-contacted`, {});
+    assert.equal(unmarked.headers.location, `/console/enquiries/${id}?done=unmarked`);
+    const open = await ann.get(unmarked.headers.location);
+    assert.match(open.body, /The enquiry was marked as not contacted\./);
+    assert.match(open.body, /<button type="submit">Mark as contacted<\/button>/);
+    assert.deepEqual(
+      [store.enquiry(Number(id))?.contacted_at, store.enquiry(Number(id))?.contact_note],
+      [null, null],
+    );
+    assert.equal((await ann.post(`/console/enquiries/${id}/not-contacted`, {})).statusCode, 400);
+    assert.deepEqual(
+      store.changes({ limit: 2 }).rows.map((r) => r.action),
+      ['enquiry marked not contacted', 'enquiry marked contacted'],
+    );
+    await app.close();
+  });
+
   it('exports every enquiry as CSV with the formula guard', async () => {
     const res = await b.get('/console/enquiries.csv');
     assert.equal(res.headers['content-type'], 'text/csv; charset=utf-8');

@@ -11,7 +11,7 @@ import pg from 'pg';
 
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
 import { OperationError, StoreError, unavailable } from './errors.mjs';
-import { signInWait } from './store.mjs';
+import { markRefusal, signInWait, unmarkRefusal } from './store.mjs';
 /** @import { By, Change, Operator, OperatorListing, Store, StoredEnquiry, StoredSession, Tip } from './store.mjs' */
 
 const MIGRATIONS_DIR = path.join(import.meta.dirname, 'migrations');
@@ -412,6 +412,10 @@ export async function openPgStore({
   /** @type {string | null} */
   let writeFault = null;
 
+  /** @param {import('pg').ClientBase} client @param {number} id */
+  const exists = async (client, id) =>
+    Boolean((await client.query('SELECT 1 FROM enquiries WHERE id = $1', [id])).rowCount);
+
   /** @param {string} name */
   const operator = async (name) =>
     /** @type {Operator | undefined} */ (
@@ -581,11 +585,21 @@ export async function openPgStore({
     markContacted: (id, note, by) =>
       inTransaction(async (client) => {
         const { rowCount } = await client.query(
-          'UPDATE enquiries SET contacted_at = $1, contacted_by = $2, contact_note = $3 WHERE id = $4',
+          'UPDATE enquiries SET contacted_at = $1, contacted_by = $2, contact_note = $3 WHERE id = $4 AND contacted_at IS NULL',
           [iso(by.at), by.actor, note, id],
         );
-        if (!rowCount) throw new OperationError(`There is no enquiry ${id}.`);
+        if (!rowCount) throw markRefusal(id, await exists(client, id));
         await record(client, by, 'enquiry marked contacted', `enquiry ${id}`);
+      }),
+
+    markNotContacted: (id, by) =>
+      inTransaction(async (client) => {
+        const { rowCount } = await client.query(
+          'UPDATE enquiries SET contacted_at = NULL, contacted_by = NULL, contact_note = NULL WHERE id = $1 AND contacted_at IS NOT NULL',
+          [id],
+        );
+        if (!rowCount) throw unmarkRefusal(id, await exists(client, id));
+        await record(client, by, 'enquiry marked not contacted', `enquiry ${id}`);
       }),
 
     // The audit row names the enquiry, not its content. A vacuum afterwards lets the space of the

@@ -104,7 +104,10 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  * @property {(afterId: number, limit: number) => Maybe<StoredEnquiry[]>} enquiriesAfter Up to
  *   `limit` enquiries with ids above `afterId`, oldest first: a page of a read of all of them in
  *   short steps, which never holds the store for long (see enquiryRows).
- * @property {(id: number, note: string, by: By) => Maybe<void>} markContacted
+ * @property {(id: number, note: string, by: By) => Maybe<void>} markContacted Refused when it is
+ *   marked already: a second submit never writes over who marked it and when.
+ * @property {(id: number, by: By) => Maybe<void>} markNotContacted Takes the mark and its note
+ *   back.
  * @property {(id: number, by: By) => Maybe<void>} deleteEnquiry Leaves no copy of it behind.
  * @property {() => Maybe<{ tips: number, enquiries: number, open: number }>} counts The tips,
  *   the enquiries, and the enquiries not yet contacted.
@@ -318,6 +321,28 @@ export function signInWait(
   return Math.max(device ? lock(device) : 0, pair ? lock(pair) : 0, slow);
 }
 
+/**
+ * Why an enquiry could not be marked as contacted: there is none, or it is marked already.
+ * @param {number} id
+ * @param {boolean} exists
+ */
+export const markRefusal = (id, exists) =>
+  new OperationError(
+    exists
+      ? `Enquiry ${id} is marked as contacted already; mark it as not contacted first.`
+      : `There is no enquiry ${id}.`,
+  );
+
+/**
+ * Why an enquiry's mark could not be taken back: there is none, or it was not marked.
+ * @param {number} id
+ * @param {boolean} exists
+ */
+export const unmarkRefusal = (id, exists) =>
+  new OperationError(
+    exists ? `Enquiry ${id} is not marked as contacted.` : `There is no enquiry ${id}.`,
+  );
+
 /** @param {string} text */
 const excerpt = (text) => JSON.stringify(text.length > 80 ? `${text.slice(0, 80)}…` : text);
 /** @param {number} ms */
@@ -448,6 +473,9 @@ function sqliteStore(db, warn = noWarning) {
       warn('the log of writes is emptied: the deleted enquiry is gone from the store files');
     }, CHECKPOINT_RETRY_MS).unref();
   };
+
+  /** @param {number} id */
+  const sqliteEnquiry = (id) => db.prepare('SELECT id FROM enquiries WHERE id = ?').get(id);
 
   /** @param {string} name */
   const operator = (name) =>
@@ -604,11 +632,23 @@ function sqliteStore(db, warn = noWarning) {
       db.transaction(() => {
         const changed = db
           .prepare(
-            'UPDATE enquiries SET contacted_at = ?, contacted_by = ?, contact_note = ? WHERE id = ?',
+            'UPDATE enquiries SET contacted_at = ?, contacted_by = ?, contact_note = ? WHERE id = ? AND contacted_at IS NULL',
           )
           .run(iso(by.at), by.actor, note, id).changes;
-        if (!changed) throw new OperationError(`There is no enquiry ${id}.`);
+        if (!changed) throw markRefusal(id, Boolean(sqliteEnquiry(id)));
         record(by, 'enquiry marked contacted', `enquiry ${id}`);
+      })();
+    },
+
+    markNotContacted(id, by) {
+      db.transaction(() => {
+        const changed = db
+          .prepare(
+            'UPDATE enquiries SET contacted_at = NULL, contacted_by = NULL, contact_note = NULL WHERE id = ? AND contacted_at IS NOT NULL',
+          )
+          .run(id).changes;
+        if (!changed) throw unmarkRefusal(id, Boolean(sqliteEnquiry(id)));
+        record(by, 'enquiry marked not contacted', `enquiry ${id}`);
       })();
     },
 

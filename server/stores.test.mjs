@@ -196,6 +196,14 @@ for (const [kind, open, skip] of STORES) {
         ['Ann 100%'],
       );
 
+      await store.markContacted(ids[2], 'Wrong number', by());
+      await assert.rejects(
+        async () => store.markContacted(ids[2], 'Again', by()),
+        /marked as contacted already/,
+      );
+      await store.markNotContacted(ids[2], by());
+      assert.equal((await store.enquiry(ids[2]))?.contacted_at, null);
+      await assert.rejects(async () => store.markNotContacted(ids[2], by()), /is not marked/);
       await store.markContacted(ids[1], 'Called back', by());
       const contacted = await store.enquiry(ids[1]);
       assert.deepEqual(

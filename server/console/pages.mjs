@@ -501,18 +501,28 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
             : ''
         }
       </dl>
-      <section aria-labelledby="mark-heading">
-        <h2 id="mark-heading">Mark as contacted</h2>
-        <form class="panel" method="post" action="/console/enquiries/${e.id}/contacted">
-          ${csrfField(session.csrfToken)}
-          <p>
-            <label for="note">Note</label
-            ><textarea id="note" name="note" rows="3" maxlength="2000">
-${e.contact_note ?? ''}</textarea>
-          </p>
-          <p><button type="submit">Mark as contacted</button></p>
-        </form>
-      </section>
+      ${
+        e.contacted_at
+          ? html`<section aria-labelledby="mark-heading">
+              <h2 id="mark-heading">Contacted</h2>
+              <form class="panel" method="post" action="/console/enquiries/${e.id}/not-contacted">
+                ${csrfField(session.csrfToken)}
+                <p>Marked as contacted ${contacted(e)}.</p>
+                <p><button type="submit">Mark as not contacted</button></p>
+              </form>
+            </section>`
+          : html`<section aria-labelledby="mark-heading">
+              <h2 id="mark-heading">Mark as contacted</h2>
+              <form class="panel" method="post" action="/console/enquiries/${e.id}/contacted">
+                ${csrfField(session.csrfToken)}
+                <p>
+                  <label for="note">Note</label
+                  ><textarea id="note" name="note" rows="3" maxlength="2000"></textarea>
+                </p>
+                <p><button type="submit">Mark as contacted</button></p>
+              </form>
+            </section>`
+      }
       <section aria-labelledby="delete-heading">
         <h2 id="delete-heading">On request of the person</h2>
         <p><a href="/console/enquiries/${e.id}/delete">Delete this enquiry</a></p>

@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import path from 'node:path';
 
 import { OperationError } from '../errors.mjs';
-import { enquiriesCsv, markContacted } from '../operations/enquiries.mjs';
+import { enquiriesCsv, markContacted, markNotContacted } from '../operations/enquiries.mjs';
 import { checkSlots } from '../operations/checkSlots.mjs';
 import {
   DEVICE_MAX_AGE_S,
@@ -68,6 +68,7 @@ const NOTICES = {
   'tip-moved': 'The tip was moved.',
   'video-set': 'The video id was set. The app uses it from its next request.',
   marked: 'The enquiry was marked as contacted.',
+  unmarked: 'The enquiry was marked as not contacted.',
   deleted: 'The enquiry was deleted.',
 };
 
@@ -634,6 +635,21 @@ const consolePlugin = async (app, { store, config, now }) => {
         );
       }
       return back(reply, `/console/enquiries/${enquiry.id}?done=marked`);
+    });
+    signedIn.post('/enquiries/:id/not-contacted', async (req, reply) => {
+      const enquiry = await enquiryOr404(req, reply);
+      if (!enquiry) return;
+      try {
+        await markNotContacted(store, { id: enquiry.id, ...by(req) });
+      } catch (error) {
+        if (!(error instanceof OperationError)) throw error;
+        return send(
+          reply,
+          enquiryPage({ session: session(req), enquiry, error: error.message }),
+          400,
+        );
+      }
+      return back(reply, `/console/enquiries/${enquiry.id}?done=unmarked`);
     });
     signedIn.get('/enquiries/:id/delete', async (req, reply) => {
       const enquiry = await enquiryOr404(req, reply);

@@ -17,6 +17,13 @@ export function markContacted(store, { id, note = '', actor, now }) {
   return store.markContacted(id, text, { actor, at: now() });
 }
 
+/**
+ * @param {Store} store
+ * @param {{ id: number, actor: string, now: () => number }} change
+ */
+export const markNotContacted = (store, { id, actor, now }) =>
+  store.markNotContacted(id, { actor, at: now() });
+
 /** @type {(keyof StoredEnquiry)[]} */
 const CSV_COLUMNS = [
   'id',
