@@ -55,6 +55,19 @@ function origins(name, raw) {
 }
 
 /** @param {string | undefined} raw */
+function timeZone(raw) {
+  if (raw === undefined || raw === '') return 'UTC';
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: raw });
+    return raw;
+  } catch {
+    throw new Error(
+      `AUREVO_TIME_ZONE must be an IANA time zone name such as Europe/Rome (got "${raw}")`,
+    );
+  }
+}
+
+/** @param {string | undefined} raw */
 function instanceId(raw) {
   if (raw === undefined || raw === '') return '';
   if (!/^[a-z0-9]{1,32}$/.test(raw))
@@ -83,6 +96,8 @@ export function readConfig(env = process.env) {
     enquiryRateLimit: int('AUREVO_ENQUIRY_RATE_LIMIT', 30),
     requestTimeoutMs: int('AUREVO_REQUEST_TIMEOUT_MS', 10000),
     tipsPerDay: int('AUREVO_TIPS_PER_DAY', 3),
+    // The organisation's time zone, an IANA name: what the console shows times in.
+    timeZone: timeZone(env.AUREVO_TIME_ZONE),
     // The console's public origins: it answers for their hosts only (see console/hosts.mjs).
     publicOrigins: origins('AUREVO_PUBLIC_ORIGIN', env.AUREVO_PUBLIC_ORIGIN),
     corsOrigins: (env.AUREVO_CORS_ORIGINS || '')

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import ts from 'typescript';
 
 import { buildServer } from './app.mjs';
+import { readConfig } from './config.mjs';
 import { csvCell } from './operations/csv.mjs';
 import {
   addOperator,
@@ -710,6 +711,21 @@ describe('the operator console: content and enquiries', () => {
       ['enquiry marked not contacted', 'enquiry marked contacted'],
     );
     await app.close();
+  });
+
+  it("shows times in the organisation's time zone, named, daylight saving and all", async () => {
+    const { app, store, clock, now } = await startConsole({ timeZone: 'Europe/Rome' });
+    await addTip(store, { text: 'Winter tip', actor: 'ann', now });
+    clock.t = Date.UTC(2026, 6, 1, 9, 0);
+    await addTip(store, { text: 'Summer tip', actor: 'ann', now });
+    const ann = browser(app);
+    await ann.signIn();
+    const body = (await ann.get('/console/audit')).body;
+    assert.match(body, /<time datetime="2026-12-23T09:00:00.000Z">2026-12-23 10:00 CET<\/time>/);
+    assert.match(body, /<time datetime="2026-07-01T09:00:00.000Z">2026-07-01 11:00 CEST<\/time>/);
+    await app.close();
+    assert.equal(readConfig({ AUREVO_TIME_ZONE: 'Asia/Kolkata' }).timeZone, 'Asia/Kolkata');
+    assert.throws(() => readConfig({ AUREVO_TIME_ZONE: 'Mars/Olympus' }), /AUREVO_TIME_ZONE/);
   });
 
   it('exports every enquiry as CSV with the formula guard', async () => {

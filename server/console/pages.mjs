@@ -26,8 +26,36 @@ const VIDEO_LABELS = {
 };
 
 /** @param {string | null} iso */
-const when = (iso) =>
-  iso ? html`<time datetime="${iso}">${iso.slice(0, 16).replace('T', ' ')} UTC</time>` : '';
+/** @type {Map<string, Intl.DateTimeFormat>} */
+const formats = new Map();
+/**
+ * A stored time as the organisation reads it: the day and the minute in its time zone, and the
+ * zone's name.
+ * @param {string | null} iso
+ * @param {string} [timeZone] an IANA name
+ */
+const when = (iso, timeZone = 'UTC') => {
+  if (!iso) return '';
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZoneName: 'short',
+    });
+    formats.set(timeZone, format);
+  }
+  /** @type {Record<string, string>} */
+  const part = {};
+  for (const { type, value } of format.formatToParts(new Date(iso))) part[type] = value;
+  const text = `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute} ${part.timeZoneName}`;
+  return html`<time datetime="${iso}">${text}</time>`;
+};
 
 /** @param {string} token */
 const csrfField = (token) => html`<input type="hidden" name="_csrf" value="${token}" />`;
@@ -399,10 +427,13 @@ function pager(base, { page, pages }, params) {
   </nav>`;
 }
 
-/** @param {StoredEnquiry} e */
-const contacted = (e) =>
+/**
+ * @param {StoredEnquiry} e
+ * @param {string} [timeZone]
+ */
+const contacted = (e, timeZone) =>
   e.contacted_at
-    ? html`${when(e.contacted_at)} by ${e.contacted_by}`
+    ? html`${when(e.contacted_at, timeZone)} by ${e.contacted_by}`
     : html`<span class="open">Not yet</span>`;
 
 /**
@@ -453,13 +484,13 @@ export function enquiriesPage({ session, list, search, notice }) {
                   ${list.rows.map(
                     (e) =>
                       html`<tr>
-                        <td>${when(e.created_at)}</td>
+                        <td>${when(e.created_at, session.timeZone)}</td>
                         <th scope="row">
                           <a href="/console/enquiries/${e.id}">${layoutSafe(e.name)}</a>
                         </th>
                         <td>${layoutSafe(e.email)}</td>
                         <td>${layoutSafe(e.mobile)}</td>
-                        <td>${contacted(e)}</td>
+                        <td>${contacted(e, session.timeZone)}</td>
                       </tr>`,
                   )}
                 </tbody>
@@ -483,7 +514,7 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
     error,
     body: html`<dl class="record">
         <dt>Received</dt>
-        <dd>${when(e.created_at)}</dd>
+        <dd>${when(e.created_at, session.timeZone)}</dd>
         <dt>Name</dt>
         <dd>${layoutSafe(e.name)}</dd>
         <dt>E-mail</dt>
@@ -493,7 +524,7 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
         <dt>Remarks</dt>
         <dd class="tip">${layoutSafe(e.remarks) || '(none)'}</dd>
         <dt>Contacted</dt>
-        <dd>${contacted(e)}</dd>
+        <dd>${contacted(e, session.timeZone)}</dd>
         ${
           e.contact_note
             ? html`<dt>Note</dt>
@@ -507,7 +538,7 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
               <h2 id="mark-heading">Contacted</h2>
               <form class="panel" method="post" action="/console/enquiries/${e.id}/not-contacted">
                 ${csrfField(session.csrfToken)}
-                <p>Marked as contacted ${contacted(e)}.</p>
+                <p>Marked as contacted ${contacted(e, session.timeZone)}.</p>
                 <p><button type="submit">Mark as not contacted</button></p>
               </form>
             </section>`
@@ -555,7 +586,7 @@ export function auditPage({ session, list, page, pages }) {
             ${list.map(
               (r) =>
                 html`<tr>
-                  <td>${when(r.at)}</td>
+                  <td>${when(r.at, session.timeZone)}</td>
                   <td>${r.actor}</td>
                   <td>${r.action}</td>
                   <td>${r.subject}</td>

@@ -144,6 +144,7 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
  *       | 'signInChecks'
  *       | 'publicOrigins'
  *       | 'host'
+ *       | 'timeZone'
  *     >
  *   >,
  * }} ConsoleOptions
@@ -152,6 +153,8 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** @type {FastifyPluginAsync<ConsoleOptions>} */
 const consolePlugin = async (app, { store, config, now }) => {
   const checks = checkSlots(config.signInChecks || undefined);
+  // What the console shows times in; the tips' day stays the UTC day.
+  const timeZone = config.timeZone || 'UTC';
   /** @type {Promise<string> | undefined} */
   let deviceKey;
   // Read once; a failed read is tried again at the next sign-in.
@@ -375,7 +378,8 @@ const consolePlugin = async (app, { store, config, now }) => {
     const session = (req) => /** @type {Session} */ (sessions.get(req));
 
     signedIn.addHook('preHandler', async (req, reply) => {
-      const current = await currentSession(req);
+      const found = await currentSession(req);
+      const current = found && { ...found, timeZone };
       sessions.set(req, current);
       if (!current) {
         if (req.method === 'GET' || req.method === 'HEAD') return back(reply, '/console/sign-in');

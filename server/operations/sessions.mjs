@@ -9,7 +9,10 @@ export const SESSION_DEFAULTS = Object.freeze({
 });
 
 /** @typedef {{ now: () => number, idleMs: number, maxMs: number }} Timeouts */
-/** @typedef {{ operatorId: number, operator: string, csrfToken: string }} Session */
+/**
+ * A signed-in operator's session; `timeZone` is the one the console shows times in.
+ * @typedef {{ operatorId: number, operator: string, csrfToken: string, timeZone?: string }} Session
+ */
 
 /** @param {unknown} token */
 const digest = (token) => createHash('sha256').update(String(token)).digest('base64url');
