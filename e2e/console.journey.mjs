@@ -46,7 +46,7 @@ async function axe(page, where, found) {
 }
 
 /** The page at both widths: no sideways scrolling of the page itself at 390, and a picture of each. */
-async function atBothWidths(page, name) {
+async function atBothWidths(page, name, { tablesFit = false } = {}) {
   for (const viewport of [SMALL, PHONE, DESK]) {
     await page.setViewportSize(viewport);
     const overflow = await page.evaluate(
@@ -56,6 +56,16 @@ async function atBothWidths(page, name) {
       overflow <= 0,
       `${name} at ${viewport.width}: the page scrolls sideways by ${overflow}px`,
     );
+    // A table laid out for the window: none of its columns hidden behind a sideways scroll.
+    if (tablesFit) {
+      const hidden = await page.evaluate(() =>
+        [...document.querySelectorAll('.table-wrap')].map((t) => t.scrollWidth - t.clientWidth),
+      );
+      assert.ok(
+        hidden.every((px) => px <= 0),
+        `${name} at ${viewport.width}: a table scrolls sideways by ${hidden.join(', ')}px`,
+      );
+    }
     if (viewport === SMALL) continue;
     const suffix = viewport === PHONE ? '' : `-${viewport.width}x${viewport.height}`;
     await page.screenshot({ path: path.join(SHOTS, `Console-${name}${suffix}.png`) });
@@ -173,7 +183,7 @@ describe('the operator console', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByText('1 enquiry for "quint".').waitFor();
     await axe(page, 'enquiries', found);
-    await atBothWidths(page, 'Enquiries');
+    await atBothWidths(page, 'Enquiries', { tablesFit: true });
     await page.getByRole('link', { name: 'Mara Quint' }).click();
     await heading(page, 'Enquiry from Mara Quint').waitFor();
     await page.getByLabel('Note').fill('Called; sending the course dates.');

@@ -467,7 +467,7 @@ export function enquiriesPage({ session, list, search, notice }) {
               aria-labelledby="enquiries-caption"
               tabindex="0"
             >
-              <table>
+              <table class="stacked">
                 <caption id="enquiries-caption">
                   Enquiries, newest first
                 </caption>
@@ -484,13 +484,13 @@ export function enquiriesPage({ session, list, search, notice }) {
                   ${list.rows.map(
                     (e) =>
                       html`<tr>
-                        <td>${when(e.created_at, session.timeZone)}</td>
-                        <th scope="row">
+                        <td data-label="Received">${when(e.created_at, session.timeZone)}</td>
+                        <th scope="row" data-label="Name">
                           <a href="/console/enquiries/${e.id}">${layoutSafe(e.name)}</a>
                         </th>
-                        <td>${layoutSafe(e.email)}</td>
-                        <td>${layoutSafe(e.mobile)}</td>
-                        <td>${contacted(e, session.timeZone)}</td>
+                        <td data-label="E-mail">${layoutSafe(e.email)}</td>
+                        <td data-label="Mobile">${layoutSafe(e.mobile) || '(none)'}</td>
+                        <td data-label="Contacted">${contacted(e, session.timeZone)}</td>
                       </tr>`,
                   )}
                 </tbody>
@@ -538,7 +538,6 @@ export function enquiryPage({ session, enquiry: e, notice, error }) {
               <h2 id="mark-heading">Contacted</h2>
               <form class="panel" method="post" action="/console/enquiries/${e.id}/not-contacted">
                 ${csrfField(session.csrfToken)}
-                <p>Marked as contacted ${contacted(e, session.timeZone)}.</p>
                 <p><button type="submit">Mark as not contacted</button></p>
               </form>
             </section>`
