@@ -216,6 +216,10 @@ describe('the security headers', () => {
       assert.equal(policy[feature], youtube, feature);
     for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
       assert.equal(policy[feature], '()', feature);
+    // The breathing guide keeps the screen awake; features browsers do not know are not named.
+    assert.equal(policy['screen-wake-lock'], '(self)');
+    for (const unknown of ['ambient-light-sensor', 'bluetooth'])
+      assert.equal(policy[unknown], undefined, unknown);
     await app.close();
   });
 });

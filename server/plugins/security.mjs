@@ -42,17 +42,18 @@ function csp({ firebaseWeb }) {
 }
 
 // What the app uses: the YouTube players it embeds autoplay, play protected media, go
-// picture-in-picture and full screen. Everything else a page could ask for is denied.
+// picture-in-picture and full screen, and its own pages keep the screen awake during a breathing
+// session. Everything else a page could ask for is denied, named as browsers know the features
+// (a name a browser does not know is an error in its console on every page).
 const EMBED = `(self ${YOUTUBE.map((o) => `"${o}"`).join(' ')})`;
 const PERMISSIONS_POLICY = [
   `autoplay=${EMBED}`,
   `encrypted-media=${EMBED}`,
   `picture-in-picture=${EMBED}`,
   `fullscreen=${EMBED}`,
+  'screen-wake-lock=(self)',
   ...[
     'accelerometer',
-    'ambient-light-sensor',
-    'bluetooth',
     'camera',
     'display-capture',
     'geolocation',
@@ -64,7 +65,6 @@ const PERMISSIONS_POLICY = [
     'midi',
     'payment',
     'publickey-credentials-get',
-    'screen-wake-lock',
     'serial',
     'usb',
     'xr-spatial-tracking',
