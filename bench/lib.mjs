@@ -1,4 +1,18 @@
-// Small helpers shared by the benchmarks: statistics and table printing.
+// Small helpers shared by the benchmarks: statistics, table printing, and load.
+import autocannon from 'autocannon';
+
+/** One autocannon run, as a promise of its result. */
+export const cannon = (opts) =>
+  new Promise((resolve, reject) => autocannon(opts, (e, r) => (e ? reject(e) : resolve(r))));
+
+/** The enquiry form the load sends. */
+export const FORM = new URLSearchParams({
+  name: 'Bench',
+  mobile: '',
+  email: 'bench@ilvane.aero',
+  remarks: '',
+}).toString();
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

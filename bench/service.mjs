@@ -7,11 +7,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
 import { startService } from '../e2e/support/harness.mjs';
-import { median, ratio, table } from './lib.mjs';
+import { cannon, FORM, median, ratio, table } from './lib.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const seedFile = path.join(root, 'server/content/seed.json');
@@ -19,17 +18,6 @@ const CONNECTIONS = [10, 100];
 // On a shared machine one round in a few comes out far low on either side: five rounds, taken
 // in turns, so that the median is not one of those.
 const ROUNDS = 5;
-
-function cannon(opts) {
-  return new Promise((resolve, reject) => autocannon(opts, (e, r) => (e ? reject(e) : resolve(r))));
-}
-
-const FORM = new URLSearchParams({
-  name: 'Bench',
-  mobile: '',
-  email: 'bench@ilvane.aero',
-  remarks: '',
-}).toString();
 
 const OPERATIONS = [
   { name: 'tips GET', path: '/ws_v1/TipsOfTheDay.php', budget: '≥ 0.85×' },

@@ -3,27 +3,15 @@
 // PostgreSQL ships: fsync and synchronous commits). The enquiry POST and the two GETs at 10 and
 // 100 connections; two instances share the connections between them, as a balancer would. Then
 // rows stored against POSTs acknowledged, for each.
-import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { startService } from '../e2e/support/harness.mjs';
 import { startCluster } from '../server/testPostgres.mjs';
-import { median, ratio, table } from './lib.mjs';
+import { cannon, FORM, median, ratio, table } from './lib.mjs';
 
 const CONNECTIONS = [10, 100];
 const ROUNDS = 3;
-
-/** @param {import('autocannon').Options} opts */
-const cannon = (opts) =>
-  new Promise((resolve, reject) => autocannon(opts, (e, r) => (e ? reject(e) : resolve(r))));
-
-const FORM = new URLSearchParams({
-  name: 'Bench',
-  mobile: '',
-  email: 'bench@ilvane.aero',
-  remarks: '',
-}).toString();
 
 const OPERATIONS = [
   { name: 'enquiry POST', path: '/ws_v1/SetForAdvanceCourse.php', post: true },

@@ -426,44 +426,60 @@ describe('the console under attack: enquiries', () => {
 });
 
 describe('a deletion while another connection reads', () => {
-  it('keeps trying to empty the log of writes, says so, and the text is gone once the reader lets go', async (t) => {
-    const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-reader-')), 'a.db');
-    /** @type {string[]} */
-    const lines = [];
-    const store = openStore(dbFile, seedFile, { warn: (line) => void lines.push(line) });
-    t.after(() => store.close());
-    const id = store.addEnquiry(
-      { name: 'Wilhelmina Readerheld', mobile: '', email: 'wr@ilvane.aero', remarks: '' },
-      0,
-    );
-    store.db.pragma('wal_checkpoint(TRUNCATE)');
-    const reader = new Database(dbFile, { readonly: true });
-    t.after(() => reader.open && reader.close());
-    reader.exec('BEGIN');
-    reader.prepare('SELECT COUNT(*) FROM enquiries').get();
-    await store.deleteEnquiry(Number(id), { actor: 'ann', at: Date.now() });
-    const inFiles = () =>
-      [dbFile, `${dbFile}-wal`]
-        .filter((f) => existsSync(f))
-        .some((f) => readFileSync(f).includes('Wilhelmina'));
-    assert.equal(store.enquiry(Number(id)), undefined);
-    assert.ok(inFiles(), 'the reader holds the old pages');
-    assert.deepEqual(lines, [
-      'a deleted enquiry is still in the log of writes while another connection reads; trying again every second',
-    ]);
-    reader.exec('COMMIT');
-    reader.close();
-    // The next try after the reader has gone empties the log: bounded, not timed.
-    const deadline = Date.now() + 15000;
-    while (inFiles() || lines.length < 2) {
-      assert.ok(Date.now() < deadline, 'the text stayed in the store files');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    assert.equal(
-      lines[1],
-      'the log of writes is emptied: the deleted enquiry is gone from the store files',
-    );
-  });
+  // A log that is never emptied never says so: the test's own bound then fails it.
+  it(
+    'keeps trying to empty the log of writes, says so, and the text is gone once the reader lets go',
+    { timeout: 15000 },
+    async (t) => {
+      const dbFile = path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-reader-')), 'a.db');
+      /** @type {string[]} */
+      const lines = [];
+      /** @type {() => void} */
+      let emptied = () => {};
+      const logEmptied = new Promise((resolve) => (emptied = () => resolve(undefined)));
+      const store = openStore(dbFile, seedFile, {
+        warn: (line) => {
+          lines.push(line);
+          if (/emptied/.test(line)) emptied();
+        },
+      });
+      t.after(() => store.close());
+      const id = store.addEnquiry(
+        { name: 'Wilhelmina Readerheld', mobile: '', email: 'wr@ilvane.aero', remarks: '' },
+        0,
+      );
+      store.db.pragma('wal_checkpoint(TRUNCATE)');
+      const reader = new Database(dbFile, { readonly: true });
+      t.after(() => reader.open && reader.close());
+      reader.exec('BEGIN');
+      reader.prepare('SELECT COUNT(*) FROM enquiries').get();
+      await store.deleteEnquiry(Number(id), { actor: 'ann', at: Date.now() });
+      const inFiles = () =>
+        [dbFile, `${dbFile}-wal`]
+          .filter((f) => existsSync(f))
+          .some((f) => readFileSync(f).includes('Wilhelmina'));
+      assert.equal(store.enquiry(Number(id)), undefined);
+      assert.ok(inFiles(), 'the reader holds the old pages');
+      assert.deepEqual(lines, [
+        'a deleted enquiry is still in the log of writes while another connection reads; trying again every second',
+      ]);
+      reader.exec('COMMIT');
+      reader.close();
+      // The next try after the reader has gone empties the log, and says so. The store's retry
+      // does not hold the process open (a service's server does), so the test holds it meanwhile.
+      const hold = setInterval(() => {}, 1 << 30);
+      try {
+        await logEmptied;
+      } finally {
+        clearInterval(hold);
+      }
+      assert.equal(inFiles(), false, 'the text stayed in the store files');
+      assert.equal(
+        lines[1],
+        'the log of writes is emptied: the deleted enquiry is gone from the store files',
+      );
+    },
+  );
 });
 
 describe('an enquiry with marks that reorder text', () => {

@@ -625,36 +625,35 @@ const consolePlugin = async (app, { store, config, now }) => {
       if (enquiry)
         return send(reply, enquiryPage({ session: session(req), enquiry, notice: notice(req) }));
     });
-    signedIn.post('/enquiries/:id/contacted', async (req, reply) => {
-      const enquiry = await enquiryOr404(req, reply);
-      if (!enquiry) return;
-      try {
-        await markContacted(store, { id: enquiry.id, note: field(req, 'note'), ...by(req) });
-      } catch (error) {
-        if (!(error instanceof OperationError)) throw error;
-        return send(
-          reply,
-          enquiryPage({ session: session(req), enquiry, error: error.message }),
-          400,
-        );
-      }
-      return back(reply, `/console/enquiries/${enquiry.id}?done=marked`);
-    });
-    signedIn.post('/enquiries/:id/not-contacted', async (req, reply) => {
-      const enquiry = await enquiryOr404(req, reply);
-      if (!enquiry) return;
-      try {
-        await markNotContacted(store, { id: enquiry.id, ...by(req) });
-      } catch (error) {
-        if (!(error instanceof OperationError)) throw error;
-        return send(
-          reply,
-          enquiryPage({ session: session(req), enquiry, error: error.message }),
-          400,
-        );
-      }
-      return back(reply, `/console/enquiries/${enquiry.id}?done=unmarked`);
-    });
+    /**
+     * A change to an enquiry's contact mark: back to its page with `done`'s notice, or the page
+     * again with the refusal.
+     * @param {string} path
+     * @param {string} done
+     * @param {(req: FastifyRequest, id: number) => Promise<void> | void} change
+     */
+    const markRoute = (path, done, change) =>
+      signedIn.post(`/enquiries/:id/${path}`, async (req, reply) => {
+        const enquiry = await enquiryOr404(req, reply);
+        if (!enquiry) return;
+        try {
+          await change(req, enquiry.id);
+        } catch (error) {
+          if (!(error instanceof OperationError)) throw error;
+          return send(
+            reply,
+            enquiryPage({ session: session(req), enquiry, error: error.message }),
+            400,
+          );
+        }
+        return back(reply, `/console/enquiries/${enquiry.id}?done=${done}`);
+      });
+    markRoute('contacted', 'marked', (req, id) =>
+      markContacted(store, { id, note: field(req, 'note'), ...by(req) }),
+    );
+    markRoute('not-contacted', 'unmarked', (req, id) =>
+      markNotContacted(store, { id, ...by(req) }),
+    );
     signedIn.get('/enquiries/:id/delete', async (req, reply) => {
       const enquiry = await enquiryOr404(req, reply);
       if (!enquiry) return;
