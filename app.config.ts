@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // would add them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
@@ -61,6 +62,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withCleartextPolicy',
     'expo-font',
     'expo-localization',
+    // The guide plays short tones while it is on screen: no microphone, no playing in the background.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#1A497D' },

@@ -77,12 +77,21 @@ it('the generated native projects start "aurevo", forbid cleartext and backups, 
       .filter(([, , rest]) => /tools:node="remove"/.test(rest) === removed)
       .map(([, name]) => name.replace('android.permission.', ''))
       .sort();
-  assert.deepEqual(named(false), ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE']);
+  assert.deepEqual(named(false), [
+    'INTERNET',
+    'MODIFY_AUDIO_SETTINGS',
+    'POST_NOTIFICATIONS',
+    'VIBRATE',
+  ]);
   assert.deepEqual(named(true), [
     'READ_EXTERNAL_STORAGE',
+    'RECORD_AUDIO',
     'SYSTEM_ALERT_WINDOW',
     'WRITE_EXTERNAL_STORAGE',
   ]);
-  assert.doesNotMatch(read('ios/Aurevo/Info.plist'), /NSAllowsArbitraryLoads<\/key>\s*<true\/>/);
+  const plist = read('ios/Aurevo/Info.plist');
+  assert.doesNotMatch(plist, /NSAllowsArbitraryLoads<\/key>\s*<true\/>/);
+  // The guide's tones play while it is open: no microphone, no audio in the background.
+  assert.doesNotMatch(plist, /NSMicrophoneUsageDescription|UIBackgroundModes/);
   rmSync(dir, { recursive: true, force: true });
 });
