@@ -22,7 +22,19 @@ const service = await startService({ AUREVO_DIST: SCREENSHOT_DIST });
 const SIZES = [
   { viewport: { width: 390, height: 844 }, routes: null, suffix: '' },
   { viewport: { width: 375, height: 667 }, routes: ['Login', 'Instruction1', 'Exercise'] },
-  { viewport: { width: 1440, height: 900 }, routes: ['Login', 'Instruction1', 'Exercise'] },
+  {
+    viewport: { width: 1440, height: 900 },
+    routes: [
+      'Login',
+      'Instruction1',
+      'Exercise',
+      'ContactUsForm',
+      'Menu',
+      'BreathingGuide',
+      'MyPractice',
+      'Reminders',
+    ],
+  },
 ];
 try {
   for (const { viewport, routes, suffix = `-${viewport.width}x${viewport.height}` } of SIZES) {
