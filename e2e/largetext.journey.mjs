@@ -114,13 +114,23 @@ describe('text at twice its size', () => {
         inputs.map((el) => {
           const style = getComputedStyle(el);
           const px = (v) => parseFloat(v);
+          // The height of a line of the field's text: its own, or one drawn in its font.
+          const lineOf = (input, look) => {
+            if (look.lineHeight !== 'normal') return px(look.lineHeight);
+            const probe = document.body.appendChild(document.createElement('span'));
+            probe.style.cssText = `font: ${look.font}; line-height: normal; white-space: pre`;
+            probe.textContent = input.value || 'Ägypt';
+            const height = probe.getBoundingClientRect().height;
+            probe.remove();
+            return height;
+          };
           return {
             name: el.getAttribute('aria-label'),
             tag: el.tagName,
             height: Math.round(el.getBoundingClientRect().height),
             // The room inside the field against the line its text takes.
             room: el.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
-            line: px(style.lineHeight),
+            line: lineOf(el, style),
             fontSize: px(style.fontSize),
             scrolls: el.scrollHeight > el.clientHeight,
           };
