@@ -20,8 +20,11 @@ async function axeFindings(page, where, impacts = ['serious', 'critical']) {
     );
 }
 
-// The carousel steps every 700 ms: three steps' time on the page's clock shows whether it moves.
-const THREE_STEPS_MS = 2100;
+// The carousel rests 700 ms on a card and slides on in 300 ms: three steps' time on the page's
+// clock shows whether it moves.
+const REST_MS = 700;
+const SLIDE_MS = 300;
+const THREE_STEPS_MS = 3 * (REST_MS + SLIDE_MS);
 
 // The browser's clock, installed before the app loads, so that the carousel's steps come when
 // the clock is run on.
@@ -112,6 +115,44 @@ async function headingHasFocus(page, title) {
 
 describe('a carousel that holds still when asked, and a keyboard road', () => {
   const service = useService();
+
+  it('the carousel rests a full 700 ms on each card and slides on in a short step', async () => {
+    const { page, context, errors } = await openHome(service(), { route: withClock });
+    const FRAME = 20;
+    // Where the cards stand, a frame of the page's clock apart, for four steps.
+    const offsets = [];
+    for (let t = 0; t < 4 * (REST_MS + SLIDE_MS); t += FRAME) {
+      await page.clock.runFor(FRAME);
+      offsets.push(
+        await page.evaluate(() => {
+          const list = [...document.querySelectorAll('div')].find(
+            (d) =>
+              d.scrollWidth >= 2 * d.clientWidth &&
+              /auto|scroll/.test(getComputedStyle(d).overflowX),
+          );
+          return { at: list.scrollLeft / list.clientWidth };
+        }),
+      );
+    }
+    // Runs of frames on a card and between two cards, in order; the first and last are cut short.
+    const runs = [];
+    for (const { at } of offsets) {
+      const still = Math.abs(at - Math.round(at)) < 0.01;
+      const kind = still ? `on ${Math.round(at)}` : 'sliding';
+      if (runs.at(-1)?.kind === kind) runs.at(-1).ms += FRAME;
+      else runs.push({ kind, ms: FRAME });
+    }
+    const whole = runs.slice(1, -1);
+    const rests = whole.filter((r) => r.kind !== 'sliding');
+    const slides = whole.filter((r) => r.kind === 'sliding');
+    assert.ok(rests.length >= 2 && slides.length >= 1, JSON.stringify(runs));
+    for (const rest of rests)
+      assert.ok(rest.ms >= REST_MS - FRAME, `rested ${rest.ms} ms: ${JSON.stringify(runs)}`);
+    for (const slide of slides)
+      assert.ok(slide.ms <= SLIDE_MS + FRAME, `slid for ${slide.ms} ms: ${JSON.stringify(runs)}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('with less motion the carousel stays on its card for 5 s and offers to play', async () => {
     const { page, context, errors } = await openHome(service(), {

@@ -137,6 +137,54 @@ describe('faults seen by a user', () => {
     },
   );
 
+  it('a tap on the poster of a player that is still loading shows our own line at once', async () => {
+    const { page, context, errors } = await openApp(service(), {
+      returning: true,
+      // The player's host takes the request and never answers.
+      route: (ctx) => ctx.route(/youtube\.com/, () => new Promise(() => {})),
+    });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await button(page, 'PILOT').click();
+    await page.locator('iframe').waitFor({ state: 'attached' });
+    // From here no timer of the page runs: what follows comes of the tap alone.
+    await page.clock.install();
+    await button(page, 'Play video').click();
+    await page.getByText('This video cannot be played here right now.').waitFor({ timeout: 2000 });
+    await page.getByRole('link', { name: 'Breathe with the guide instead' }).waitFor();
+    // The player is given up: no frame is left loading.
+    assert.deepEqual(await players(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a frame whose host is blocked shows our own line without waiting for the player', async () => {
+    const { page, context, errors } = await openApp(service(), {
+      returning: true,
+      // Settled when a frame of the page has loaded, whatever it loaded.
+      route: (ctx) =>
+        ctx.addInitScript(() => {
+          window.__frameLoaded = new Promise((loaded) =>
+            document.addEventListener(
+              'load',
+              (e) => e.target.tagName === 'IFRAME' && loaded(),
+              true,
+            ),
+          );
+        }),
+    });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await page.clock.install();
+    await button(page, 'PILOT').click();
+    // The frame has loaded the browser's error page.
+    await page.evaluate(() => window.__frameLoaded);
+    // Well short of the 15 s a player that says nothing at all is given.
+    await page.clock.runFor(3000);
+    await page.getByText('This video cannot be played here right now.').waitFor({ timeout: 2000 });
+    await page.getByRole('link', { name: 'Watch on YouTube' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('a first run without the service: the introduction without a video, and home still opens', async () => {
     let refused;
     const catalogueRefused = new Promise((resolve) => (refused = resolve));

@@ -93,6 +93,66 @@ describe('text at twice its size', () => {
     await context.close();
   });
 
+  for (const [viewport, fontScale, high] of [
+    [{ width: 375, height: 667 }, 1, 44],
+    [{ width: 375, height: 667 }, 2, 64],
+    [{ width: 390, height: 844 }, 2, 64],
+  ]) {
+    it(`at ${viewport.width}×${viewport.height} and ${fontScale * 100} % text, each enquiry field is one whole line and ${high} high`, async () => {
+      const { page, context, errors } = await openApp(service(), {
+        returning: true,
+        path: 'advanced-course',
+        viewport,
+        fontScale,
+      });
+      await page.getByRole('heading', { name: 'Request Info' }).waitFor();
+      const fields = page.getByRole('textbox').locator('visible=true');
+      await fields.first().waitFor();
+      // Typed text with letters that reach above and below the line.
+      for (const field of await fields.all()) await field.fill('Ägypt, Jolly Quay');
+      const looks = await fields.evaluateAll((inputs) =>
+        inputs.map((el) => {
+          const style = getComputedStyle(el);
+          const px = (v) => parseFloat(v);
+          // The height of a line of the field's text: its own, or one drawn in its font.
+          const lineOf = (input, look) => {
+            if (look.lineHeight !== 'normal') return px(look.lineHeight);
+            const probe = document.body.appendChild(document.createElement('span'));
+            probe.style.cssText = `font: ${look.font}; line-height: normal; white-space: pre`;
+            probe.textContent = input.value || 'Ägypt';
+            const height = probe.getBoundingClientRect().height;
+            probe.remove();
+            return height;
+          };
+          return {
+            name: el.getAttribute('aria-label'),
+            tag: el.tagName,
+            height: Math.round(el.getBoundingClientRect().height),
+            // The room inside the field against the line its text takes.
+            room: el.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
+            line: lineOf(el, style),
+            fontSize: px(style.fontSize),
+            scrolls: el.scrollHeight > el.clientHeight,
+          };
+        }),
+      );
+      assert.equal(looks.length, 4);
+      for (const look of looks) {
+        assert.equal(look.tag, 'INPUT', `${look.name} stays one line`);
+        assert.equal(look.fontSize, 14 * fontScale, look.name);
+        assert.ok(look.line >= look.fontSize * 1.2, `${look.name}: a line of ${look.line}`);
+        assert.ok(
+          look.room >= look.line,
+          `${look.name}: ${look.room} px for a ${look.line} px line`,
+        );
+        assert.equal(look.scrolls, false, `${look.name} scrolls its text`);
+        assert.equal(look.height, high, look.name);
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   for (const [viewport, fontScale] of [
     [{ width: 390, height: 844 }, 2],
     [{ width: 320, height: 568 }, 2],

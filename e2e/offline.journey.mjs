@@ -76,6 +76,54 @@ const pictures = (page) =>
     })),
   );
 
+/** Waits until the worker keeps an answer of each of these operations, and gives their bodies. */
+async function keptAnswers(page, operations) {
+  const kept = await page.waitForFunction(
+    async (names) => {
+      const cache = await caches.open('aurevo-service');
+      const bodies = {};
+      for (const request of await cache.keys()) {
+        const name = /\/ws_v1\/(\w+)\.php$/.exec(new URL(request.url).pathname)?.[1];
+        if (names.includes(name)) bodies[name] = await (await cache.match(request)).json();
+      }
+      return names.every((n) => bodies[n]) && bodies;
+    },
+    operations,
+    { timeout: 20000, polling: 250 },
+  );
+  return kept.jsonValue();
+}
+
+/**
+ * Holds the worker's script back until `release()`: until then no worker can control the page,
+ * and every answer the page gets comes from the network past it.
+ */
+function heldWorker() {
+  let release;
+  const released = new Promise((r) => (release = r));
+  const route = (ctx) =>
+    ctx.route('**/sw.js', async (r) => {
+      await released;
+      await r.continue();
+    });
+  return { route, release };
+}
+
+/** The tips the home screen shows: how many its dots count, and the cards' texts. */
+async function tipsShown(page) {
+  const dots = await page.getByRole('img', { name: /^Tip 1 of \d+$/ }).getAttribute('aria-label');
+  const texts = await page.evaluate(() => document.body.innerText);
+  return { count: Number(/of (\d+)$/.exec(dots)[1]), texts };
+}
+
+/** Home shows these kept tips, each of them. */
+async function showsTips(page, tips) {
+  const shown = await tipsShown(page);
+  assert.equal(shown.count, tips.length);
+  for (const tip of tips)
+    assert.ok(shown.texts.includes(tip.Tips.slice(0, 24)), `"${tip.Tips.slice(0, 24)}" shown`);
+}
+
 const buildMarker = (page) =>
   page.evaluate(() => document.querySelector('meta[name="aurevo-build"]')?.content ?? null);
 
@@ -223,6 +271,57 @@ describe('the installable web app offline', () => {
         .count(),
       0,
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('after one visit alone, a reload with no network shows the tips of that visit', async () => {
+    const service = await startService();
+    const worker = heldWorker();
+    const { page, context, errors } = await openApp(service, {
+      returning: true,
+      route: worker.route,
+    });
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await page.getByRole('img', { name: /^Tip 1 of [2-9]/ }).waitFor();
+    // Both answers of that visit came before the worker was there at all.
+    await page.waitForFunction(() =>
+      (localStorage.getItem('persist:root') ?? '').includes('aurevoPilot'),
+    );
+    worker.release();
+    await controlled(page);
+    const kept = await keptAnswers(page, ['TipsOfTheDay', 'GetVideos']);
+    await showsTips(page, kept.TipsOfTheDay.Data);
+    assert.ok(kept.GetVideos.Data.Pilot, JSON.stringify(kept.GetVideos));
+
+    await goOffline(context, service);
+    await page.reload();
+    await page.getByText('CHOOSE CATEGORY').waitFor();
+    await page.getByRole('img', { name: /^Tip 1 of [2-9]/ }).waitFor();
+    await showsTips(page, kept.TipsOfTheDay.Data);
+    assert.equal(await page.getByText('No tips available for today').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a first run that goes from the introduction to home keeps the tips home fetched', async () => {
+    const service = await startService();
+    const worker = heldWorker();
+    const { page, context, errors } = await openApp(service, { route: worker.route });
+    await header(page, 'Introducing Aurevo').waitFor();
+    // The introduction asked for the catalogue alone; home asks for the tips, all before the
+    // worker is there.
+    await button(page, 'Experience Aurevo').click();
+    await page.getByRole('img', { name: /^Tip 1 of [2-9]/ }).waitFor();
+    worker.release();
+    await controlled(page);
+    const kept = await keptAnswers(page, ['TipsOfTheDay', 'GetVideos']);
+    await showsTips(page, kept.TipsOfTheDay.Data);
+
+    await goOffline(context, service);
+    await page.reload();
+    await page.getByRole('img', { name: /^Tip 1 of [2-9]/ }).waitFor();
+    await showsTips(page, kept.TipsOfTheDay.Data);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -10,6 +10,16 @@ import { generateSW } from 'workbox-build';
 export const SW_FILE = 'sw.js';
 // The part of the worker that keeps the code the page runs at start (below).
 export const START_CODE_SW_FILE = 'sw-start-code.js';
+// The part that keeps the answers the page hands over (below).
+export const ANSWERS_SW_FILE = 'sw-answers.js';
+
+// Where the last answers of the two read operations are kept, and which addresses those are.
+const ANSWERS_CACHE = 'aurevo-service';
+const KEPT_ANSWER = /\/ws_v1\/(TipsOfTheDay|GetVideos)\.php$/;
+// The message the page sends with an answer (src/platform/serviceWorker.web.ts).
+export const KEEP_ANSWER = 'aurevo-keep-answer';
+// Each kept answer carries the time it was received, on the browser's clock.
+const RECEIVED = 'x-aurevo-received';
 
 /** The code files index.html in `outDir` loads at start, as addresses. */
 export function startCodeFiles(outDir) {
@@ -71,6 +81,62 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
+/**
+ * The worker's part for the answers the page hands over. On a first visit the page asks for the
+ * tips and the catalogue before the worker controls it, so the worker never sees them; the page
+ * sends each answer it gets once the worker is active. The worker keeps it unless it already
+ * holds one received later: one it fetched itself since, or a later one handed over.
+ */
+export function answersWorker() {
+  // Its own scope: every part the worker imports shares one global scope.
+  return `// Made by the web build: the answers the page hands to the service worker.
+(() => {
+const CACHE = ${JSON.stringify(ANSWERS_CACHE)};
+const KEPT = ${KEPT_ANSWER};
+const RECEIVED = ${JSON.stringify(RECEIVED)};
+self.addEventListener('message', (event) => {
+  const answer = event.data;
+  if (!answer || answer.type !== ${JSON.stringify(KEEP_ANSWER)}) return;
+  if (typeof answer.url !== 'string' || typeof answer.text !== 'string' || typeof answer.at !== 'number') return;
+  let url;
+  try {
+    url = new URL(answer.url);
+  } catch (e) {
+    return;
+  }
+  if (!KEPT.test(url.pathname)) return;
+  event.waitUntil(
+    caches.open(CACHE).then(async (cache) => {
+      const kept = await cache.match(url.href);
+      if (kept && Number(kept.headers.get(RECEIVED)) >= answer.at) return;
+      await cache.put(
+        url.href,
+        new Response(answer.text, {
+          headers: { 'content-type': 'application/json; charset=utf-8', [RECEIVED]: String(answer.at) },
+        }),
+      );
+    }),
+  );
+});
+})();
+`;
+}
+
+// An answer the worker keeps from the network is marked with the time it came, so that an older
+// one handed over by a page later never replaces it. Written out into the worker as it stands.
+const MARK_RECEIVED = {
+  cacheWillUpdate: async ({ response }) => {
+    if (!response) return null;
+    const headers = new Headers(response.headers);
+    headers.set('x-aurevo-received', String(Date.now()));
+    return new Response(await response.blob(), {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  },
+};
+
 // How long a request waits for the network before the kept answer is used.
 export const NETWORK_TIMEOUT_S = 3;
 
@@ -97,6 +163,7 @@ export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
     globIgnores: [
       SW_FILE,
       START_CODE_SW_FILE,
+      ANSWERS_SW_FILE,
       'firebase-messaging-sw.js',
       // Kept by the worker's start-up part instead.
       ...startCode.map((file) => file.slice(1)),
@@ -120,7 +187,7 @@ export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
     // "/" is not served from the kept files first: it is a page like any other (below).
     directoryIndex: null,
     // The push messages' handlers live in their own file, which the Firebase setup also names.
-    importScripts: ['firebase-messaging-sw.js', START_CODE_SW_FILE],
+    importScripts: ['firebase-messaging-sw.js', START_CODE_SW_FILE, ANSWERS_SW_FILE],
     runtimeCaching: [
       {
         // Every address of the app is the same page: the network's copy when it answers in
@@ -141,15 +208,17 @@ export function workerOptions(outDir, startCode = startCodeFiles(outDir)) {
       {
         // The tips and the video catalogue: the network's answer, else the last one kept.
         // Only GETs are routed here, so the enquiry (a POST) always goes to the network.
+        // The pattern is KEPT_ANSWER's, written out: the worker's settings hold no outer names.
         urlPattern: ({ url }) => /\/ws_v1\/(TipsOfTheDay|GetVideos)\.php$/.test(url.pathname),
         method: 'GET',
         handler: 'NetworkFirst',
         options: {
-          cacheName: 'aurevo-service',
+          cacheName: ANSWERS_CACHE,
           networkTimeoutSeconds: NETWORK_TIMEOUT_S,
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 4 },
-          plugins: [SERVER_ERROR_IS_OFFLINE],
+          // After the check above, so that only the answers kept are marked.
+          plugins: [SERVER_ERROR_IS_OFFLINE, MARK_RECEIVED],
         },
       },
     ],
@@ -161,6 +230,7 @@ export async function writeServiceWorker(outDir) {
   rmSync(path.join(outDir, SW_FILE), { force: true });
   const startCode = startCodeFiles(outDir);
   writeFileSync(path.join(outDir, START_CODE_SW_FILE), startCodeWorker(startCode));
+  writeFileSync(path.join(outDir, ANSWERS_SW_FILE), answersWorker());
   const { count, size, warnings } = await generateSW(workerOptions(outDir, startCode));
   for (const w of warnings) console.warn(`service worker: ${w}`);
   return { count, size };

@@ -25,6 +25,8 @@ export const en = {
   // Practice log and reminders.
   practice_title: 'My practice',
   reminders_title: 'Reminders',
+  // Video panel: the poster's play button while the player loads.
+  player_play: 'Play video',
 };
 
 /** Every key of the catalogue: this table's and those of the screens opened later (screenStrings.ts). */

@@ -89,4 +89,6 @@ export const it: Record<StringKey, string> = {
   reminders_notice_title: 'È ora di respirare',
   reminders_notice_body: 'Qualche minuto di calma con la guida al respiro.',
   reminders_channel: 'Promemoria di pratica',
+  // Video panel: the poster's play button while the player loads.
+  player_play: 'Riproduci il video',
 };

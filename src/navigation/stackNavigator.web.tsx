@@ -31,6 +31,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLUMN, columnWidth } from '../components/layout';
 import { Touchable } from '../components/Touchable';
 import { t } from '../i18n/localizer';
 
@@ -160,7 +161,8 @@ export function StackHeaderBar({ options, route, back, navigation }: StackHeader
       ]}
     >
       <View style={{ height: insets.top }} />
-      <View style={styles.row}>
+      {/* The bar's colour runs across the window; its buttons keep to the content's column. */}
+      <View style={[styles.row, COLUMN]}>
         <View
           style={[
             styles.start,
@@ -175,7 +177,7 @@ export function StackHeaderBar({ options, route, back, navigation }: StackHeader
           style={[
             styles.title,
             // The title never runs off the bar or over the buttons.
-            { maxWidth: width - (32 + 16 + Math.max(insets.left, insets.right)) * 2 },
+            { maxWidth: columnWidth(width) - (32 + 16 + Math.max(insets.left, insets.right)) * 2 },
             centred || !left ? styles.titleSpaced : styles.titleAfterButton,
             headerTitleContainerStyle as ViewStyle,
           ]}

@@ -10,6 +10,7 @@ const STAND_IN: PlayerFallbackTexts = {
   cannotPlay: 'This video cannot be played here right now.',
   watch: 'Watch on YouTube',
   guide: 'Breathe with the guide instead',
+  play: 'Play video',
 };
 
 // The lines sit in the video's box, whose height is fixed: they grow with the user's text size
@@ -28,6 +29,8 @@ function useSize(): { fontSize: number } {
  * Shown over a player that cannot play here (embedding refused, offline). `onGuide`, where the
  * screen gives it, offers the breathing guide, which needs no network.
  */
+export { STAND_IN as PLAYER_STAND_IN_TEXTS };
+
 export function PlayerFallback({ videoId, onGuide, texts = STAND_IN }: PlayerFallbackProps) {
   const url = watchUrl(videoId);
   const size = useSize();

@@ -1,3 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The name the worker's part for the answers listens for (the build script needs Node's workbox,
+// so its text is read rather than imported).
+const WORKER_KEEP_ANSWER = /export const KEEP_ANSWER = '([^']+)'/.exec(
+  readFileSync(path.resolve(__dirname, '../../scripts/web-worker.mjs'), 'utf8'),
+)?.[1];
+
 type Registration = { scope: string };
 
 function fakeWorkers(register: (url: string) => Promise<Registration>) {
@@ -62,5 +71,32 @@ describe("the app's service worker in the browser", () => {
     const { serviceWorker } = load();
     expect(() => serviceWorker.startWhenIdle()).not.toThrow();
     await expect(serviceWorker.registration()).resolves.toBeNull();
+  });
+
+  it('hands the worker each answer once it is active, with its full address and the time it came', async () => {
+    jest.useFakeTimers({ now: 1000 });
+    const posted: unknown[] = [];
+    let activate!: () => void;
+    const ready = new Promise<{ active: { postMessage: (m: unknown) => void } }>(
+      (resolve) => (activate = () => resolve({ active: { postMessage: (m) => posted.push(m) } })),
+    );
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { ready } });
+    const { serviceWorker, KEEP_ANSWER } = load();
+    // The worker's part for the answers listens for this very name.
+    expect(KEEP_ANSWER).toBe(WORKER_KEEP_ANSWER);
+    serviceWorker.keepAnswer('/ws_v1/TipsOfTheDay.php?', '{"Success":true}');
+    await Promise.resolve();
+    expect(posted).toEqual([]);
+    activate();
+    await ready;
+    await Promise.resolve();
+    expect(posted).toEqual([
+      {
+        type: KEEP_ANSWER,
+        url: new URL('/ws_v1/TipsOfTheDay.php?', location.href).href,
+        text: '{"Success":true}',
+        at: 1000,
+      },
+    ]);
   });
 });

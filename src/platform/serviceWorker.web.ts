@@ -5,6 +5,8 @@ import { loadOnce } from './loadOnce';
 import type { ServiceWorkerApi } from './types';
 
 export const SW_URL = '/sw.js';
+/** The message that hands the worker an answer; its part for the answers reads the same name. */
+export const KEEP_ANSWER = 'aurevo-keep-answer';
 
 const register = loadOnce<ServiceWorkerRegistration | null>(() =>
   typeof navigator === 'undefined' || !('serviceWorker' in navigator)
@@ -30,4 +32,21 @@ export const serviceWorker = {
     else window.addEventListener('load', whenIdle, { once: true });
   },
   registration: register,
+  // On the first visit the page asks for the tips and the catalogue before the worker controls
+  // it, so the worker never sees those answers: the page hands them over once it is active. The
+  // worker keeps one only if it holds none received later (an answer it fetched itself, or one
+  // handed over since), so an answer of its own cache that comes back changes nothing.
+  keepAnswer: (url, text) => {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    const answer = {
+      type: KEEP_ANSWER,
+      url: new URL(url, location.href).href,
+      text,
+      at: Date.now(),
+    };
+    // A page whose worker never comes (the development server) hands nothing over.
+    void navigator.serviceWorker.ready.then((registration) =>
+      registration.active?.postMessage(answer),
+    );
+  },
 } satisfies ServiceWorkerApi;

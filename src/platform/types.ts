@@ -168,6 +168,11 @@ export interface ServiceWorkerApi {
   startWhenIdle(): void;
   /** The app's worker registration (registering it now if it is not yet), or null where there is none. */
   registration(): Promise<ServiceWorkerRegistration | null>;
+  /**
+   * Hands the worker an answer the page received (a GET's address and its body), once the worker
+   * is active, so that it keeps the last answers of a visit it did not yet control.
+   */
+  keepAnswer(url: string, text: string): void;
 }
 
 export interface CodePrefetchApi {

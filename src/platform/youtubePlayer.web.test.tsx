@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { YouTubePlayer } from './youtubePlayer.web';
+import { FRAME_SILENCE_MS, YouTubePlayer } from './youtubePlayer.web';
 import type { YouTubePlayerProps } from './youtubeTypes';
 import { mountRoot, type Root } from './domTestRoot';
 
@@ -142,6 +142,51 @@ describe('the web player', () => {
     act(() => void jest.advanceTimersByTime(60000));
     expect(fallbackShown()).toBe(!saysReady);
     expect(onError).toHaveBeenCalledTimes(saysReady ? 0 : 1);
+  });
+
+  it('a tap on the poster before the player is ready shows the fallback at once and drops the frame', () => {
+    const { onError } = renderPlayer();
+    const play = container.querySelector('[aria-label="Play video"]') as HTMLElement;
+    act(() => play.click());
+    expect(fallbackShown()).toBe(true);
+    expect(container.querySelector('iframe')).toBeNull();
+    // Nothing is waited for any more: no second word of failure comes later.
+    act(() => void jest.advanceTimersByTime(60000));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the player is ready, the poster is no button any more', () => {
+    const { frame } = renderPlayer();
+    deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    expect(container.querySelector('[aria-label="Play video"]')).toBeNull();
+  });
+
+  const loaded = (frame: HTMLIFrameElement) =>
+    act(() => void frame.dispatchEvent(new Event('load')));
+  it.each([
+    // The browser's error page of a frame that could not load: it never says a word.
+    ['a loaded frame that stays silent falls back without waiting for the time-out', false, true],
+    ['a loaded frame that answers is waited for', true, false],
+  ])('%s', (_name, answers, fallsBack) => {
+    const { frame } = renderPlayer();
+    loaded(frame);
+    if (answers)
+      deliver(
+        { event: 'initialDelivery', info: {} },
+        'https://www.youtube.com',
+        frame.contentWindow,
+      );
+    act(() => void jest.advanceTimersByTime(FRAME_SILENCE_MS));
+    expect(fallbackShown()).toBe(fallsBack);
+  });
+
+  it('a silent frame that is ready after all plays', () => {
+    const { frame } = renderPlayer();
+    loaded(frame);
+    act(() => void jest.advanceTimersByTime(FRAME_SILENCE_MS));
+    deliver({ event: 'onReady' }, 'https://www.youtube.com', frame.contentWindow);
+    expect(fallbackShown()).toBe(false);
+    expect(frame.style.visibility).toBe('visible');
   });
 
   it('ignores messages that are not JSON', () => {

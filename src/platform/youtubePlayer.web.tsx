@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PlayerFallback } from './PlayerFallback';
+import { PLAYER_STAND_IN_TEXTS, PlayerFallback } from './PlayerFallback';
 import {
   safeVideoId,
   YOUTUBE_ORIGINS,
@@ -22,6 +22,12 @@ import {
 export { PlayerFallback };
 
 const READY_TIMEOUT_MS = 15000;
+// How long a loaded frame may stay silent. Chromium fires `load` on the error page of a frame
+// that could not load (a blocked or unreachable host) as on YouTube's own, and tells the page
+// nothing else of it; YouTube's page answers the first "listening" at once.
+export const FRAME_SILENCE_MS = 2000;
+// YouTube's own embed code says "listening" again this often until the frame answers.
+const LISTENING_EVERY_MS = 250;
 
 export function embedUrl(
   props: Pick<YouTubePlayerProps, 'videoId' | 'videoIds' | 'play' | 'loop' | 'controls'>,
@@ -47,11 +53,18 @@ export function embedUrl(
 export function YouTubePlayer(props: YouTubePlayerProps) {
   const { videoId, videoIds, play, loop, controls, height, fullscreen, quality, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [failed, setFailed] = useState(false);
+  // Why the fallback is shown: YouTube said the video cannot play, no word came in time, the
+  // loaded frame never answered, or the user tapped the poster before the player was ready.
+  const [failed, setFailed] = useState<'error' | 'late' | 'silent' | 'gave up' | null>(null);
   // Hidden until YouTube reports ready: a frame that cannot load would show the browser's
   // broken-page picture; the panel's poster shows through meanwhile.
   const [shown, setShown] = useState(false);
   const ready = useRef(false);
+  // The frame has said something: it is YouTube's page, not the browser's error page.
+  const heard = useRef(false);
+  const listening = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const silence = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const info = useRef<{ currentTime: number; duration: number; playlistIndex: number }>({
     currentTime: 0,
     duration: 0,
@@ -75,11 +88,19 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
     );
   }, []);
 
+  const stopListening = useCallback(() => {
+    clearInterval(listening.current);
+    clearTimeout(silence.current);
+  }, []);
+
   useEffect(() => {
     ready.current = false;
+    heard.current = false;
     const onMessage = (event: MessageEvent) => {
       if (!YOUTUBE_ORIGINS.includes(event.origin)) return;
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      heard.current = true;
+      stopListening();
       let msg: { event?: string; info?: unknown };
       try {
         msg = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
@@ -91,6 +112,8 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       if (msg.event === 'onReady') {
         ready.current = true;
         setShown(true);
+        // A frame slow to answer was taken for one that could not load: it plays after all.
+        setFailed((why) => (why === 'silent' ? null : why));
         // What was asked before the player could hear it.
         if (h.play !== initial.play) command(h.play ? 'playVideo' : 'pauseVideo');
         if (h.loop !== initial.loop) command('setLoop', [h.loop]);
@@ -100,7 +123,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       } else if (msg.event === 'onPlaybackQualityChange' && typeof msg.info === 'string') {
         h.onChangeQuality?.(msg.info);
       } else if (msg.event === 'onError') {
-        setFailed(true);
+        setFailed('error');
         h.onError?.(String(msg.info));
       } else if (msg.event === 'infoDelivery' && msg.info && typeof msg.info === 'object') {
         const i = msg.info as Record<string, unknown>;
@@ -111,17 +134,27 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
       }
     };
     window.addEventListener('message', onMessage);
-    const timer = setTimeout(() => {
+    readyTimer.current = setTimeout(() => {
       if (!ready.current) {
-        setFailed(true);
+        setFailed((why) => why ?? 'late');
         handlers.current.onError?.('not ready');
       }
     }, READY_TIMEOUT_MS);
     return () => {
       window.removeEventListener('message', onMessage);
-      clearTimeout(timer);
+      clearTimeout(readyTimer.current);
+      stopListening();
     };
-  }, [src, initial, command]);
+  }, [src, initial, command, stopListening]);
+
+  // The player given up: no frame is waited for any more, and the fallback says so at once.
+  const gaveUp = failed === 'gave up';
+  const giveUp = () => {
+    stopListening();
+    clearTimeout(readyTimer.current);
+    setFailed('gave up');
+    handlers.current.onError?.('not ready');
+  };
 
   useEffect(() => {
     if (ready.current) command(play ? 'playVideo' : 'pauseVideo');
@@ -164,30 +197,54 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   );
 
   const onLoad = () => {
-    frame.current?.contentWindow?.postMessage(
-      JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }),
-      'https://www.youtube.com',
-    );
+    const sayListening = () =>
+      frame.current?.contentWindow?.postMessage(
+        JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }),
+        'https://www.youtube.com',
+      );
+    sayListening();
+    if (heard.current) return;
+    stopListening();
+    listening.current = setInterval(sayListening, LISTENING_EVERY_MS);
+    silence.current = setTimeout(() => {
+      clearInterval(listening.current);
+      if (heard.current) return;
+      clearTimeout(readyTimer.current);
+      setFailed((why) => why ?? 'silent');
+      handlers.current.onError?.('no answer');
+    }, FRAME_SILENCE_MS);
   };
 
   return (
     <View style={{ width: '100%', height }}>
-      <iframe
-        ref={frame}
-        title="YouTube video player"
-        src={src}
-        onLoad={onLoad}
-        allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
-        referrerPolicy="strict-origin-when-cross-origin"
-        style={{
-          border: 0,
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          visibility: shown ? 'visible' : 'hidden',
-        }}
-      />
+      {gaveUp ? null : (
+        <iframe
+          ref={frame}
+          title="YouTube video player"
+          src={src}
+          onLoad={onLoad}
+          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+          allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            visibility: shown ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {!shown && !failed ? (
+        // The panel's poster, with its play button, shows through the frame while it loads: a
+        // tap there does not wait for a player that may never come.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={(props.fallbackTexts ?? PLAYER_STAND_IN_TEXTS).play}
+          onPress={giveUp}
+          style={styles.poster}
+        />
+      ) : null}
       {failed ? (
         <PlayerFallback
           videoId={safeVideoId(videoIds?.[0] ?? videoId)}
@@ -198,3 +255,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  poster: { ...StyleSheet.absoluteFill },
+});

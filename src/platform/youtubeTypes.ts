@@ -2,8 +2,16 @@ import type { Ref } from 'react';
 
 export type PlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
-/** The line shown over a player that cannot play, and its two links. */
-export type PlayerFallbackTexts = { cannotPlay: string; watch: string; guide: string };
+/**
+ * The line shown over a player that cannot play, and its two links; and the name of the poster's
+ * play button, shown while the player loads.
+ */
+export type PlayerFallbackTexts = {
+  cannotPlay: string;
+  watch: string;
+  guide: string;
+  play: string;
+};
 
 export type PlayerFallbackProps = {
   videoId?: string;

@@ -10,7 +10,7 @@ import {
 
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
-import { useColumnWidth } from '../components/layout';
+import { COLUMN, useColumnWidth } from '../components/layout';
 import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
 import { useFontScale, useTextScale } from '../components/textScale';
@@ -308,29 +308,38 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
         }}
       >
         <View style={styles.backdrop}>
-          <View style={[styles.popup, { borderColor: theme.themeColor }]} accessibilityViewIsModal>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel={t('home_tip_close')}
-              onPress={() => setModalVisible(!modalVisible)}
-              style={styles.close}
-              hitSlop={10}
+          {/* In the column, as the screen under it is: not across a desktop's whole window. */}
+          <View style={COLUMN}>
+            <View
+              style={[styles.popup, { borderColor: theme.themeColor }]}
+              accessibilityViewIsModal
             >
-              <AppText
-                style={{
-                  fontSize: 18,
-                  color: theme.themeColor,
-                  fontFamily: theme.primaryFontRegular,
-                }}
+              <Touchable
+                accessibilityRole="button"
+                accessibilityLabel={t('home_tip_close')}
+                onPress={() => setModalVisible(!modalVisible)}
+                style={styles.close}
+                hitSlop={10}
               >
-                X
+                <AppText
+                  style={{
+                    fontSize: 18,
+                    color: theme.themeColor,
+                    fontFamily: theme.primaryFontRegular,
+                  }}
+                >
+                  X
+                </AppText>
+              </Touchable>
+              <AppText
+                style={[
+                  styles.popupText,
+                  { color: theme.themeColor, fontFamily: theme.primaryFont },
+                ]}
+              >
+                {tips}
               </AppText>
-            </Touchable>
-            <AppText
-              style={[styles.popupText, { color: theme.themeColor, fontFamily: theme.primaryFont }]}
-            >
-              {tips}
-            </AppText>
+            </View>
           </View>
         </View>
       </Modal>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { fakes, resetFakes } from '../platform/fakes';
-import { TipsCarousel } from './TipsCarousel';
+import { SLIDE_MS, TipsCarousel } from './TipsCarousel';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -16,6 +16,8 @@ jest.mock('../platform/appState', () => {
 });
 
 const INTERVAL_MS = 30;
+// One step: the rest on a card, then the slide to the next.
+const STEP_MS = INTERVAL_MS + SLIDE_MS;
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 function renderCarousel(data = ['a', 'b', 'c'], paused = false) {
@@ -45,40 +47,40 @@ afterEach(() => jest.useRealTimers());
 describe('the tips carousel', () => {
   it('steps to the next tip on its interval and wraps to the first', () => {
     const { steps } = renderCarousel();
-    wait(3 * INTERVAL_MS);
+    wait(3 * STEP_MS);
     expect(steps()).toEqual([1, 2, 0]);
   });
 
   it('stands still while a finger is down, and goes on when it lifts', () => {
     const { onSnap } = renderCarousel();
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchStart');
-    wait(100);
+    wait(2 * STEP_MS);
     expect(onSnap).not.toHaveBeenCalled();
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchEnd');
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(onSnap).toHaveBeenCalled();
   });
 
   it('stands still while its screen is not focused, and with a single tip', () => {
     mockFocused = false;
     const unfocused = renderCarousel();
-    wait(100);
+    wait(10 * STEP_MS);
     expect(unfocused.onSnap).not.toHaveBeenCalled();
     mockFocused = true;
     const single = renderCarousel(['only']);
-    wait(100);
+    wait(10 * STEP_MS);
     expect(single.onSnap).not.toHaveBeenCalled();
   });
 
   it('stands still while the app is in the background, and goes on from there when it is back', () => {
     const { steps, unmount } = renderCarousel();
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(steps()).toEqual([1]);
     act(() => fakes.appState.report(false));
-    wait(10 * INTERVAL_MS);
+    wait(10 * STEP_MS);
     expect(steps()).toEqual([1]);
     act(() => fakes.appState.report(true));
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(steps()).toEqual([1, 2]);
     unmount();
     expect(fakes.appState.listeners.size).toBe(0);
@@ -104,10 +106,10 @@ describe('the tips carousel', () => {
   ])('stands still while %s, and goes on afterwards', (_name, hold, release) => {
     const { steps } = renderCarousel();
     act(hold);
-    wait(10 * INTERVAL_MS);
+    wait(10 * STEP_MS);
     expect(steps()).toEqual([]);
     act(release);
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(steps()).toEqual([1]);
   });
 
@@ -125,7 +127,7 @@ describe('the tips carousel', () => {
     wait(200);
     expect(steps()).toEqual([2]);
     act(() => go(card()));
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(steps()).toEqual([2, 0]);
   });
 
@@ -138,16 +140,16 @@ describe('the tips carousel', () => {
         if (typeof node.type === 'string') node.props.onFocus?.({ nativeEvent: {} });
     });
     fireEvent.press(control());
-    wait(10 * INTERVAL_MS);
+    wait(10 * STEP_MS);
     expect(steps()).toEqual([]);
     fireEvent.press(control());
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(steps()).toEqual([1]);
   });
 
   it('stands still while its caller holds it (the pop-up is open)', () => {
     const held = renderCarousel(['a', 'b'], true);
-    wait(10 * INTERVAL_MS);
+    wait(10 * STEP_MS);
     expect(held.steps()).toEqual([]);
     held.rerender(
       <TipsCarousel
@@ -159,7 +161,7 @@ describe('the tips carousel', () => {
         onSnapToItem={held.onSnap}
       />,
     );
-    wait(INTERVAL_MS);
+    wait(STEP_MS);
     expect(held.steps()).toEqual([1]);
   });
 
@@ -174,9 +176,10 @@ describe('the tips carousel', () => {
       const { steps } = renderCarousel();
       if (during) act(() => fakes.motion.report(true));
       scrolls.mockClear();
-      wait(10 * INTERVAL_MS);
+      wait(10 * STEP_MS);
       expect(steps()).toEqual([]);
       fireEvent.press(screen.getByRole('button', { name: 'Play tips' }));
+      // Without the slide, a step is the rest alone.
       wait(INTERVAL_MS);
       expect(steps()).toEqual([1]);
       expect(scrolls).toHaveBeenCalledWith({ x: 300, animated: false });
@@ -184,14 +187,54 @@ describe('the tips carousel', () => {
     },
   );
 
-  it('slides from card to card with full motion, and offers no control for a single tip', () => {
+  it('rests a full interval on each card, then slides to the next within the slide time', () => {
     const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    renderCarousel();
+    const { steps } = renderCarousel();
     scrolls.mockClear();
-    wait(INTERVAL_MS);
-    expect(scrolls).toHaveBeenCalledWith({ x: 300, animated: true });
+    const offsets = () => scrolls.mock.calls.map(([to]) => (to as { x: number }).x);
+    // [time run on, where the cards went meanwhile, the cards the carousel reported resting on]
+    const rhythm: [number, 'still' | 'between' | number, number[]][] = [
+      [INTERVAL_MS - 1, 'still', []],
+      [1 + SLIDE_MS / 2, 'between', []],
+      [SLIDE_MS / 2, 300, [1]],
+      // A whole interval at rest on the second card.
+      [INTERVAL_MS - 1, 'still', [1]],
+      [1 + SLIDE_MS, 600, [1, 2]],
+    ];
+    for (const [ms, where, rested] of rhythm) {
+      const before = scrolls.mock.calls.length;
+      wait(ms);
+      const last = offsets().at(-1)!;
+      if (where === 'still') expect(scrolls.mock.calls.length).toBe(before);
+      else if (where === 'between') expect(last > 0 && last < 300).toBe(true);
+      else expect(last).toBe(where);
+      expect(steps()).toEqual(rested);
+    }
+    // Every move is drawn by the carousel itself, never by a smooth scroll of unknown length.
+    expect(
+      scrolls.mock.calls.every(([to]) => (to as { animated?: boolean }).animated === false),
+    ).toBe(true);
     scrolls.mockRestore();
-    screen.unmount();
+  });
+
+  it.each([
+    ['the pointer comes over it', () => fireEvent(screen.getByText('a'), 'pointerEnter')],
+    [
+      '"Pause tips" is pressed',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Pause tips' })),
+    ],
+  ])('held halfway through a slide, as %s, it rests on the card it was going to', (_n, hold) => {
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { steps } = renderCarousel();
+    wait(INTERVAL_MS + SLIDE_MS / 2);
+    act(hold);
+    expect(scrolls).toHaveBeenLastCalledWith({ x: 300, animated: false });
+    wait(10 * STEP_MS);
+    expect(steps()).toEqual([1]);
+    scrolls.mockRestore();
+  });
+
+  it('offers no control for a single tip', () => {
     renderCarousel(['only']);
     expect(screen.queryByRole('button', { name: /tips$/ })).toBeNull();
   });

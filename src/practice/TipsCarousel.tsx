@@ -19,6 +19,7 @@ type Props<T> = {
   data: T[];
   width: number;
   height: number;
+  /** How long the carousel rests on each item before it slides on to the next. */
   intervalMs: number;
   renderItem: (item: T, index: number) => React.ReactElement;
   /** The index of the item the carousel comes to rest on. */
@@ -30,10 +31,21 @@ type Props<T> = {
 const REST_MS = 150;
 
 /**
- * A horizontal pager that steps to the next item every `intervalMs` (wrapping to the first),
- * paused while its screen is not focused, the app is in the background, a finger is down, the
- * pointer is over it, one of its cards has the focus, the caller holds it, or the user pressed
- * "Pause tips". When the user asks the system for less motion it starts paused and, once played,
+ * How long a slide to the next card takes. The carousel draws it itself, frame by frame: the
+ * browser's own smooth scroll took 350 to 700 ms, so cards spent most of a 700 ms interval
+ * sliding rather than being read.
+ */
+export const SLIDE_MS = 300;
+const FRAME_MS = 16;
+
+/** A slide that starts quickly and lands softly. */
+const easeOut = (p: number) => 1 - (1 - p) ** 3;
+
+/**
+ * A horizontal pager that rests `intervalMs` on each item, then slides to the next (wrapping to
+ * the first), so steps come `intervalMs` plus the slide apart. It stands still while its
+ * screen is not focused, the app is in the background, a finger is down, the pointer is over it,
+ * one of its cards has the focus, the caller holds it, or the user pressed "Pause tips". When the user asks the system for less motion it starts paused and, once played,
  * changes card without sliding.
  */
 export function TipsCarousel<T>({
@@ -53,6 +65,8 @@ export function TipsCarousel<T>({
   const [touching, setTouching] = useState(false);
   const [hovered, setHovered] = useState(false);
   const [focusWithin, setFocusWithin] = useState(false);
+  // The browser snaps a paging list back to a card at every scroll: not while a slide is drawn.
+  const [sliding, setSliding] = useState(false);
   const reduceMotion = useReducedMotion();
   // The user's own choice wins; until they make one, less motion means standing still.
   const [choice, setChoice] = useState<'play' | 'pause' | null>(null);
@@ -80,13 +94,44 @@ export function TipsCarousel<T>({
     !stopped;
   useEffect(() => {
     if (!playing) return;
-    const id = setInterval(() => {
-      if (rest.current) clearTimeout(rest.current);
-      const next = (index.current + 1) % data.length;
-      list.current?.scrollTo({ x: next * width, animated: next !== 0 && !reduceMotion });
+    const view = list.current;
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    let going: number | undefined;
+    const land = (next: number) => {
+      going = undefined;
+      setSliding(false);
+      view?.scrollTo({ x: next * width, animated: false });
       settle(next);
-    }, intervalMs);
-    return () => clearInterval(id);
+      waiting = setTimeout(step, intervalMs);
+    };
+    const step = () => {
+      if (rest.current) clearTimeout(rest.current);
+      const from = index.current;
+      const next = (from + 1) % data.length;
+      // Back to the first card, and with less motion, the card changes without sliding.
+      if (next === 0 || reduceMotion) return land(next);
+      const ends = Date.now() + SLIDE_MS;
+      const frame = () => {
+        const left = ends - Date.now();
+        if (left <= 0) return land(next);
+        const p = 1 - left / SLIDE_MS;
+        view?.scrollTo({ x: (from + easeOut(p)) * width, animated: false });
+        waiting = setTimeout(frame, Math.min(FRAME_MS, left));
+      };
+      going = next;
+      setSliding(true);
+      waiting = setTimeout(frame, FRAME_MS);
+    };
+    waiting = setTimeout(step, intervalMs);
+    return () => {
+      clearTimeout(waiting);
+      // Held still halfway through a slide: the card it was going to is where it rests.
+      if (going !== undefined) {
+        view?.scrollTo({ x: going * width, animated: false });
+        settle(going);
+        setSliding(false);
+      }
+    };
   }, [playing, data.length, width, intervalMs, settle, reduceMotion]);
 
   useEffect(
@@ -128,7 +173,7 @@ export function TipsCarousel<T>({
         <ScrollView
           ref={list}
           horizontal
-          pagingEnabled
+          pagingEnabled={!sliding}
           showsHorizontalScrollIndicator={false}
           onTouchStart={() => setTouching(true)}
           onTouchEnd={() => setTouching(false)}

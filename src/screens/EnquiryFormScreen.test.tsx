@@ -6,7 +6,7 @@ import { fakes } from '../platform/fakes';
 import { ENQUIRY_LIMITS } from '../service/enquiryLimits.mjs';
 import { fakeService, renderApp, resetAll, type ServiceRoutes } from '../test-utils';
 import { waitUntil } from '../test/wait';
-import { fieldHints } from './EnquiryFormScreen';
+import { fieldHints, fieldText } from './EnquiryFormScreen';
 
 beforeEach(resetAll);
 // Once the screen is taken down: some tests run on a fake clock.
@@ -158,6 +158,28 @@ describe('the enquiry form', () => {
       expect(
         contrast(input.props.placeholderTextColor, backgroundOf(input)),
       ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  // Where the app sizes the text itself (the web), a field is its line and the padding around
+  // it: the line never shorter than its text needs, the field 44 high at the least.
+  it.each([
+    [1, false],
+    [1.5, true],
+    [2, true],
+  ])(
+    'at %f times the text size every field is one whole line, taller than 44: %s',
+    async (growth, taller) => {
+      await openForm();
+      for (const label of ['Name *', 'Mobile', 'Email Id *', 'Remarks']) {
+        const input = screen.getByLabelText(label);
+        const look = StyleSheet.flatten(input.props.style);
+        expect(input.props.multiline).toBeFalsy();
+        expect(look.minHeight).toBe(44);
+        const { fontSize, lineHeight } = fieldText(growth, true);
+        expect(lineHeight).toBeGreaterThanOrEqual(fontSize * 1.2);
+        expect(lineHeight! + 2 * (look.paddingVertical + look.borderWidth) > 44).toBe(taller);
+      }
     },
   );
 

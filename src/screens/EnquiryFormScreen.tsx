@@ -24,6 +24,7 @@ import { goTo } from '../routes/navigate';
 import type { AppScreen } from '../routes/types';
 import { alertDialog } from '../platform/alertDialog';
 import { device } from '../platform/device';
+import { fontScale } from '../platform/fontScale';
 import { timers } from '../platform/timers';
 import type { OsName } from '../platform/types';
 import { sendEnquiry, type Outcome } from '../service/content';
@@ -81,7 +82,11 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
   const growth = useOwnTextGrowth();
   const field = {
     // The fields' text grows with the browser's text size too (the phones grow it themselves).
-    style: [styles.field, { fontFamily: theme.primaryFontRegular, fontSize: FIELD_SIZE * growth }],
+    style: [
+      styles.field,
+      { fontFamily: theme.primaryFontRegular },
+      fieldText(growth, !fontScale.scalesText),
+    ],
     placeholderTextColor: PLACEHOLDER_COLOR,
   };
   const [name, setName] = useState('');
@@ -221,6 +226,23 @@ export const EnquiryFormScreen: AppScreen<'ContactUsForm'> = ({ navigation }) =>
 };
 
 const FIELD_SIZE = 14;
+const FIELD_LINE = 20;
+// Above and below the line: with it and the border, the field is its least height, 44, at the
+// normal text size.
+const FIELD_PADDING = 11;
+
+/**
+ * The fields' text at a text growth. Each field is one line and takes the height of that line and
+ * the padding around it, 44 at the least: larger text makes the field taller instead of being cut
+ * off. Where the app sizes the text itself (the web) it sets the line's height too; a phone sizes
+ * a field's line to its font.
+ */
+export function fieldText(growth: number, ownLine: boolean) {
+  return {
+    fontSize: FIELD_SIZE * growth,
+    ...(ownLine ? { lineHeight: FIELD_LINE * growth } : {}),
+  };
+}
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: AppConstants.colors.surface },
@@ -228,6 +250,7 @@ const styles = StyleSheet.create({
   content: { ...COLUMN, padding: 10 },
   field: {
     minHeight: 44,
+    paddingVertical: FIELD_PADDING,
     textAlign: 'center',
     borderWidth: 0.25,
     borderColor: 'grey',

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../components/AppText';
+import { COLUMN } from '../components/layout';
 import { Touchable } from '../components/Touchable';
 import { useAppDispatch } from '../state/hooks';
 import { setScreen } from '../state/uiState';
@@ -125,8 +126,9 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill },
   scroll: { flex: 1, width: '100%' },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
-  entries: { width: '100%', alignSelf: 'flex-start', paddingTop: 15, flex: 1 },
-  footer: { width: '100%' },
+  // The entries keep to the column that every other screen's content keeps to.
+  entries: { ...COLUMN, paddingTop: 15, flex: 1 },
+  footer: COLUMN,
   entry: { padding: 25, marginHorizontal: 15 },
   ruleBottom: { borderBottomWidth: 0.25 },
   ruleTop: { borderTopWidth: 0.25 },

@@ -1,4 +1,5 @@
 import { fakes } from '../platform/fakes';
+import { serviceWorker } from '../platform/serviceWorker';
 import { fakeService, resetAll } from '../test-utils';
 import { isSuccess } from './records';
 import { callService, settle } from './request';
@@ -29,6 +30,30 @@ describe('the request layer', () => {
       'Content-Type': 'application/x-www-form-urlencoded;',
       Accept: 'application/json',
     });
+  });
+
+  it.each([
+    ['the tips', () => WebService.getTipsOfTheDayMethod, {}, ['TipsOfTheDay.php?']],
+    ['the catalogue', () => WebService.getVideos, {}, ['GetVideos.php?']],
+    ['a 500', () => WebService.getVideos, { 'GetVideos.php': { status: 500, body: {} } }, []],
+  ] as const)(
+    "hands the browser's worker the answer of %s if it is one to keep",
+    async (_name, operation, routes, kept) => {
+      const keep = jest.spyOn(serviceWorker, 'keepAnswer');
+      fakeService(routes);
+      await settle((ok, fail) => operation()(ok, fail));
+      expect(keep.mock.calls.map(([url]) => url.replace(/^.*\/ws_v1\//, ''))).toEqual(kept);
+      if (kept.length) expect(JSON.parse(keep.mock.calls[0]![1])).toHaveProperty('Success', true);
+      keep.mockRestore();
+    },
+  );
+
+  it('hands the worker no enquiry', async () => {
+    const keep = jest.spyOn(serviceWorker, 'keepAnswer');
+    fakeService();
+    await settle((ok, fail) => WebService.setForAdvanceCourse('Ann', '', 'ann@x.io', '', ok, fail));
+    expect(keep).not.toHaveBeenCalled();
+    keep.mockRestore();
   });
 
   it('hands the parsed body to the success callback', async () => {

@@ -2,6 +2,7 @@ import { AppConstants } from '../theme/constants';
 import { requestTimeoutMs } from '../settings/env';
 import { earlyAnswers } from '../platform/earlyAnswers';
 import { log } from '../platform/log';
+import { serviceWorker } from '../platform/serviceWorker';
 import { ServiceError } from './errors';
 import { HttpUtils, type Params } from './formEncoding';
 
@@ -63,10 +64,16 @@ async function exchange(url: string, init: RequestInit): Promise<unknown> {
         throw new ServiceError('timeout', `No answer within ${timeoutMs} ms`);
       throw new ServiceError('network', e instanceof Error ? e.message : String(e));
     });
+    if (init.method === 'GET') handOver(url, response.status, text);
     return bodyOf(response.status, text);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A GET's answer, for the browser's worker to keep for a visit without a network. */
+function handOver(url: string, status: number, text: string) {
+  if (status === 200) serviceWorker.keepAnswer(url, text);
 }
 
 /** The parsed body of an answer read to its end, or the failure it is. */
@@ -120,6 +127,7 @@ export function callServiceNow(
   const early = earlyAnswers.takeNow(url);
   if (!early) return false;
   log.log(`GET ${early.status} ${early.url || url}`);
+  handOver(url, early.status, early.text);
   try {
     deliver(bodyOf(early.status, early.text), onSuccess);
   } catch (e) {

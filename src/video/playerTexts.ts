@@ -6,4 +6,5 @@ export const playerFallbackTexts = (): PlayerFallbackTexts => ({
   cannotPlay: t('player_cannot_play'),
   watch: t('player_watch'),
   guide: t('player_guide'),
+  play: t('player_play'),
 });
