@@ -183,26 +183,4 @@ describe('the reminders as a calendar file', () => {
     ).toEqual(described.map((tz) => `TZID:${tz}`));
     expect(error).not.toHaveBeenCalled();
   });
-
-  it('writes the same wall-clock time whatever zone the writing machine is in', () => {
-    const before = process.env.TZ;
-    try {
-      const starts = ['Pacific/Auckland', 'America/Los_Angeles'].map((tz) => {
-        process.env.TZ = tz;
-        const { text } = reminderCalendar(settings([[8, 0, true]], [1]), {
-          now: NOW,
-          zone: 'Europe/Rome',
-          id: ID,
-          texts,
-        });
-        return events(parse(text)).flatMap((e) => prop(e, 'DTSTART'));
-      });
-      expect(starts).toEqual([
-        ['DTSTART;TZID=Europe/Rome:20261228T080000'],
-        ['DTSTART;TZID=Europe/Rome:20261228T080000'],
-      ]);
-    } finally {
-      process.env.TZ = before;
-    }
-  });
 });

@@ -1,4 +1,4 @@
-import { useAppDispatch, useAppSelector, selectCategory } from '../state/hooks';
+import { useAppSelector, selectCategory } from '../state/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { ParagraphText } from '../components/ParagraphText';
@@ -8,7 +8,6 @@ import { useGoOn } from '../routes/useGoOn';
 import type { AppScreen } from '../routes/types';
 import { AppStatusBar } from '../platform/statusBar';
 import { View } from 'react-native';
-import { useEffect } from 'react';
 
 import { ListItemText } from '../components/ListItemText';
 import { AppConstants } from '../theme/constants';
@@ -16,17 +15,15 @@ import { useShade } from '../theme/theme';
 import { t } from '../i18n/localizer';
 import { categoryText } from './categories';
 import { usePracticeTime } from './usePracticeTime';
-import { sessionClosed } from '../state/practiceSession';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
   const record = useAppSelector(selectCategory);
   const panel = useVideoPanel('Exercise', navigation);
   const shade = useShade();
-  const dispatch = useAppDispatch();
+  // The session runs from the choice of the role; leaving for home or the menu pauses it, and the
+  // next choice begins a new one. In the browser a step through the history may build this
+  // screen afresh, so its going is no end of the session.
   usePracticeTime(navigation, 'Exercise', record?.category);
-  // Leaving for the screen that opened it (home, the category list) ends the session: a new one
-  // begins with the next choice.
-  useEffect(() => () => void dispatch(sessionClosed()), [dispatch]);
   // The text in the app's language now, also for a category chosen in another.
   const text = record ? (categoryText(record.category) ?? record.text) : undefined;
 

@@ -11,6 +11,7 @@ import {
 } from './practiceLog';
 import { currentStreak, summarise, weekOf, weeklySums } from './practiceSummary';
 import { initialReminders, reconcileReminders } from './practiceLogReminders';
+import { sessionBegun } from './practiceSession';
 import { makeStore } from './store';
 import { setScreen } from './uiState';
 
@@ -301,8 +302,11 @@ describe('the practice log in the stored state', () => {
         entryAt(at('2026-12-23T08:00:00Z'), 'Europe/Rome', { kind: 'guide', minutes: 3 }),
       ),
     );
+    // A role's session under way is measured as it happens and never written.
+    store.dispatch(sessionBegun({ role: 'PILOT', at: 0 }));
     await persistor.flush();
     const stored = JSON.parse(disk.data.get('persist:root')!);
+    expect(Object.keys(stored).sort()).toEqual(['_persist', 'mirell', 'practice']);
     // The shared slice is written as before, so an earlier build reads it unchanged.
     expect(JSON.parse(stored.mirell)).toEqual(MIRELL);
     expect(JSON.parse(stored.practice).entries).toEqual([
@@ -310,6 +314,7 @@ describe('the practice log in the stored state', () => {
     ]);
 
     const again = await restored(disk);
+    expect(again.store.getState().session).toBeNull();
     expect(again.store.getState().practice.entries).toHaveLength(1);
     expect(again.store.getState().mirell).toEqual(MIRELL);
   });
