@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Localizer } from '../i18n/localizer';
 import { fakes } from '../platform/fakes';
 import { fakeService, renderApp, resetAll } from '../test-utils';
 import { waitUntil } from '../test/wait';
@@ -146,5 +147,24 @@ describe('the reminders', () => {
       exported: ['08:15 1234567', null, null],
     });
     expect(fakes.localNotifications.requests).toBe(0);
+  });
+
+  it('in Italian, the browser’s calendar file and its events speak Italian', async () => {
+    fakes.localNotifications.available = false;
+    fakes.downloads.available = true;
+    await Localizer.changeLanguage('it');
+    try {
+      const app = renderApp();
+      await act(async () => app.nav.current!.navigate('Reminders' as never));
+      await screen.findByText(/il tuo calendario sì/);
+      await toggle('Promemoria 1, 08:00', true);
+      press('Aggiungi al mio calendario');
+      expect(screen.getByRole('alert')).toHaveTextContent(/è tra i tuoi download/);
+      const [file] = fakes.downloads.saved;
+      expect(file?.text).toMatch(/^X-WR-CALNAME:Promemoria Aurevo\r$/m);
+      expect(file?.text).toMatch(/^SUMMARY:È ora di respirare\r$/m);
+    } finally {
+      await act(() => Localizer.changeLanguage('en'));
+    }
   });
 });

@@ -29,7 +29,7 @@ export const sessionShown = createAction<At & { screen: PracticeScreen; role?: s
 );
 export const sessionHidden = createAction<At & { screen: PracticeScreen }>('session/hidden');
 export const sessionForeground = createAction<At & { active: boolean }>('session/foreground');
-/** "Finish" took the session (see `sessionMinutes`), or the exercise screen left the stack. */
+/** "Finish" took the session and its minutes (see `sessionMinutes`). */
 export const sessionClosed = createAction('session/closed');
 
 /** The time counted up to `at`: the closed spans and the one still running. */
