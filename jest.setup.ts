@@ -47,6 +47,7 @@ const ADAPTERS = [
   ['keepAwake', 'keepAwake', 'keepAwake'],
   ['pictures', 'pictures', 'pictures'],
   ['localNotifications', 'localNotifications', 'localNotifications'],
+  ['downloads', 'downloads', 'downloads'],
 ] as const;
 for (const [file, mockName, mockFake] of ADAPTERS) {
   jest.mock(`./src/platform/${file}`, () => {

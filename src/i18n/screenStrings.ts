@@ -57,8 +57,6 @@ const screenStringsEn = {
   practice_day_5: 'Fri',
   practice_day_6: 'Sat',
   practice_day_7: 'Sun',
-  reminders_web:
-    'Reminders live on the phone app: install Aurevo on your phone to be reminded to practise.',
   reminders_slot: 'Reminder',
   reminders_earlier: 'earlier',
   reminders_later: 'later',
@@ -75,6 +73,24 @@ const screenStringsEn = {
   reminders_notice_title: 'Time to breathe',
   reminders_notice_body: 'A few calm minutes with the breathing guide.',
   reminders_channel: 'Practice reminders',
+  // My practice's last session and eight weeks, and the reminders' calendar file in the browser.
+  practice_last: 'Last session: {{minutes}}, {{what}}, {{day}}',
+  practice_one_minute: '{{n}} minute',
+  practice_n_minutes: '{{n}} minutes',
+  practice_one_day: '{{n}} day',
+  practice_n_days: '{{n}} days',
+  practice_today: 'today',
+  practice_yesterday: 'yesterday',
+  practice_weeks: 'The last eight weeks',
+  practice_week_of: 'Week of {{date}}: {{days}}, {{minutes}}',
+  practice_week_figures: '{{days}}, {{minutes}}',
+  reminders_calendar: 'Add to my calendar',
+  reminders_calendar_note:
+    'A browser cannot ring reminders, but your calendar can: add these times to it as weekly events with an alert. After a change, add them again and your calendar updates them. On the phone, the Aurevo app rings the reminders itself.',
+  reminders_calendar_none: 'Turn on a reminder and choose a day to add it to your calendar.',
+  reminders_calendar_name: 'Aurevo reminders',
+  reminders_calendar_saved:
+    '{{file}} is in your downloads: open it to add the reminders to your calendar.',
 };
 
 /** The screens' own texts, which contentStrings.ts would hold (contentStringsIt.ts has them too). */

@@ -71,8 +71,6 @@ export const it: Record<StringKey, string> = {
   practice_day_6: 'sab',
   practice_day_7: 'dom',
   reminders_title: 'Promemoria',
-  reminders_web:
-    'I promemoria sono nell’app per il telefono: installa Aurevo sul telefono per ricevere i promemoria.',
   reminders_slot: 'Promemoria',
   reminders_earlier: 'più presto',
   reminders_later: 'più tardi',
@@ -91,4 +89,22 @@ export const it: Record<StringKey, string> = {
   reminders_channel: 'Promemoria di pratica',
   // Video panel: the poster's play button while the player loads.
   player_play: 'Riproduci il video',
+  // My practice's last session and eight weeks, and the reminders' calendar file in the browser.
+  practice_last: 'Ultima sessione: {{minutes}}, {{what}}, {{day}}',
+  practice_one_minute: '{{n}} minuto',
+  practice_n_minutes: '{{n}} minuti',
+  practice_one_day: '{{n}} giorno',
+  practice_n_days: '{{n}} giorni',
+  practice_today: 'oggi',
+  practice_yesterday: 'ieri',
+  practice_weeks: 'Le ultime otto settimane',
+  practice_week_of: 'Settimana del {{date}}: {{days}}, {{minutes}}',
+  practice_week_figures: '{{days}}, {{minutes}}',
+  reminders_calendar: 'Aggiungi al mio calendario',
+  reminders_calendar_note:
+    'Il browser non può far suonare i promemoria, il tuo calendario sì: aggiungi questi orari come eventi settimanali con un avviso. Dopo una modifica, aggiungili di nuovo e il calendario li aggiorna. Sul telefono, l’app Aurevo fa suonare i promemoria da sé.',
+  reminders_calendar_none: 'Attiva un promemoria e scegli un giorno per aggiungerlo al calendario.',
+  reminders_calendar_name: 'Promemoria Aurevo',
+  reminders_calendar_saved:
+    '{{file}} è tra i tuoi download: aprilo per aggiungere i promemoria al calendario.',
 };

@@ -1,7 +1,7 @@
 import { scheduleReminders } from './reminders';
 import { localNotifications } from '../platform/localNotifications.web';
 
-it('the browser schedules no reminder, asks nothing and says reminders are not here', async () => {
+it('the browser schedules no reminder and asks nothing: its calendar file rings them instead', async () => {
   const settings = {
     times: [{ hour: 8, minute: 0, on: true }],
     weekdays: [1, 2, 3] as (1 | 2 | 3)[],

@@ -6,6 +6,7 @@ import type {
   ConnectivityApi,
   ContrastApi,
   DeviceApi,
+  DownloadsApi,
   FontScaleApi,
   HapticsApi,
   InteractionsApi,
@@ -19,6 +20,7 @@ import type {
   PicturesApi,
   SplashScreenApi,
   BrowserHistoryApi,
+  SavedFile,
   UrlOpenerApi,
   WeeklyNotice,
 } from './types';
@@ -351,6 +353,16 @@ function createFakeLocalNotifications(): FakeLocalNotifications {
   return fake;
 }
 
+function createFakeDownloads() {
+  const fake = {
+    /** As on the phone; a test of the browser's road sets it. */
+    available: false as boolean,
+    saved: [] as SavedFile[],
+    save: (file: SavedFile) => void fake.saved.push(file),
+  } satisfies DownloadsApi & Record<string, unknown>;
+  return fake;
+}
+
 export const fakes = {
   store: createFakeStore(),
   alerts: createFakeAlerts(),
@@ -369,6 +381,7 @@ export const fakes = {
   keepAwake: createFakeKeepAwake(),
   pictures: createFakePictures(),
   localNotifications: createFakeLocalNotifications(),
+  downloads: createFakeDownloads(),
 };
 
 export function resetFakes(): void {
@@ -389,6 +402,7 @@ export function resetFakes(): void {
   fakes.keepAwake = createFakeKeepAwake();
   fakes.pictures = createFakePictures();
   fakes.localNotifications = createFakeLocalNotifications();
+  fakes.downloads = createFakeDownloads();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

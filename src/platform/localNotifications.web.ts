@@ -1,5 +1,6 @@
 // Web twin of localNotifications.ts. A browser tab cannot ring at a time of day when it is
-// closed, so the reminders live on the phone app: nothing is scheduled or asked here.
+// closed, so nothing is scheduled or asked here: the reminders screen offers the times as a
+// calendar file instead (downloads.web.ts), and the phone app rings them itself.
 import type { LocalNotificationsApi } from './types';
 
 const off = { granted: false, canAskAgain: false };

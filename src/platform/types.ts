@@ -239,3 +239,13 @@ export interface LocalNotificationsApi {
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
 }
+
+/** A file the app hands to the user to keep. */
+export type SavedFile = { name: string; mediaType: string; text: string };
+
+export interface DownloadsApi {
+  /** false where the app hands out no files (the phone: what they would hold, it does itself). */
+  available: boolean;
+  /** Gives the user the file, as the browser's download of it. */
+  save(file: SavedFile): void;
+}

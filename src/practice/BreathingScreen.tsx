@@ -1,5 +1,4 @@
-import { selectCategory, selectVideos, useAppDispatch, useAppSelector } from '../state/hooks';
-import { deviceZone, entryAt, practiceRecorded, ROLE_PRACTICE_MINUTES } from '../state/practiceLog';
+import { selectCategory, selectVideos, useAppSelector } from '../state/hooks';
 import { RoundButton } from '../components/RoundButton';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { useVideoPanel } from '../video/useVideoPanel';
@@ -12,6 +11,7 @@ import { ListItemText } from '../components/ListItemText';
 
 import { t } from '../i18n/localizer';
 import type { StringKey } from '../i18n/strings';
+import { useFinishPractice, usePracticeTime } from './usePracticeTime';
 
 export const BENEFITS = [
   'breathing_benefit1',
@@ -24,19 +24,15 @@ export const BreathingScreen: AppScreen<'Exercise2'> = ({ navigation }) => {
   const breathingId = useAppSelector((s) => selectVideos(s)?.Breathing);
   const category = useAppSelector(selectCategory);
   const color = category?.color;
-  const dispatch = useAppDispatch();
   const panel = useVideoPanel('Exercise2', navigation);
+  usePracticeTime(navigation, 'Exercise2', category?.category);
+  const finish = useFinishPractice();
 
   const goOn = useGoOn(navigation);
-  // Each press of "Finish" is one finished practice, logged here once: the congratulations
-  // screen can be reached again without it (a reload, the browser's history).
+  // "Finish" logs the minutes spent since the role was chosen, once: the congratulations screen
+  // can be reached again without it (a reload, the browser's history, Back and "Finish" again).
   const submit = () => {
-    const practice = {
-      kind: 'role',
-      role: category?.category,
-      minutes: ROLE_PRACTICE_MINUTES,
-    } as const;
-    dispatch(practiceRecorded(entryAt(Date.now(), deviceZone(), practice)));
+    finish();
     goOn('Congratulations');
   };
 

@@ -14,11 +14,16 @@ import { AppConstants } from '../theme/constants';
 import { useShade } from '../theme/theme';
 import { t } from '../i18n/localizer';
 import { categoryText } from './categories';
+import { usePracticeTime } from './usePracticeTime';
 
 export const ExerciseScreen: AppScreen<'Exercise'> = ({ navigation, route }) => {
   const record = useAppSelector(selectCategory);
   const panel = useVideoPanel('Exercise', navigation);
   const shade = useShade();
+  // The session runs from the choice of the role; leaving for home or the menu pauses it, and the
+  // next choice begins a new one. In the browser a step through the history may build this
+  // screen afresh, so its going is no end of the session.
+  usePracticeTime(navigation, 'Exercise', record?.category);
   // The text in the app's language now, also for a category chosen in another.
   const text = record ? (categoryText(record.category) ?? record.text) : undefined;
 

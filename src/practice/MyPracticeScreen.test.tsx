@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  deviceZone,
-  entryAt,
-  practiceRecorded,
-  ROLE_PRACTICE_MINUTES,
-  type PracticeEntry,
-} from '../state/practiceLog';
+import { deviceZone, entryAt, practiceRecorded, type PracticeEntry } from '../state/practiceLog';
 import { fakes } from '../platform/fakes';
+import { Localizer } from '../i18n/localizer';
 import { setScreen } from '../state/uiState';
 import { CATALOGUE, fakeService, renderApp, resetAll } from '../test-utils';
 import { waitUntil } from '../test/wait';
@@ -104,23 +99,72 @@ describe('guide sessions in the practice log', () => {
 });
 
 describe("a role's practice in the log", () => {
-  it('reaching the congratulations logs it once; the way back from the form and a new visit do not', async () => {
-    const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
-    await screen.findByText('Breathe slowly.');
-    press('PILOT');
+  // The session reads the clock only when something happens: moving it is enough.
+  const later = (ms: number) => act(() => jest.setSystemTime(Date.now() + ms));
+  const MIN = 60000;
+  async function choose(app: ReturnType<typeof renderApp>, role: string) {
+    press(role);
     await shown('Diaphragmatic Breathing');
+    return app;
+  }
+  async function finish() {
     press('Diaphragmatic Breathing');
     await shown('Finish');
     press('Finish');
+    await shown('Upgrade to Advanced Course');
+  }
+  const logged = (app: ReturnType<typeof renderApp>) =>
+    entries(app).map((e) => `${e.role} ${e.minutes}`);
+
+  it('a tap-through logs nothing; the foreground minutes spent are logged, the background left out', async () => {
+    const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+    await screen.findByText('Breathe slowly.');
+    await choose(app, 'PILOT');
+    await later(4000);
+    await finish();
+    expect(logged(app)).toEqual([]);
+
+    press('Back to home');
+    await gone(app, 'Congratulations');
+    await choose(app, 'PILOT');
+    await later(2 * MIN);
+    act(() => fakes.appState.report(false));
+    await later(10 * MIN);
+    act(() => fakes.appState.report(true));
+    press('Diaphragmatic Breathing');
+    await shown('Finish');
+    await later(1.5 * MIN);
+    press('Finish');
     await waitUntil(() => entries(app).length > 0, 'the practice was logged');
-    expect(entries(app)).toMatchObject([
-      { kind: 'role', role: 'PILOT', minutes: ROLE_PRACTICE_MINUTES },
+    expect(entries(app)).toEqual([
+      { day: '2026-12-23', at: expect.any(Number), kind: 'role', role: 'PILOT', minutes: 3 },
     ]);
+  });
+
+  it('back to the exercise and on again is one session; "Finish" again, the way back from the form and a new visit log nothing more', async () => {
+    const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+    await screen.findByText('Breathe slowly.');
+    await choose(app, 'PILOT');
+    await later(MIN);
+    press('Diaphragmatic Breathing');
+    await shown('Finish');
+    await later(MIN);
+    press('Back');
+    await gone(app, 'Exercise2');
+    await later(MIN);
+    await finish();
+    expect(logged(app)).toEqual(['PILOT 3']);
+
+    // The system's back key to the breathing screen, minutes there, and "Finish" once more.
+    await act(async () => app.nav.current!.goBack());
+    await gone(app, 'Congratulations');
+    await later(5 * MIN);
+    press('Finish');
+    await shown('Upgrade to Advanced Course');
     press('Upgrade to Advanced Course');
     await shown('Submit');
     press('Back');
     await gone(app, 'ContactUsForm');
-    expect(screen.getByText('Congratulations')).toBeOnTheScreen();
     press('Back to home');
     await gone(app, 'Congratulations');
     // The browser's Forward, or an address typed in, opens it again without a new practice; such
@@ -131,11 +175,90 @@ describe("a role's practice in the log", () => {
       app.nav.current!.navigate('Congratulations' as never);
     });
     await waitUntil(() => app.stepsTaken() > taken, 'the congratulations have taken their steps');
-    expect(entries(app)).toHaveLength(1);
+    expect(logged(app)).toEqual(['PILOT 3']);
+  });
+
+  it('a role chosen again from the category list, over an open exercise, begins a new session', async () => {
+    const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+    await screen.findByText('Breathe slowly.');
+    await choose(app, 'PILOT');
+    await later(6 * MIN);
+    await act(async () => app.nav.current!.navigate('CategoryList' as never));
+    await shown('GROUND STAFF');
+    await later(3 * MIN);
+    press('GROUND STAFF');
+    await gone(app, 'CategoryList');
+    await later(2 * MIN);
+    await finish();
+    expect(logged(app)).toEqual(['GROUNDSTAFF 2']);
+  });
+
+  it('the breathing screen opened at its address, with no start seen, logs nothing', async () => {
+    const app = renderApp({ state: { currentVideos: { videos: CATALOGUE } } });
+    await act(async () => app.nav.current!.navigate('Exercise2' as never));
+    await shown('Finish');
+    await later(20 * MIN);
+    press('Finish');
+    await shown('Upgrade to Advanced Course');
+    expect(logged(app)).toEqual([]);
   });
 });
 
 describe('My practice', () => {
+  it.each([
+    [
+      'en',
+      'Last session: 3 minutes, Pilot, today',
+      'The last eight weeks',
+      [
+        'Week of 2 November: 1 day, 5 minutes',
+        'Week of 9 November: 0 days, 0 minutes',
+        'Week of 30 November: 0 days, 0 minutes',
+        'Week of 21 December: 2 days, 4 minutes',
+      ],
+    ],
+    [
+      'it',
+      'Ultima sessione: 3 minuti, Pilota, oggi',
+      'Le ultime otto settimane',
+      [
+        'Settimana del 2 novembre: 1 giorno, 5 minuti',
+        'Settimana del 9 novembre: 0 giorni, 0 minuti',
+        'Settimana del 30 novembre: 0 giorni, 0 minuti',
+        'Settimana del 21 dicembre: 2 giorni, 4 minuti',
+      ],
+    ],
+  ])(
+    'in %s, says what the last session added and reads each of the eight weeks as one line',
+    async (language, last, heading, someWeeks) => {
+      await Localizer.changeLanguage(language);
+      try {
+        const app = renderApp();
+        act(() => {
+          for (const [iso, practice] of [
+            ['2026-11-03T12:00:00Z', { kind: 'guide', minutes: 5 }],
+            ['2026-12-22T12:00:00Z', { kind: 'guide', minutes: 1 }],
+            ['2026-12-23T08:00:00Z', { kind: 'role', role: 'PILOT', minutes: 3 }],
+          ] as const)
+            app.store.dispatch(practiceRecorded(entryAt(Date.parse(iso), deviceZone(), practice)));
+        });
+        await act(async () => app.nav.current!.navigate('MyPractice' as never));
+        expect(await screen.findByTestId('practice-last')).toHaveTextContent(last);
+        expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+        const weeks = screen
+          .getByTestId('practice-weeks')
+          .findAll((n) => n.props.role === 'listitem' && typeof n.type === 'string')
+          .map((n) => n.props.accessibilityLabel as string);
+        expect(weeks).toHaveLength(8);
+        expect(weeks).toEqual(expect.arrayContaining(someWeeks));
+        expect(weeks[0]).toBe(someWeeks[0]);
+        expect(weeks[7]).toBe(someWeeks[3]);
+      } finally {
+        await act(() => Localizer.changeLanguage('en'));
+      }
+    },
+  );
+
   it('left open, it shows the day and the week as they are when the app comes back', async () => {
     // Sunday noon, then Tuesday noon: the same weekdays in every zone of the test machine.
     jest.setSystemTime(Date.parse('2026-12-27T12:00:00Z'));

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { deviceZone, practiceCleared, selectPractice } from '../state/practiceLog';
-import { summarise } from '../state/practiceSummary';
+import { dayIn, deviceZone, practiceCleared, selectPractice } from '../state/practiceLog';
+import { lastPractice, summarise, weeklySums, type WeekSum } from '../state/practiceSummary';
 import { ActionButton } from '../components/ActionButton';
 import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
@@ -12,6 +12,7 @@ import { AppConstants } from '../theme/constants';
 import { useGoOn } from '../routes/useGoOn';
 import type { AppScreen } from '../routes/types';
 import { appState } from '../platform/appState';
+import { lastSessionText, weekFigures, weekLabel, dateText } from './practiceTexts';
 
 const { colors } = AppConstants;
 
@@ -26,7 +27,45 @@ function Figure({ label, value, testID }: { label: string; value: number; testID
   );
 }
 
-/** This week's days, the streak and the minutes, from the practice log on this device. */
+/**
+ * The last eight weeks, oldest first, as bars of their minutes against the longest week; each
+ * week one element that a screen reader reads whole ("Week of 2 November: 3 days, 25 minutes").
+ */
+function WeekHistory({ weeks }: { weeks: WeekSum[] }) {
+  const most = Math.max(1, ...weeks.map((w) => w.minutes));
+  return (
+    <View role="list" style={styles.weeks} testID="practice-weeks">
+      {weeks.map((week) => (
+        <View
+          key={week.monday}
+          accessible
+          role="listitem"
+          accessibilityLabel={weekLabel(week)}
+          style={styles.weekRow}
+        >
+          <View style={styles.weekTexts}>
+            <AppText style={styles.weekDate}>{dateText(week.monday, false)}</AppText>
+            <AppText style={styles.weekFigures}>{weekFigures(week)}</AppText>
+          </View>
+          <View style={styles.track}>
+            <View
+              style={[
+                styles.bar,
+                { width: `${(100 * week.minutes) / most}%` },
+                week.minutes > 0 && styles.barOn,
+              ]}
+            />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * This week's days, the streak, the minutes, the last session and the last eight weeks, from the
+ * practice log on this device.
+ */
 export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -37,7 +76,10 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => navigation.addListener('focus', () => setNow(Date.now())), [navigation]);
   useEffect(() => appState.subscribe((active) => active && setNow(Date.now())), []);
-  const summary = summarise(practice, now, deviceZone());
+  const zone = deviceZone();
+  const summary = summarise(practice, now, zone);
+  const weeks = weeklySums(practice, now, zone);
+  const last = lastPractice(practice);
   const [asking, setAsking] = useState(false);
   const empty = practice.entries.length === 0 && summary.totalMinutes === 0;
 
@@ -78,7 +120,20 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
           testID="practice-minutes"
         />
       </View>
+      {last ? (
+        <AppText testID="practice-last" style={styles.note}>
+          {lastSessionText(last, dayIn(now, zone))}
+        </AppText>
+      ) : null}
       {empty ? <AppText style={styles.note}>{t('practice_empty')}</AppText> : null}
+      {empty ? null : (
+        <>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {t('practice_weeks')}
+          </AppText>
+          <WeekHistory weeks={weeks} />
+        </>
+      )}
       <ActionButton label={t('guide_title')} onPress={() => goOn('BreathingGuide')} />
       <ActionButton label={t('reminders_title')} onPress={() => goOn('Reminders')} quiet />
       {empty ? null : asking ? (
@@ -131,6 +186,21 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 32, color: colors.themeColor, minWidth: 56 },
   figureLabel: { fontSize: 16, color: colors.bodyText, flexShrink: 1 },
   note: { fontSize: 16, color: colors.bodyText },
+  weeks: { gap: 10 },
+  weekRow: { gap: 4 },
+  weekTexts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  weekDate: { fontSize: 14, color: colors.ink },
+  weekFigures: { fontSize: 14, color: colors.bodyText },
+  track: {
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.borderColor,
+    backgroundColor: colors.homeBackground,
+    overflow: 'hidden',
+  },
+  bar: { height: 10 },
+  barOn: { backgroundColor: colors.themeColor },
   confirm: { gap: 12 },
   inline: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
 });

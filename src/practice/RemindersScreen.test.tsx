@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Localizer } from '../i18n/localizer';
 import { fakes } from '../platform/fakes';
 import { fakeService, renderApp, resetAll } from '../test-utils';
 import { waitUntil } from '../test/wait';
@@ -112,5 +113,58 @@ describe('the reminders', () => {
     await openReminders();
     for (let i = 0; i < 33; i += 1) press('Reminder 1 earlier');
     expect(screen.getByLabelText('Reminder 1, 23:45')).toBeOnTheScreen();
+  });
+
+  it('in the browser, the same times go into a calendar file: asked for nothing, and the same events each time', async () => {
+    fakes.localNotifications.available = false;
+    fakes.downloads.available = true;
+    const app = await openReminders();
+    expect(screen.getByText(/your calendar can/)).toBeOnTheScreen();
+    expect(screen.getByText(/Turn on a reminder and choose a day/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add to my calendar' })).toBeNull();
+    await toggle('Reminder 1, 08:00', true);
+    expect(screen.queryByText('Reminders to breathe')).toBeNull();
+    press('Add to my calendar');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /aurevo-reminders.ics is in your downloads/,
+    );
+    press('Reminder 1 later');
+    expect(screen.queryByRole('alert')).toBeNull();
+    press('Add to my calendar');
+
+    const files = fakes.downloads.saved;
+    expect(files.map((f) => [f.name, f.mediaType])).toEqual([
+      ['aurevo-reminders.ics', 'text/calendar;charset=utf-8'],
+      ['aurevo-reminders.ics', 'text/calendar;charset=utf-8'],
+    ]);
+    const uids = files.map((f) => /^UID:(.+)$/m.exec(f.text)?.[1]);
+    expect(uids[0]).toMatch(/^reminder-1\.[0-9a-f]{32}@aurevo$/);
+    expect(uids[1]).toBe(uids[0]);
+    expect(files.map((f) => /^SEQUENCE:(\d+)/m.exec(f.text)?.[1])).toEqual(['0', '1']);
+    expect(files[1]!.text).toMatch(/^DTSTART;TZID=[^:]+:\d{8}T081500\r$/m);
+    expect(app.store.getState().practice.reminders.calendar).toMatchObject({
+      sequence: 1,
+      exported: ['08:15 1234567', null, null],
+    });
+    expect(fakes.localNotifications.requests).toBe(0);
+  });
+
+  it('in Italian, the browser’s calendar file and its events speak Italian', async () => {
+    fakes.localNotifications.available = false;
+    fakes.downloads.available = true;
+    await Localizer.changeLanguage('it');
+    try {
+      const app = renderApp();
+      await act(async () => app.nav.current!.navigate('Reminders' as never));
+      await screen.findByText(/il tuo calendario sì/);
+      await toggle('Promemoria 1, 08:00', true);
+      press('Aggiungi al mio calendario');
+      expect(screen.getByRole('alert')).toHaveTextContent(/è tra i tuoi download/);
+      const [file] = fakes.downloads.saved;
+      expect(file?.text).toMatch(/^X-WR-CALNAME:Promemoria Aurevo\r$/m);
+      expect(file?.text).toMatch(/^SUMMARY:È ora di respirare\r$/m);
+    } finally {
+      await act(() => Localizer.changeLanguage('en'));
+    }
   });
 });

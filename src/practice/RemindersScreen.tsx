@@ -3,7 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { selectReminders } from '../state/practiceLog';
+import { deviceZone, selectReminders } from '../state/practiceLog';
 import {
   anyReminderOn,
   remindersSet,
@@ -20,7 +20,14 @@ import { AppConstants } from '../theme/constants';
 import { Localizer } from '../i18n/localizer';
 import type { AppScreen } from '../routes/types';
 import { createReminderScheduler, permissionStep } from '../notifications/reminders';
+import {
+  newCalendarId,
+  REMINDER_CALENDAR_FILE,
+  reminderCalendar,
+} from '../notifications/reminderCalendar';
+import { CALENDAR_MEDIA_TYPE } from '../service/calendarFile';
 import { appState } from '../platform/appState';
+import { downloads } from '../platform/downloads';
 import { localNotifications } from '../platform/localNotifications';
 
 const { colors } = AppConstants;
@@ -53,7 +60,10 @@ function Step({ label, text, onPress }: { label: string; text: string; onPress: 
 
 type Stage = 'idle' | 'explain' | 'refused';
 
-/** Up to three times a day on chosen weekdays; the phone rings them, the browser cannot. */
+/**
+ * Up to three times a day on chosen weekdays. The phone rings them; the browser cannot, and
+ * offers them as a calendar file instead, whose events ring in the user's calendar.
+ */
 export const RemindersScreen: AppScreen<'Reminders'> = () => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -61,6 +71,8 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
   const store = useAppStore();
   const [stage, setStage] = useState<Stage>('idle');
   const [waiting, setWaiting] = useState<Reminders | null>(null);
+  const [saved, setSaved] = useState(false);
+  const rings = localNotifications.available;
 
   const save = (next: Reminders) => {
     dispatch(remindersSet(next));
@@ -91,6 +103,12 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
   }, [on, store]);
 
   const change = async (next: Reminders) => {
+    setSaved(false);
+    if (!rings) {
+      // Only kept: the calendar file carries them from here.
+      dispatch(remindersSet(next));
+      return;
+    }
     if (!anyReminderOn(reminders) && anyReminderOn(next)) {
       // The first reminder turned on: our own word first, then the system's question.
       const step = await permissionStep(localNotifications).catch(() => 'refused' as const);
@@ -116,13 +134,23 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
     setStage(answer.granted ? 'idle' : 'refused');
   };
 
-  if (!localNotifications.available) {
-    return (
-      <ScreenLayout contentStyle={styles.content}>
-        <AppText style={styles.note}>{t('reminders_web')}</AppText>
-      </ScreenLayout>
-    );
-  }
+  const addToCalendar = () => {
+    const current = selectReminders(store.getState());
+    const { text, calendar } = reminderCalendar(current, {
+      now: Date.now(),
+      zone: deviceZone(),
+      id: current.calendar?.id ?? newCalendarId(),
+      texts: {
+        name: t('reminders_calendar_name'),
+        title: t('reminders_notice_title'),
+        body: t('reminders_notice_body'),
+      },
+    });
+    downloads.save({ name: REMINDER_CALENDAR_FILE, mediaType: CALENDAR_MEDIA_TYPE, text });
+    dispatch(remindersSet({ ...current, calendar }));
+    setSaved(true);
+  };
+  const offersCalendar = !rings && downloads.available;
 
   const slot = (i: number, change: Partial<Reminders['times'][number]>) => ({
     ...reminders,
@@ -132,6 +160,9 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
 
   return (
     <ScreenLayout contentStyle={styles.content}>
+      {offersCalendar ? (
+        <AppText style={styles.note}>{t('reminders_calendar_note')}</AppText>
+      ) : null}
       {reminders.times.map((s, i) => {
         const name = `${t('reminders_slot')} ${i + 1}`;
         return (
@@ -191,6 +222,20 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
       </View>
       {reminders.weekdays.length === 0 ? (
         <AppText style={styles.note}>{t('reminders_no_days')}</AppText>
+      ) : null}
+      {offersCalendar ? (
+        <View style={styles.panel}>
+          {on ? (
+            <ActionButton label={t('reminders_calendar')} onPress={addToCalendar} />
+          ) : (
+            <AppText style={styles.note}>{t('reminders_calendar_none')}</AppText>
+          )}
+          {saved ? (
+            <AppText accessibilityRole="alert" style={styles.note}>
+              {t('reminders_calendar_saved', { file: REMINDER_CALENDAR_FILE })}
+            </AppText>
+          ) : null}
+        </View>
       ) : null}
       {stage === 'explain' ? (
         <View style={styles.panel}>

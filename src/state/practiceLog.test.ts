@@ -9,8 +9,9 @@ import {
   practiceRecorded,
   reconcilePractice,
 } from './practiceLog';
-import { currentStreak, summarise, weekOf } from './practiceSummary';
+import { currentStreak, summarise, weekOf, weeklySums } from './practiceSummary';
 import { initialReminders, reconcileReminders } from './practiceLogReminders';
+import { sessionBegun } from './practiceSession';
 import { makeStore } from './store';
 import { setScreen } from './uiState';
 
@@ -45,6 +46,102 @@ describe('days in the user’s zone', () => {
     expect(week).toHaveLength(7);
     expect(week[0]).toBe(monday);
     expect(week).toContain(day);
+  });
+});
+
+describe('the last eight weeks', () => {
+  const logged = (zone: string, practices: [string, number][]) =>
+    practices.reduce(
+      (s, [iso, minutes]) =>
+        practiceReducer(s, practiceRecorded(entryAt(at(iso), zone, { kind: 'guide', minutes }))),
+      initialPractice,
+    );
+  // Only the weeks with practice, "Monday: days, minutes"; the eight Mondays apart.
+  const practised = (weeks: ReturnType<typeof weeklySums>) =>
+    weeks.filter((w) => w.minutes > 0).map((w) => `${w.monday}: ${w.days}, ${w.minutes}`);
+
+  it.each<[string, string, [string, number][], string, string[]]>([
+    ['nothing practised', 'Europe/Rome', [], '2026-12-23T09:00:00Z', []],
+    [
+      'two practices on one day count one day; days add up across the week',
+      'Europe/Rome',
+      [
+        ['2026-12-21T07:00:00Z', 3],
+        ['2026-12-21T18:00:00Z', 4],
+        ['2026-12-23T08:00:00Z', 2],
+      ],
+      '2026-12-23T09:00:00Z',
+      ['2026-12-21: 2, 9'],
+    ],
+    [
+      // Sunday 23:30 and Monday 00:30 in Rome, one hour apart.
+      'the week turns at midnight on Sunday in the user’s zone',
+      'Europe/Rome',
+      [
+        ['2026-12-13T22:30:00Z', 5],
+        ['2026-12-13T23:30:00Z', 6],
+      ],
+      '2026-12-23T09:00:00Z',
+      ['2026-12-07: 1, 5', '2026-12-14: 1, 6'],
+    ],
+    [
+      // The same instant is Monday in Auckland and Sunday in New York.
+      'Auckland: a Sunday-evening instant in UTC is already Monday',
+      'Pacific/Auckland',
+      [['2026-12-13T20:00:00Z', 4]],
+      '2026-12-23T09:00:00Z',
+      ['2026-12-14: 1, 4'],
+    ],
+    [
+      'New York: the same instant is still Sunday',
+      'America/New_York',
+      [['2026-12-13T20:00:00Z', 4]],
+      '2026-12-23T09:00:00Z',
+      ['2026-12-07: 1, 4'],
+    ],
+    [
+      // The week of 19 October ends on the 25-hour Sunday; 24 h after its last evening is Monday.
+      'Rome, the week summer time ends: Sunday 23:30 after the clocks went back',
+      'Europe/Rome',
+      [
+        ['2026-10-25T22:30:00Z', 7],
+        ['2026-10-26T22:00:00Z', 8],
+      ],
+      '2026-11-10T09:00:00Z',
+      ['2026-10-19: 1, 7', '2026-10-26: 1, 8'],
+    ],
+    [
+      'older than eight weeks is left out; the oldest week shown is kept',
+      'Europe/Rome',
+      [
+        ['2026-10-25T10:00:00Z', 9],
+        ['2026-10-26T10:00:00Z', 1],
+      ],
+      '2026-12-16T09:00:00Z',
+      ['2026-10-26: 1, 1'],
+    ],
+  ])('%s', (_name, zone, practices, now, weeks) => {
+    const sums = weeklySums(logged(zone, practices), at(now), zone);
+    expect(practised(sums)).toEqual(weeks);
+    expect(sums).toHaveLength(8);
+    expect(sums.at(-1)?.monday).toBe(weekOf(dayIn(at(now), zone))[0]);
+  });
+
+  it('steps back in calendar weeks over a change of clocks: every Monday a Monday', () => {
+    // Seen on 10 November in Rome, the eight weeks reach back over the end of summer time.
+    const mondays = weeklySums(initialPractice, at('2026-11-10T09:00:00Z'), 'Europe/Rome').map(
+      (w) => w.monday,
+    );
+    expect(mondays).toEqual([
+      '2026-09-21',
+      '2026-09-28',
+      '2026-10-05',
+      '2026-10-12',
+      '2026-10-19',
+      '2026-10-26',
+      '2026-11-02',
+      '2026-11-09',
+    ]);
   });
 });
 
@@ -205,8 +302,11 @@ describe('the practice log in the stored state', () => {
         entryAt(at('2026-12-23T08:00:00Z'), 'Europe/Rome', { kind: 'guide', minutes: 3 }),
       ),
     );
+    // A role's session under way is measured as it happens and never written.
+    store.dispatch(sessionBegun({ role: 'PILOT', at: 0 }));
     await persistor.flush();
     const stored = JSON.parse(disk.data.get('persist:root')!);
+    expect(Object.keys(stored).sort()).toEqual(['_persist', 'mirell', 'practice']);
     // The shared slice is written as before, so an earlier build reads it unchanged.
     expect(JSON.parse(stored.mirell)).toEqual(MIRELL);
     expect(JSON.parse(stored.practice).entries).toEqual([
@@ -214,6 +314,7 @@ describe('the practice log in the stored state', () => {
     ]);
 
     const again = await restored(disk);
+    expect(again.store.getState().session).toBeNull();
     expect(again.store.getState().practice.entries).toHaveLength(1);
     expect(again.store.getState().mirell).toEqual(MIRELL);
   });
@@ -301,5 +402,17 @@ describe('the practice log in the stored state', () => {
     expect(read.weekdays).toEqual(
       stored && typeof stored === 'object' ? [] : initialReminders.weekdays,
     );
+  });
+
+  const calendar = { id: '0123456789abcdef', sequence: 3, exported: ['08:00 12', null, null] };
+  it.each([
+    ['as written', calendar, calendar],
+    ['with an id that is not ours', { ...calendar, id: '../../x' }, undefined],
+    ['with a SEQUENCE below zero', { ...calendar, sequence: -1 }, undefined],
+    ['with two slots', { ...calendar, exported: ['08:00 12', null] }, undefined],
+  ])('the calendar record read back %s', (_name, stored, read) => {
+    const times = [{ hour: 9, minute: 30, on: true }, ...initialReminders.times.slice(1)];
+    const back = reconcileReminders({ times, weekdays: [1], calendar: stored }, initialReminders);
+    expect(back).toEqual({ times, weekdays: [1], ...(read ? { calendar: read } : {}) });
   });
 });

@@ -21,6 +21,10 @@ export type PracticeEntry = {
   kind: PracticeKind;
   /** The role's category key ("PILOT"), for a role's practice. */
   role?: string;
+  /**
+   * Whole minutes: a guide session's breathed, a role's spent in the foreground from its choice
+   * to "Finish" (practiceSession.ts). Entries of earlier versions counted a role's as 10.
+   */
   minutes: number;
 };
 
@@ -31,13 +35,6 @@ export type PracticeState = {
   earlierMinutes: number;
   reminders: Reminders;
 };
-
-/**
- * A role's practice counts as this many minutes: the exercise video and the diaphragmatic
- * breathing video, each a few minutes long. A fixed figure, because the catalogue gives the
- * videos' ids, not their lengths, and the user may stop a video at any point.
- */
-export const ROLE_PRACTICE_MINUTES = 10;
 
 /** A guide session counts once at least this long was breathed. */
 export const GUIDE_MINIMUM_MS = 60000;

@@ -46,3 +46,38 @@ export function summarise(state: PracticeState, now: number, zone: string): Prac
     totalMinutes: state.entries.reduce((sum, e) => sum + e.minutes, state.earlierMinutes),
   };
 }
+
+export type WeekSum = {
+  /** The week's Monday, "YYYY-MM-DD". */
+  monday: string;
+  /** Calendar days of the week with at least one practice. */
+  days: number;
+  minutes: number;
+};
+
+/**
+ * The last `count` weeks, oldest first and this week last, each with its days practised and its
+ * minutes. Weeks run Monday to Sunday in the user's calendar: an entry counts in the week of the
+ * day it was logged on, and weeks are stepped in calendar days, never in hours.
+ */
+export function weeklySums(state: PracticeState, now: number, zone: string, count = 8): WeekSum[] {
+  const today = dayNumber(dayIn(now, zone));
+  // 1970-01-01 was a Thursday, as in weekOf.
+  const thisMonday = today - ((today + 3) % 7);
+  const weeks = Array.from({ length: count }, (_, i) => ({
+    monday: dayFromNumber(thisMonday - 7 * (count - 1 - i)),
+    days: new Set<string>(),
+    minutes: 0,
+  }));
+  const first = thisMonday - 7 * (count - 1);
+  for (const entry of state.entries) {
+    const week = weeks[Math.floor((dayNumber(entry.day) - first) / 7)];
+    if (!week) continue;
+    week.days.add(entry.day);
+    week.minutes += entry.minutes;
+  }
+  return weeks.map(({ monday, days, minutes }) => ({ monday, days: days.size, minutes }));
+}
+
+/** The practice logged last, if any: the newest entry. */
+export const lastPractice = (state: PracticeState) => state.entries.at(-1);

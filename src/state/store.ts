@@ -18,6 +18,7 @@ import {
   reconcilePractice,
   type PracticeState,
 } from './practiceLog';
+import { sessionReducer, type PracticeSession } from './practiceSession';
 import { mirellReducer, reconcileRestored, type UiState } from './uiState';
 
 export const PERSIST_KEY = 'root';
@@ -34,15 +35,26 @@ type Options = {
   preloadedState?: { mirell: UiState; practice?: PracticeState };
 };
 
-/** The shared UI state and, beside it, the practice log; both persisted under one key. */
-export type RootState = { mirell: UiState; practice: PracticeState };
+/**
+ * The shared UI state and, beside it, the practice log, both persisted under one key; and the
+ * role's practice under way, which is not.
+ */
+export type RootState = {
+  mirell: UiState;
+  practice: PracticeState;
+  session: PracticeSession | null;
+};
 
 function appReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const mirell = mirellReducer(state?.mirell, action);
   const practice = practiceReducer(state?.practice, action);
-  return state && state.mirell === mirell && state.practice === practice
+  const session = sessionReducer(state?.session, action);
+  return state &&
+    state.mirell === mirell &&
+    state.practice === practice &&
+    state.session === session
     ? state
-    : { mirell, practice };
+    : { mirell, practice, session };
 }
 
 function createMemoryStore(): KeyValueStore {
@@ -96,6 +108,8 @@ export function makeStore({
     key: PERSIST_KEY,
     storage: guard.guardedStorage,
     timeout,
+    // A session is measured as it happens; one read back after a reload would have no start.
+    blacklist: ['session'],
     // Called only when something was stored: an empty store leaves the preloaded state as it is.
     stateReconciler: (
       inbound: { mirell?: unknown; practice?: unknown } | undefined,
@@ -114,6 +128,7 @@ export function makeStore({
     preloadedState: (preloadedState && {
       ...preloadedState,
       practice: preloadedState.practice ?? initialPractice,
+      session: null,
     }) as never,
     middleware: (getDefault) =>
       getDefault({
