@@ -90,6 +90,10 @@ async function sessionLayout(page, w) {
       found.push(
         `the count ${Math.round(c.width)}×${Math.round(c.height)} in its core ${core.width}`,
       );
+    for (const el of document.querySelectorAll('[role=button]'))
+      for (const text of el.querySelectorAll('[dir=auto]'))
+        if (text.checkVisibility() && text.scrollWidth > text.clientWidth + 1)
+          found.push(`cut off: "${el.getAttribute('aria-label')}"`);
     if (document.scrollingElement.scrollWidth > innerWidth) found.push('the page scrolls sideways');
     for (const el of document.querySelectorAll('[role=button], [role=progressbar], [role=img]'))
       if (el.checkVisibility() && el.getBoundingClientRect().right > innerWidth + 1)
@@ -185,6 +189,7 @@ describe('the breathing guide', () => {
   });
 
   for (const [name, options, words] of [
+    ['at 320 × 568', { viewport: { width: 320, height: 568 } }, WORDS.en],
     ['at 375 × 667', { viewport: { width: 375, height: 667 } }, WORDS.en],
     ['at 390 × 844', { viewport: { width: 390, height: 844 } }, WORDS.en],
     ['at 1440 × 900', { viewport: { width: 1440, height: 900 } }, WORDS.en],
@@ -192,6 +197,11 @@ describe('the breathing guide', () => {
       'at 375 × 667, text at 200 %',
       { viewport: { width: 375, height: 667 }, fontScale: 2 },
       WORDS.en,
+    ],
+    [
+      'at 375 × 667, in Italian, text at 200 %',
+      { viewport: { width: 375, height: 667 }, fontScale: 2, locale: 'it-IT' },
+      WORDS.it,
     ],
     [
       'at 390 × 844, in Italian, text at 200 %',

@@ -140,6 +140,7 @@ describe('the breathing guide', () => {
     await wait(10000);
     expect([phase(), count()]).toEqual(['Get ready', '2']);
     press('Resume');
+    expect([phase(), count()]).toEqual(['Get ready', '2']);
     await wait(2000);
     expect([phase(), count()]).toEqual(['Breathe in', '4']);
     await wait(2500);
@@ -239,8 +240,11 @@ describe('the cues', () => {
     [false, [], 0],
   ])('with the sound %s, the phases sound %j', async (sound, played, prepared) => {
     await openGuide({ stored: { pattern: 'box', minutes: 1, cues: false, sound } });
-    await startBreathing();
-    await wait(16000);
+    press('Start');
+    await wait(COUNT_IN - 500);
+    // Nothing sounds through the count-in: the first tone opens the first breath.
+    expect(fakes.tones.played).toEqual([]);
+    await wait(500 + 16000);
     expect(fakes.tones.played).toEqual(played);
     // Got ready on the Start tap itself, when the sound is on.
     expect(fakes.tones.prepared).toBe(prepared);

@@ -326,6 +326,9 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
   const { stage, shown, elapsed, pause, countIn } = session;
   const record = useRecordSession(session, sessionMs);
   const shapeSize = useShapeSize();
+  // Side by side, one above the other on the narrowest phones. Decided by the width alone, never
+  // by the stage, so nothing moves on pause.
+  const stackControls = useColumnWidth() < 360;
   // A session left with End: the minutes it added (0 for none), shown until the next start.
   const [ended, setEnded] = useState<number | null>(null);
 
@@ -459,7 +462,7 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
         {t('guide_left', { time: clockText(sessionMs - elapsed) })}
       </AppText>
       <Bar share={elapsed / sessionMs} label={t('guide_session')} />
-      <View style={[styles.controls, styles.wide]}>
+      <View style={[styles.controls, stackControls && styles.stacked, styles.wide]}>
         <ActionButton
           style={styles.control}
           label={paused ? t('guide_resume') : t('guide_pause')}
@@ -529,6 +532,7 @@ const styles = StyleSheet.create({
   status: { textAlign: 'center' },
   left: { fontVariant: ['tabular-nums'], textAlign: 'center' },
   controls: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  stacked: { flexDirection: 'column' },
   control: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
   bar: {
     alignSelf: 'stretch',
