@@ -44,6 +44,7 @@ const ADAPTERS = [
   ['contrast', 'contrast', 'contrast'],
   ['fontScale', 'fontScale', 'fontScale'],
   ['haptics', 'haptics', 'haptics'],
+  ['tones', 'tones', 'tones'],
   ['keepAwake', 'keepAwake', 'keepAwake'],
   ['pictures', 'pictures', 'pictures'],
   ['localNotifications', 'localNotifications', 'localNotifications'],

@@ -244,6 +244,8 @@ describe('the installable web app offline', () => {
     await button(offline, 'Breathing Guide').click();
     await header(offline, 'Breathing Guide').waitFor();
     await button(offline, 'Start').click();
+    await phase(offline, 'Get ready').waitFor();
+    await offline.clock.fastForward(3000);
     await phase(offline, 'Breathe in').waitFor();
     await offline.clock.fastForward(4000);
     await phase(offline, 'Breathe out').waitFor();

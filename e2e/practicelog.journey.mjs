@@ -57,7 +57,8 @@ describe('the practice log', () => {
     });
     await openGuideFromMenu(page);
     await button(page, 'Start').click();
-    await page.clock.fastForward(61000);
+    // The 3-2-1 count-in, then the minute.
+    await page.clock.fastForward(3000 + 61000);
     await page.getByText('Session complete', { exact: true }).waitFor();
     await button(page, 'My practice').click();
     await header(page, 'My practice').waitFor();
@@ -163,8 +164,9 @@ describe('the practice log', () => {
   it('a session left between two counts is measured when it is left: the resonance pace counts at 0.45 s past the second', async () => {
     const logged = [];
     for (const [leave, ms] of [
-      ['End', 60300],
-      ['Back', 120300],
+      // After the 3 s count-in.
+      ['End', 63300],
+      ['Back', 123300],
     ]) {
       const { page, context, errors } = await openApp(service(), {
         returning: true,
@@ -201,7 +203,7 @@ describe('the practice log', () => {
         await page.evaluate(() => new Date(2026, 11, 27, 23, 59, 30).getTime()),
       );
       await button(page, 'Start').click();
-      await page.clock.fastForward(61000);
+      await page.clock.fastForward(3000 + 61000);
       await button(page, 'My practice').click();
       await header(page, 'My practice').waitFor();
       assert.deepEqual(await figures(page), ['1', '1', '1'], timezoneId);

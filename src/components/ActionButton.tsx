@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConstants } from '../theme/constants';
 import { AppText } from './AppText';
+import { SteadyText } from './SteadyText';
 import { Touchable } from './Touchable';
 
 type Props = {
@@ -10,10 +11,13 @@ type Props = {
   /** The secondary look: an outlined button beside a filled one. */
   quiet?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Every caption the button may take: it keeps the size of the largest when its caption changes. */
+  room?: readonly string[];
 };
 
 /** A rounded button whose caption is its accessible name. */
-export function ActionButton({ label, onPress, quiet = false, style }: Props) {
+export function ActionButton({ label, onPress, quiet = false, style, room }: Props) {
+  const captionStyle = [styles.actionText, quiet && styles.actionTextQuiet];
   return (
     <Touchable
       accessibilityRole="button"
@@ -21,7 +25,11 @@ export function ActionButton({ label, onPress, quiet = false, style }: Props) {
       onPress={onPress}
       style={[styles.action, quiet && styles.actionQuiet, style]}
     >
-      <AppText style={[styles.actionText, quiet && styles.actionTextQuiet]}>{label}</AppText>
+      {room ? (
+        <SteadyText text={label} room={room} style={captionStyle} />
+      ) : (
+        <AppText style={captionStyle}>{label}</AppText>
+      )}
     </Touchable>
   );
 }

@@ -1,10 +1,8 @@
-import type { TextProps } from 'react-native';
-
 import { useTheme } from '../theme/theme';
-import { ScaledText } from './ScaledText';
+import { ScaledText, type ScaledTextProps } from './ScaledText';
 
 /** Text in the app's font and colour; a style given overrides them. */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ...props }: ScaledTextProps) {
   const theme = useTheme();
   return (
     <ScaledText

@@ -10,6 +10,9 @@ const DEFAULT_SIZE = 14;
 
 export type ScaledTextProps = TextProps & { ref?: Ref<Text> };
 
+/** What a ref to a drawn text holds (to move the focus to it). */
+export type TextHandle = Text;
+
 /**
  * The platform's Text, at the user's text size and in the palette in use: a colour of the
  * standard palette turns to its shade when the system asks for more contrast. Phones scale text

@@ -8,6 +8,8 @@ declare module 'react-native/Libraries/Components/View/ViewAccessibility' {
     'aria-level'?: number | undefined;
     /** The field must be filled in before the form is sent. */
     'aria-required'?: boolean | undefined;
+    /** The ids (`nativeID`) of the texts that describe the control, read after its name. */
+    'aria-describedby'?: string | undefined;
     /** -1: focusable by the program only (a heading the app moves the focus to). */
     tabIndex?: 0 | -1 | undefined;
   }

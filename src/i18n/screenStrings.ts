@@ -36,6 +36,28 @@ const screenStringsEn = {
   guide_done: 'Session complete',
   guide_again: 'Start again',
   guide_session: 'Session',
+  // The breathing guide: the choices, the count-in, the cues and the summary.
+  guide_about_diaphragmatic:
+    'Slow breaths from the belly, the breath out longer. A good place to start.',
+  guide_about_box: 'Four equal counts: in, hold, out, hold. Keeps you steady under pressure.',
+  guide_about_478: 'In for 4, hold for 7, out for 8. Helps you wind down before rest.',
+  guide_about_resonance:
+    'An even, unhurried pace of five and a half breaths a minute that calms the heart.',
+  guide_suggested: 'Suggested for your role',
+  guide_length_1: 'A quick reset between tasks.',
+  guide_length_3: 'A short break.',
+  guide_length_5: 'A full session.',
+  guide_cues_heading: 'Cues',
+  guide_sound: 'Soft sound at each phase',
+  guide_no_vibration: 'Vibration is not available here.',
+  guide_get_ready: 'Get ready',
+  guide_left: '{{time}} left',
+  guide_shape: 'Breathing circle: it grows as you breathe in and shrinks as you breathe out.',
+  guide_ended: 'Session ended',
+  guide_added: 'Added to My practice',
+  guide_added_minutes: '{{minutes}} min',
+  guide_added_none: 'Nothing: a session counts from one minute.',
+  guide_finish: 'Done',
 
   // Practice log and reminders.
   menu_option7: 'My practice',

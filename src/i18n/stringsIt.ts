@@ -46,6 +46,30 @@ export const it: Record<StringKey, string> = {
   guide_done: 'Sessione completata',
   guide_again: 'Ricomincia',
   guide_session: 'Sessione',
+  // The breathing guide: the choices, the count-in, the cues and the summary.
+  guide_about_diaphragmatic:
+    'Respiri lenti dalla pancia, con l’espirazione più lunga. Un buon punto di partenza.',
+  guide_about_box:
+    'Quattro tempi uguali: inspira, trattieni, espira, trattieni. Ti tiene saldo sotto pressione.',
+  guide_about_478:
+    'Inspira per 4, trattieni per 7, espira per 8. Aiuta a distendersi prima del riposo.',
+  guide_about_resonance:
+    'Un ritmo regolare e senza fretta, cinque respiri e mezzo al minuto, che calma il cuore.',
+  guide_suggested: 'Consigliato per il tuo ruolo',
+  guide_length_1: 'Una pausa veloce tra un compito e l’altro.',
+  guide_length_3: 'Una breve pausa.',
+  guide_length_5: 'Una sessione completa.',
+  guide_cues_heading: 'Segnali',
+  guide_sound: 'Suono leggero a ogni fase',
+  guide_no_vibration: 'La vibrazione non è disponibile qui.',
+  guide_get_ready: 'Preparati',
+  guide_left: 'Ancora {{time}}',
+  guide_shape: 'Cerchio del respiro: si allarga quando inspiri e si restringe quando espiri.',
+  guide_ended: 'Sessione terminata',
+  guide_added: 'Aggiunto a La mia pratica',
+  guide_added_minutes: '{{minutes}} min',
+  guide_added_none: 'Niente: una sessione conta da un minuto.',
+  guide_finish: 'Fatto',
   ...contentIt,
   // Practice log and reminders.
   menu_option7: 'La mia pratica',

@@ -21,6 +21,8 @@ import type {
   SplashScreenApi,
   BrowserHistoryApi,
   SavedFile,
+  TonesApi,
+  ToneName,
   UrlOpenerApi,
   WeeklyNotice,
 } from './types';
@@ -211,8 +213,25 @@ function createFakeHaptics() {
   const fake = {
     /** The pulse count of each cue, in order. */
     cues: [] as number[],
+    /** Whether the device can vibrate; set it before the screen opens. */
+    canVibrate: true,
+    available: (): boolean => fake.canVibrate,
     pulse: (count: number) => void fake.cues.push(count),
   } satisfies HapticsApi & Record<string, unknown>;
+  return fake;
+}
+
+function createFakeTones() {
+  const fake = {
+    /** How many times the sounds were got ready (each from a tap). */
+    prepared: 0,
+    /** Each tone played, in order. */
+    played: [] as ToneName[],
+    released: 0,
+    prepare: () => void (fake.prepared += 1),
+    play: (tone: ToneName) => void fake.played.push(tone),
+    release: () => void (fake.released += 1),
+  } satisfies TonesApi & Record<string, unknown>;
   return fake;
 }
 
@@ -378,6 +397,7 @@ export const fakes = {
   contrast: createFakeContrast(),
   fontScale: createFakeFontScale(),
   haptics: createFakeHaptics(),
+  tones: createFakeTones(),
   keepAwake: createFakeKeepAwake(),
   pictures: createFakePictures(),
   localNotifications: createFakeLocalNotifications(),
@@ -399,6 +419,7 @@ export function resetFakes(): void {
   fakes.contrast = createFakeContrast();
   fakes.fontScale = createFakeFontScale();
   fakes.haptics = createFakeHaptics();
+  fakes.tones = createFakeTones();
   fakes.keepAwake = createFakeKeepAwake();
   fakes.pictures = createFakePictures();
   fakes.localNotifications = createFakeLocalNotifications();

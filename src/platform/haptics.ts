@@ -9,6 +9,9 @@ const GAP_MS = 180;
 const tap = () => void impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
 
 export const haptics = {
+  // Every phone the app runs on has a haptics engine; one switched off in the system settings
+  // simply gives no tap.
+  available: () => true,
   pulse: (count) => {
     for (let i = 0; i < count; i += 1) {
       if (i === 0) tap();

@@ -113,8 +113,28 @@ export interface MotionApi {
 }
 
 export interface HapticsApi {
+  /**
+   * Whether a pulse can be felt here: on a phone, yes; in a browser, only where it can vibrate
+   * and the main pointer is a finger (a desktop browser may have the API and no motor).
+   */
+  available(): boolean;
   /** `count` short pulses, a moment apart; nothing where the device cannot vibrate. */
   pulse(count: number): void;
+}
+
+/** The soft sound that marks the start of each phase of a breath. */
+export type ToneName = 'in' | 'hold' | 'out';
+
+export interface TonesApi {
+  /**
+   * Gets the sounds ready. Called from the user's own tap (Start, or switching the sound on):
+   * a browser lets a page make sound only after one.
+   */
+  prepare(): void;
+  /** Plays one tone once; nothing when it is not ready or the device is silent. */
+  play(tone: ToneName): void;
+  /** Lets the sounds go when the guide closes. */
+  release(): void;
 }
 
 export interface KeepAwakeApi {

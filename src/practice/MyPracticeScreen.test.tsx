@@ -52,12 +52,13 @@ describe('guide sessions in the practice log', () => {
   it('a minute run to its end is logged once and shown in My practice, reached from the guide', async () => {
     const app = await openGuide();
     press('Start');
-    await wait(61000);
+    // The 3-2-1 count-in, then the minute.
+    await wait(3000 + 61000);
     expect(screen.getByText('Session complete')).toBeOnTheScreen();
     expect(entries(app)).toEqual([
       { day: '2026-12-23', at: expect.any(Number), kind: 'guide', minutes: 1 },
     ]);
-    press('End');
+    press('Done');
     await gone(app, 'BreathingGuide');
     expect(entries(app)).toHaveLength(1);
     await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
@@ -81,8 +82,10 @@ describe('guide sessions in the practice log', () => {
     const app = await openGuide();
     fireEvent.press(screen.getByRole('radio', { name: '3 min' }));
     press('Start');
-    await wait(ms);
+    await wait(3000 + ms);
     press(leave);
+    // End shows what was added before it leaves.
+    if (leave === 'End') press('Done');
     await gone(app, 'BreathingGuide');
     expect(entries(app).map((e) => e.minutes)).toEqual(logged);
   });

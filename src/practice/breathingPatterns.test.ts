@@ -1,4 +1,5 @@
 import {
+  clockText,
   cycleMs,
   elapsedOf,
   msToNextChange,
@@ -11,6 +12,8 @@ import {
   shapeSize,
   startClock,
   SUGGESTED_PATTERN,
+  suggestedFor,
+  toneFor,
   type PatternId,
 } from './breathingPatterns';
 
@@ -167,31 +170,80 @@ describe('cues and shape', () => {
   it.each([
     ['in', 0, 0],
     ['in', 0.5, 0.5],
+    ['in', 1, 1],
+    // Eased: slow at the ends, a quarter of the way through is under a sixth of the size.
+    ['in', 0.25, 0.1464],
     ['hold', 0.3, 1],
-    ['out', 0.25, 0.75],
+    ['out', 0.25, 0.8536],
+    ['out', 1, 0],
     ['rest', 0.9, 0],
   ] as const)('the shape in %s at %f stands at %f', (phase, progress, size) => {
-    expect(shapeSize(phase, progress)).toBe(size);
+    expect(shapeSize(phase, progress)).toBeCloseTo(size, 4);
+  });
+
+  it('the shape never jumps: the breath in ends where the hold stands, the breath out begins there', () => {
+    expect(shapeSize('in', 1)).toBe(shapeSize('hold', 0));
+    expect(shapeSize('out', 0)).toBe(shapeSize('hold', 1));
+    expect(shapeSize('out', 1)).toBe(shapeSize('rest', 0));
+  });
+
+  it.each([
+    ['in', 'in'],
+    ['hold', 'hold'],
+    ['out', 'out'],
+    ['rest', 'hold'],
+  ] as const)('the start of %s sounds the %s tone', (phase, tone) => {
+    expect(toneFor(phase)).toBe(tone);
+  });
+});
+
+describe('the time left', () => {
+  it.each([
+    [300000, '5:00'],
+    [299001, '5:00'],
+    [299000, '4:59'],
+    [65000, '1:05'],
+    [1, '0:01'],
+    [0, '0:00'],
+    [-5, '0:00'],
+  ])('%i ms reads %s', (ms, text) => {
+    expect(clockText(ms)).toBe(text);
   });
 });
 
 describe('the stored choice', () => {
+  const standard = { pattern: 'diaphragmatic', minutes: 1, cues: true, sound: false };
   it.each([
-    [null, { pattern: 'diaphragmatic', minutes: 1, cues: true }],
-    ['{"pattern":"box","minutes":5,"cues":false}', { pattern: 'box', minutes: 5, cues: false }],
-    ['{"pattern":"nope","minutes":7}', { pattern: 'diaphragmatic', minutes: 1, cues: true }],
-    ['not json', { pattern: 'diaphragmatic', minutes: 1, cues: true }],
+    [null, standard],
+    [
+      '{"pattern":"box","minutes":5,"cues":false,"sound":true}',
+      { pattern: 'box', minutes: 5, cues: false, sound: true },
+    ],
+    // A choice stored before the sound cue was offered keeps its parts and has no sound.
+    [
+      '{"pattern":"box","minutes":5,"cues":false}',
+      { ...standard, pattern: 'box', minutes: 5, cues: false },
+    ],
+    ['{"pattern":"nope","minutes":7,"sound":"yes"}', standard],
+    ['null', standard],
+    ['not json', standard],
   ])('%s reads as %j', (text, choice) => {
     expect(parseChoice(text)).toEqual(choice);
-  });
-
-  it('with nothing stored, the suggested pattern stands; a stored choice wins over it', () => {
-    expect(parseChoice(null, 'box').pattern).toBe('box');
-    expect(parseChoice('{"pattern":"resonance"}', 'box').pattern).toBe('resonance');
   });
 });
 
 describe("the role's suggestion", () => {
+  it.each([
+    ['PILOT', 'box'],
+    ['AIRTRAFFICCONTROL', 'resonance'],
+    // A stored category that names no role, even one that every object answers to.
+    ['constructor', null],
+    ['__proto__', null],
+    [undefined, null],
+  ])('the category %s suggests %s', (category, pattern) => {
+    expect(suggestedFor(category)).toBe(pattern);
+  });
+
   it('every category suggests a pattern of the guide', () => {
     expect(Object.keys(SUGGESTED_PATTERN)).toEqual([
       'PILOT',

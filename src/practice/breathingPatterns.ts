@@ -1,6 +1,7 @@
 // The paced-breathing patterns of the guide, as data, and the timing that turns the time a
 // session has run into the phase to show. Everything is worked out from elapsed time, never
 // from counting timer ticks, so a slow device or a throttled browser tab cannot drift.
+import type { ToneName } from '../platform/types';
 
 export type Phase = 'in' | 'hold' | 'out' | 'rest';
 
@@ -10,6 +11,8 @@ export type BreathingPattern = {
   id: PatternId;
   /** Key of the pattern's name in the string catalogue. */
   nameKey: string;
+  /** Key of the line that says what the pattern is good for. */
+  descriptionKey: string;
   /** One breath, in order; whole milliseconds, so that the arithmetic stays exact. */
   steps: readonly { phase: Phase; ms: number }[];
 };
@@ -18,6 +21,7 @@ export const PATTERNS: readonly BreathingPattern[] = [
   {
     id: 'diaphragmatic',
     nameKey: 'guide_pattern_diaphragmatic',
+    descriptionKey: 'guide_about_diaphragmatic',
     steps: [
       { phase: 'in', ms: 4000 },
       { phase: 'out', ms: 6000 },
@@ -26,6 +30,7 @@ export const PATTERNS: readonly BreathingPattern[] = [
   {
     id: 'box',
     nameKey: 'guide_pattern_box',
+    descriptionKey: 'guide_about_box',
     steps: [
       { phase: 'in', ms: 4000 },
       { phase: 'hold', ms: 4000 },
@@ -37,6 +42,7 @@ export const PATTERNS: readonly BreathingPattern[] = [
   {
     id: 'fourSevenEight',
     nameKey: 'guide_pattern_478',
+    descriptionKey: 'guide_about_478',
     steps: [
       { phase: 'in', ms: 4000 },
       { phase: 'hold', ms: 7000 },
@@ -47,6 +53,7 @@ export const PATTERNS: readonly BreathingPattern[] = [
     // About 5.5 breaths a minute: 10.9 s a breath, half in and half out.
     id: 'resonance',
     nameKey: 'guide_pattern_resonance',
+    descriptionKey: 'guide_about_resonance',
     steps: [
       { phase: 'in', ms: 5450 },
       { phase: 'out', ms: 5450 },
@@ -57,9 +64,10 @@ export const PATTERNS: readonly BreathingPattern[] = [
 export const DEFAULT_PATTERN: PatternId = 'diaphragmatic';
 
 /**
- * The pattern each role's category suggests when the user has not chosen one yet: a steadying
- * square rhythm for the cockpit, a long out-breath for tiredness, the 4-7-8 for settling down in
- * a seat, the slow resonance pace for constant alertness, and the plain one for physical work.
+ * The pattern each role's category suggests, marked as such beside the user's own choice: a
+ * steadying square rhythm for the cockpit, a long out-breath for tiredness, the 4-7-8 for
+ * settling down in a seat, the slow resonance pace for constant alertness, and the plain one for
+ * physical work.
  */
 export const SUGGESTED_PATTERN: Record<string, PatternId> = {
   PILOT: 'box',
@@ -68,6 +76,14 @@ export const SUGGESTED_PATTERN: Record<string, PatternId> = {
   AIRTRAFFICCONTROL: 'resonance',
   GROUNDSTAFF: 'diaphragmatic',
 };
+
+/** The pattern a stored category suggests, if it names a role. */
+export function suggestedFor(category: string | undefined): PatternId | null {
+  // Own keys only: a stored category such as "constructor" must not find an inherited member.
+  return category && Object.hasOwn(SUGGESTED_PATTERN, category)
+    ? SUGGESTED_PATTERN[category]!
+    : null;
+}
 
 export const SESSION_MINUTES = [1, 3, 5] as const;
 export type SessionMinutes = (typeof SESSION_MINUTES)[number];
@@ -133,11 +149,28 @@ export function pulsesFor(phase: Phase): 0 | 1 | 2 {
   return 0;
 }
 
+/** The tone that opens a phase: the hold with empty lungs sounds like the other hold. */
+export function toneFor(phase: Phase): ToneName {
+  return phase === 'rest' ? 'hold' : phase;
+}
+
+// Slow at both ends and quickest in the middle, as a breath is.
+const easeInOut = (x: number) => (1 - Math.cos(Math.PI * Math.min(1, Math.max(0, x)))) / 2;
+
 /** Where the shape stands, from its smallest (0) to its largest (1). */
 export function shapeSize(phase: Phase, progress: number): number {
-  if (phase === 'in') return progress;
-  if (phase === 'out') return 1 - progress;
+  if (phase === 'in') return easeInOut(progress);
+  if (phase === 'out') return 1 - easeInOut(progress);
   return phase === 'hold' ? 1 : 0;
+}
+
+/** The 3-2-1 before the first breath. */
+export const COUNT_IN_MS = 3000;
+
+/** Minutes and seconds, "4:05", of a time rounded up to the whole second. */
+export function clockText(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 /** The session's own clock: elapsed time excludes the paused spans. */
@@ -161,26 +194,34 @@ export function elapsedOf(clock: SessionClock, now: number): number {
   return Math.max(0, until - clock.startedAt - clock.pausedMs);
 }
 
-/** A stored choice, read back only when every part of it is one the guide offers. */
-export type GuideChoice = { pattern: PatternId; minutes: SessionMinutes; cues: boolean };
+/**
+ * A stored choice, each part read back only when it is one the guide offers. `cues` is the
+ * vibration at each breath; `sound` the soft tone at each phase, off until the user asks for it.
+ */
+export type GuideChoice = {
+  pattern: PatternId;
+  minutes: SessionMinutes;
+  cues: boolean;
+  sound: boolean;
+};
 
 export const DEFAULT_CHOICE: GuideChoice = {
   pattern: DEFAULT_PATTERN,
   minutes: DEFAULT_MINUTES,
   cues: true,
+  sound: false,
 };
 
-export function parseChoice(
-  text: string | null,
-  suggested: PatternId = DEFAULT_PATTERN,
-): GuideChoice {
-  if (!text) return { ...DEFAULT_CHOICE, pattern: suggested };
+export function parseChoice(text: string | null): GuideChoice {
+  if (!text) return DEFAULT_CHOICE;
   try {
-    const value = JSON.parse(text) as Partial<Record<keyof GuideChoice, unknown>>;
+    const value = JSON.parse(text) as Partial<Record<keyof GuideChoice, unknown>> | null;
+    if (!value || typeof value !== 'object') return DEFAULT_CHOICE;
     const pattern = PATTERNS.find((p) => p.id === value.pattern)?.id ?? DEFAULT_PATTERN;
     const minutes = SESSION_MINUTES.find((m) => m === value.minutes) ?? DEFAULT_MINUTES;
-    const cues = typeof value.cues === 'boolean' ? value.cues : true;
-    return { pattern, minutes, cues };
+    const cues = typeof value.cues === 'boolean' ? value.cues : DEFAULT_CHOICE.cues;
+    const sound = typeof value.sound === 'boolean' ? value.sound : DEFAULT_CHOICE.sound;
+    return { pattern, minutes, cues, sound };
   } catch {
     return DEFAULT_CHOICE;
   }
