@@ -60,6 +60,51 @@ try {
       if (next) await button(page, next).click();
     }
   };
+  // -- The guide's session on the browser's own clock: count-in, breathing in, breathing out,
+  // paused and the summary (BreathingGuide-countin.png, …), then My practice with that session in it
+  // (MyPractice-history.png), at a phone and a desktop window.
+  for (const [viewport, suffix] of [
+    [{ width: 390, height: 844 }, ''],
+    [{ width: 1440, height: 900 }, '-1440x900'],
+  ]) {
+    const { page, context } = await openApp(service, {
+      returning: true,
+      path: 'breathing-guide',
+      viewport,
+      route: (c) => c.clock.install(),
+    });
+    const shoot = async (name) => {
+      await page.evaluate(() => document.fonts.ready);
+      await page.clock.runFor(900);
+      await page.screenshot({ path: path.join(outDir, `BreathingGuide-${name}${suffix}.png`) });
+      console.log(`docs/screenshots/BreathingGuide-${name}${suffix}.png`);
+    };
+    const phase = (text) => page.getByText(text, { exact: true }).locator('visible=true');
+    await button(page, 'Start').click();
+    await phase('Get ready').waitFor();
+    await shoot('countin');
+    await page.clock.runFor(2100);
+    await phase('Breathe in').waitFor();
+    await shoot('in');
+    await page.clock.runFor(4000);
+    await phase('Breathe out').waitFor();
+    await shoot('out');
+    await button(page, 'Pause').click();
+    await shoot('paused');
+    await button(page, 'Resume').click();
+    await page.clock.fastForward(61000);
+    await phase('Session complete').waitFor();
+    await shoot('summary');
+    // My practice with that session in it: the last session's line and the eight weeks.
+    await button(page, 'My practice').click();
+    await page.getByText('Last session', { exact: false }).locator('visible=true').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.clock.runFor(900);
+    await page.screenshot({ path: path.join(outDir, `MyPractice-history${suffix}.png`) });
+    console.log(`docs/screenshots/MyPractice-history${suffix}.png`);
+    await context.close();
+  }
+  // -- end of the guide's session.
   // -- Italian: home and exercise as a browser set to Italian shows them (Home-it.png, Exercise-it.png).
   const { page, context } = await openApp(service, { returning: true, locale: 'it-IT' });
   await page.getByText('SCEGLI LA CATEGORIA').waitFor();
