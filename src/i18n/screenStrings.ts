@@ -107,6 +107,7 @@ const screenStringsEn = {
   practice_week_of: 'Week of {{date}}: {{days}}, {{minutes}}',
   practice_week_figures: '{{days}}, {{minutes}}',
   reminders_calendar: 'Add to my calendar',
+  reminders_calendar_remove: 'Remove from my calendar',
   reminders_calendar_note:
     'A browser cannot ring reminders, but your calendar can: add these times to it as weekly events with an alert. After a change, add them again and your calendar updates them. On the phone, the Aurevo app rings the reminders itself.',
   reminders_calendar_none: 'Turn on a reminder and choose a day to add it to your calendar.',

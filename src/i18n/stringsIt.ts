@@ -122,9 +122,11 @@ export const it: Record<StringKey, string> = {
   practice_today: 'oggi',
   practice_yesterday: 'ieri',
   practice_weeks: 'Le ultime otto settimane',
-  practice_week_of: 'Settimana del {{date}}: {{days}}, {{minutes}}',
+  // "da lunedì": "del" would need "dell'" before 1, 8 and 11.
+  practice_week_of: 'Settimana da lunedì {{date}}: {{days}}, {{minutes}}',
   practice_week_figures: '{{days}}, {{minutes}}',
   reminders_calendar: 'Aggiungi al mio calendario',
+  reminders_calendar_remove: 'Togli dal mio calendario',
   reminders_calendar_note:
     'Il browser non può far suonare i promemoria, il tuo calendario sì: aggiungi questi orari come eventi settimanali con un avviso. Dopo una modifica, aggiungili di nuovo e il calendario li aggiorna. Sul telefono, l’app Aurevo fa suonare i promemoria da sé.',
   reminders_calendar_none: 'Attiva un promemoria e scegli un giorno per aggiungerlo al calendario.',

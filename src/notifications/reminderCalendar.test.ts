@@ -183,4 +183,29 @@ describe('the reminders as a calendar file', () => {
     ).toEqual(described.map((tz) => `TZID:${tz}`));
     expect(error).not.toHaveBeenCalled();
   });
+
+  it('keeps a time that the writing machine’s clock skips: 02:30 on the night summer time begins', () => {
+    // A machine whose local clock has no 02:00–02:59, as Rome's on 28 March 2027 (a Sunday).
+    const { getHours } = Date.prototype;
+    const skipping = jest.spyOn(Date.prototype, 'getHours').mockImplementation(function (
+      this: Date,
+    ) {
+      const hour = getHours.call(this);
+      return hour === 2 ? 3 : hour;
+    });
+    try {
+      const saturday = Date.parse('2027-03-27T09:00:00Z');
+      const { text } = reminderCalendar(settings([[2, 30, true]], [7]), {
+        now: saturday,
+        zone: 'Europe/Rome',
+        id: ID,
+        texts,
+      });
+      const [event] = events(parse(text));
+      expect(prop(event!, 'DTSTART')).toEqual(['DTSTART;TZID=Europe/Rome:20270328T023000']);
+      expect(prop(event!, 'DTEND')).toEqual(['DTEND;TZID=Europe/Rome:20270328T024000']);
+    } finally {
+      skipping.mockRestore();
+    }
+  });
 });

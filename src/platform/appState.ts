@@ -7,4 +7,6 @@ export const appState = {
     const sub = AppState.addEventListener('change', (s) => listener(s === 'active'));
     return () => sub.remove();
   },
+  // react-native-web answers from the page's visibility.
+  isActive: () => AppState.currentState === 'active',
 } satisfies AppStateApi;

@@ -135,17 +135,24 @@ function createFakeConnectivity() {
 
 function createFakeAppState() {
   const listeners = new Set<(active: boolean) => void>();
-  return {
+  const fake = {
     listeners,
     subscribe(listener: (active: boolean) => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    /** In the foreground now; `report` changes it. */
+    active: true,
+    isActive(): boolean {
+      return fake.active;
+    },
     /** The app comes to the foreground (true) or goes to the background (false). */
     report(active: boolean) {
+      fake.active = active;
       [...listeners].forEach((l) => l(active));
     },
   } satisfies AppStateApi & Record<string, unknown>;
+  return fake;
 }
 
 function createFakeMotion() {

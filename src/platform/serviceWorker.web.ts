@@ -35,7 +35,8 @@ export const serviceWorker = {
   // On the first visit the page asks for the tips and the catalogue before the worker controls
   // it, so the worker never sees those answers: the page hands them over once it is active. The
   // worker keeps one only if it holds none received later (an answer it fetched itself, or one
-  // handed over since), so an answer of its own cache that comes back changes nothing.
+  // handed over since). An answer the worker gave from its own cache comes back too, and is kept
+  // again under the time the page had it: the same content, marked newer.
   keepAnswer: (url, text) => {
     if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
     const answer = {

@@ -83,6 +83,8 @@ export interface TimersApi {
 export interface AppStateApi {
   /** Calls the listener with true when the app comes to the foreground, false when it leaves. */
   subscribe(listener: (active: boolean) => void): Unsubscribe;
+  /** The app is in the foreground now (in the browser: the page is visible). */
+  isActive(): boolean;
 }
 
 export interface LocaleApi {

@@ -134,7 +134,8 @@ function useShapeSize(): number {
   return Math.round(Math.max(150, Math.min(column - 40, height * share, 320)));
 }
 
-function Bar({ share, label }: { share: number; label: string }) {
+/** A progress bar: the whole session's, or the phase's (shorter and thicker, under its word). */
+function Bar({ share, label, phase = false }: { share: number; label: string; phase?: boolean }) {
   const now = Math.round(Math.min(1, Math.max(0, share)) * 100);
   const palette = usePalette();
   return (
@@ -147,7 +148,7 @@ function Bar({ share, label }: { share: number; label: string }) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={now}
-      style={[styles.bar, { borderColor: palette.borderColor }]}
+      style={[styles.bar, phase && styles.phaseBar, { borderColor: palette.borderColor }]}
     >
       <View style={[styles.barFill, { width: `${now}%` }]} />
     </View>
@@ -445,6 +446,10 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
         room={phaseWords}
         style={styles.phase}
       />
+      {reduce ? (
+        // Without the moving shape, a bar under the phase's word fills through each phase.
+        <Bar share={countIn !== null ? 0 : shown.progress} label={phaseWord} phase />
+      ) : null}
       {/* Always drawn, seen only while paused: the parts below never move. */}
       <AppText
         aria-hidden={!paused}
@@ -454,10 +459,6 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }
       >
         {t('guide_paused')}
       </AppText>
-      {reduce ? (
-        // Without the moving shape, a bar fills through each phase.
-        <Bar share={countIn !== null ? 0 : shown.progress} label={phaseWord} />
-      ) : null}
       <AppText style={[styles.label, styles.left]}>
         {t('guide_left', { time: clockText(sessionMs - elapsed) })}
       </AppText>
@@ -543,6 +544,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   barFill: { height: '100%', backgroundColor: colors.themeColor },
+  phaseBar: { alignSelf: 'center', width: '60%', height: 16, borderRadius: 8 },
   summaryHeading: { fontSize: 26, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',

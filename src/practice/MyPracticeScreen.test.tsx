@@ -225,10 +225,10 @@ describe('My practice', () => {
       'Ultima sessione: 3 minuti, Pilota, oggi',
       'Le ultime otto settimane',
       [
-        'Settimana del 2 novembre: 1 giorno, 5 minuti',
-        'Settimana del 9 novembre: 0 giorni, 0 minuti',
-        'Settimana del 30 novembre: 0 giorni, 0 minuti',
-        'Settimana del 21 dicembre: 2 giorni, 4 minuti',
+        'Settimana da lunedì 2 novembre: 1 giorno, 5 minuti',
+        'Settimana da lunedì 9 novembre: 0 giorni, 0 minuti',
+        'Settimana da lunedì 30 novembre: 0 giorni, 0 minuti',
+        'Settimana da lunedì 21 dicembre: 2 giorni, 4 minuti',
       ],
     ],
   ])(

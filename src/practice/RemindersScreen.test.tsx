@@ -147,6 +147,14 @@ describe('the reminders', () => {
       exported: ['08:15 1234567', null, null],
     });
     expect(fakes.localNotifications.requests).toBe(0);
+
+    // Every reminder off: one more file takes the events back, then there is nothing to add.
+    await toggle('Reminder 1, 08:15', false);
+    press('Remove from my calendar');
+    expect(fakes.downloads.saved[2]!.text).toMatch(/^STATUS:CANCELLED\r$/m);
+    expect(fakes.downloads.saved[2]!.text).toMatch(/^UID:reminder-1\.[0-9a-f]{32}@aurevo\r$/m);
+    expect(screen.queryByRole('button', { name: 'Remove from my calendar' })).toBeNull();
+    expect(screen.getByText(/Turn on a reminder and choose a day/)).toBeOnTheScreen();
   });
 
   it('in Italian, the browser’s calendar file and its events speak Italian', async () => {

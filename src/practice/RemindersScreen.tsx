@@ -151,6 +151,8 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
     setSaved(true);
   };
   const offersCalendar = !rings && downloads.available;
+  // Events of an earlier file that the user's calendar may still hold.
+  const inCalendar = reminders.calendar?.exported.some((print) => print !== null) ?? false;
 
   const slot = (i: number, change: Partial<Reminders['times'][number]>) => ({
     ...reminders,
@@ -227,6 +229,9 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
         <View style={styles.panel}>
           {on ? (
             <ActionButton label={t('reminders_calendar')} onPress={addToCalendar} />
+          ) : inCalendar ? (
+            // Every reminder off after a file was added: the next file takes its events back.
+            <ActionButton label={t('reminders_calendar_remove')} onPress={addToCalendar} />
           ) : (
             <AppText style={styles.note}>{t('reminders_calendar_none')}</AppText>
           )}

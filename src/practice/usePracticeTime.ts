@@ -30,7 +30,9 @@ export function usePracticeTime(
 ) {
   const dispatch = useAppDispatch();
   // The role as it is when the screen comes into view: a session that begins here is its.
-  const shown = useEffectEvent(() => dispatch(sessionShown({ screen, role, at: Date.now() })));
+  const shown = useEffectEvent(() =>
+    dispatch(sessionShown({ screen, role, at: Date.now(), active: appState.isActive() })),
+  );
   useEffect(() => {
     let stop: (() => void) | null = null;
     const show = () => {

@@ -2,6 +2,7 @@
 // time zone, which the file describes in full (TZID and its VTIMEZONE), so that an event at 08:00
 // stays at 08:00 on both sides of a change to or from summer time.
 import ical, {
+  type ICalDayJsStub,
   ICalAlarmType,
   ICalCalendarMethod,
   ICalEventRepeatingFreq,
@@ -45,11 +46,27 @@ export const CALENDAR_MEDIA_TYPE = 'text/calendar;charset=utf-8';
 const { MO, TU, WE, TH, FR, SA, SU } = ICalWeekday;
 const BYDAY = [MO, TU, WE, TH, FR, SA, SU];
 
-// ical-generator writes a native Date's own local fields for a time with a zone: the wall clock
-// goes in as those fields, whatever zone the machine that writes the file is in.
-function wallClockDate({ day, hour, minute }: WallClock, plusMinutes = 0): Date {
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A wall-clock time as ical-generator takes it, written from its own fields. A native Date would
+ * go through the local clock of the machine writing the file, which moves a time that clock skips
+ * (02:30 on the night summer time begins) to another hour, for every week of a repeating event.
+ */
+function wallClock({ day, hour, minute }: WallClock, plusMinutes = 0): ICalDayJsStub {
   const [y = 1970, m = 1, d = 1] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, hour, minute + plusMinutes);
+  // Plain calendar arithmetic on a UTC date: only its fields are read.
+  const at = new Date(Date.UTC(y, m - 1, d, hour, minute + plusMinutes));
+  const date = `${at.getUTCFullYear()}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}`;
+  const time = `${two(at.getUTCHours())}${two(at.getUTCMinutes())}00`;
+  const stub: ICalDayJsStub = {
+    format: (pattern) => (pattern === 'YYYYMMDD' ? date : pattern === 'HHmmss' ? time : ''),
+    isValid: () => true,
+    toDate: () => new Date(at),
+    toJSON: () => at.toISOString().slice(0, 19),
+    tz: () => stub,
+  };
+  return stub;
 }
 
 let known: Set<string> | undefined;
@@ -84,8 +101,8 @@ export function writeCalendar(file: CalendarFile): string {
       id: event.uid,
       sequence: event.sequence,
       stamp: new Date(file.stamp),
-      start: wallClockDate(event.start),
-      end: wallClockDate(event.start, event.minutes),
+      start: wallClock(event.start),
+      end: wallClock(event.start, event.minutes),
       timezone: tzid,
       floating: tzid === null,
       summary: event.title,

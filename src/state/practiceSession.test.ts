@@ -20,6 +20,7 @@ type Step =
   | 'exercise gone'
   | 'breathing'
   | 'breathing gone'
+  | 'exercise, hidden'
   | 'background'
   | 'foreground'
   | 'close';
@@ -29,11 +30,13 @@ function action(step: Step, at: number): UnknownAction {
     case 'choose':
       return sessionBegun({ role: 'PILOT', at });
     case 'exercise':
-      return sessionShown({ screen: 'Exercise', role: 'PILOT', at });
+      return sessionShown({ screen: 'Exercise', role: 'PILOT', at, active: true });
+    case 'exercise, hidden':
+      return sessionShown({ screen: 'Exercise', role: 'PILOT', at, active: false });
     case 'exercise gone':
       return sessionHidden({ screen: 'Exercise', at });
     case 'breathing':
-      return sessionShown({ screen: 'Exercise2', role: 'PILOT', at });
+      return sessionShown({ screen: 'Exercise2', role: 'PILOT', at, active: true });
     case 'breathing gone':
       return sessionHidden({ screen: 'Exercise2', at });
     case 'background':
@@ -139,6 +142,27 @@ describe("a role's session counts the minutes in view and in the foreground", ()
       2,
     ],
     ['a reload on the exercise screen counts from there', [[0, 'exercise']], 2, 2],
+    [
+      'a reload in a background tab counts from when the page is seen',
+      [
+        [0, 'exercise, hidden'],
+        [20, 'foreground'],
+      ],
+      22,
+      2,
+    ],
+    [
+      'the exercise shown again in a tab in the background counts nothing until it is seen',
+      [
+        [0, 'choose'],
+        [0, 'exercise'],
+        [1, 'exercise gone'],
+        [1, 'exercise, hidden'],
+        [30, 'foreground'],
+      ],
+      31,
+      2,
+    ],
     ['a reload on the breathing screen: no start seen, nothing counted', [[0, 'breathing']], 30, 0],
     [
       'after "Finish" closed it, the breathing screen again counts nothing',

@@ -24,9 +24,13 @@ type At = { at: number };
 /** A role was chosen: a new session, whatever was counted before. */
 export const sessionBegun = createAction<At & { role?: string }>('session/begun');
 /** A practice screen came into view; the exercise screen begins a session when none is open. */
-export const sessionShown = createAction<At & { screen: PracticeScreen; role?: string }>(
-  'session/shown',
-);
+export const sessionShown = createAction<
+  At & {
+    screen: PracticeScreen;
+    role?: string;
+    /** In the foreground as it shows. */ active: boolean;
+  }
+>('session/shown');
 export const sessionHidden = createAction<At & { screen: PracticeScreen }>('session/hidden');
 export const sessionForeground = createAction<At & { active: boolean }>('session/foreground');
 /** "Finish" took the session and its minutes (see `sessionMinutes`). */
@@ -67,10 +71,11 @@ export function sessionReducer(
     return step(fresh(role, session?.inView ?? null, true), at, {});
   }
   if (sessionShown.match(action)) {
-    const { screen, role, at } = action.payload;
-    if (session) return step(session, at, { inView: screen });
+    const { screen, role, at, active } = action.payload;
+    // A page reloaded in a background tab shows its screen hidden: nothing counts until it is seen.
+    if (session) return step(session, at, { inView: screen, active });
     // The breathing screen reached with no session (a reload, an address): no start was seen.
-    return screen === 'Exercise' ? step(fresh(role, null, true), at, { inView: screen }) : null;
+    return screen === 'Exercise' ? step(fresh(role, null, active), at, { inView: screen }) : null;
   }
   if (!session) return null;
   if (sessionHidden.match(action)) {
