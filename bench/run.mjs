@@ -8,6 +8,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { benchBundle } from './bundle.mjs';
 import { benchEmail } from './email.mjs';
 import { benchMemory } from './memory.mjs';
+import { benchRoster } from './roster.mjs';
 import { benchService } from './service.mjs';
 import { benchStores } from './stores.mjs';
 import { benchStartup } from './startup.mjs';
@@ -23,6 +24,7 @@ try {
   if (wants('startup') || wants('lighthouse'))
     await benchStartup(dists, { loads: wants('startup'), audits: wants('lighthouse') });
   if (wants('email')) benchEmail();
+  if (wants('roster')) await benchRoster();
   // The service and memory figures run against the journeys' build: made here when missing or
   // older than the sources, so the bench also runs on a fresh clone.
   if (wants('service') || wants('stores') || wants('memory'))

@@ -34,6 +34,8 @@ export type CalendarEvent = {
 
 export type CalendarFile = {
   name: string;
+  /** The PRODID's product, telling this file from the app's others; "Aurevo" when absent. */
+  product?: string;
   /** The IANA zone of every event's times, such as "Europe/Rome". */
   zone: string;
   /** When the file is written (DTSTAMP), ms since the epoch. */
@@ -88,7 +90,7 @@ function zoneBlock(zone: string): { tzid: string; block: string } | null {
 /** The text of the file, lines ending in CRLF and folded at 75 octets, as RFC 5545 asks. */
 export function writeCalendar(file: CalendarFile): string {
   const calendar = ical({
-    prodId: { company: 'Aurevo', product: 'Aurevo', language: 'EN' },
+    prodId: { company: 'Aurevo', product: file.product ?? 'Aurevo', language: 'EN' },
     method: ICalCalendarMethod.PUBLISH,
     name: file.name,
     // The zone is given to each event rather than as the calendar's name: with a name,

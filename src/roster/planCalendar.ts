@@ -1,0 +1,72 @@
+// The roster's plan as a calendar file, for the browser, which cannot ring it itself: one event
+// with an alert for each planned practice, in a calendar of its own beside the reminders' file.
+// Each event's UID comes from its practice's id, so importing a newer plan updates the events.
+import { writeCalendar, type CalendarEvent } from '../service/calendarFile';
+import type { PlannedPractice, RosterPlan } from './types';
+import { wallTimeAt } from './zonedTime';
+
+export const ROSTER_CALENDAR_FILE = 'aurevo-roster-plan.ics';
+
+/** How long each practice's event lasts in the calendar. */
+export const PRACTICE_EVENT_MINUTES = 10;
+
+type KindTexts = { title: string; body: string };
+
+/** The file's texts, in the user's language. */
+export type RosterCalendarTexts = {
+  name: string;
+  before: KindTexts;
+  after: KindTexts;
+};
+
+export type RosterCalendarOptions = {
+  /** The IANA zone the events are written in: the device's. */
+  zone: string;
+  /** When the file is written, ms since the epoch. */
+  now: number;
+};
+
+/**
+ * A short, stable UID part for a practice id, which holds the roster's own UIDs: FNV-1a, 64 bits,
+ * so that the calendar file carries none of the roster's text in its UIDs.
+ */
+function digest(text: string): string {
+  let hash = 0xcbf29ce484222325n;
+  for (const byte of new TextEncoder().encode(text)) {
+    hash ^= BigInt(byte);
+    hash = (hash * 0x100000001b3n) & 0xffffffffffffffffn;
+  }
+  return hash.toString(16).padStart(16, '0');
+}
+
+export const practiceUid = (practice: PlannedPractice) =>
+  `roster-${practice.kind}-${digest(practice.id)}@aurevo`;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function planCalendar(
+  plan: RosterPlan,
+  texts: RosterCalendarTexts,
+  { zone, now }: RosterCalendarOptions,
+): string {
+  // Every file supersedes the ones written before it: its SEQUENCE is the minute it was written.
+  const sequence = Math.floor(now / 60000);
+  const events: CalendarEvent[] = plan.practice.map((practice) => {
+    const wall = wallTimeAt(practice.at, zone);
+    const { title, body } = texts[practice.kind];
+    return {
+      uid: practiceUid(practice),
+      sequence,
+      start: {
+        day: `${wall.year}-${pad(wall.month)}-${pad(wall.day)}`,
+        hour: wall.hour,
+        minute: wall.minute,
+      },
+      minutes: PRACTICE_EVENT_MINUTES,
+      title,
+      description: body,
+      alarm: true,
+    };
+  });
+  return writeCalendar({ name: texts.name, product: 'Aurevo roster', zone, stamp: now, events });
+}
