@@ -19,6 +19,7 @@ import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../theme/constants';
 import { Localizer } from '../i18n/localizer';
 import type { AppScreen } from '../routes/types';
+import { useGoOn } from '../routes/useGoOn';
 import { createReminderScheduler, permissionStep } from '../notifications/reminders';
 import {
   newCalendarId,
@@ -64,8 +65,9 @@ type Stage = 'idle' | 'explain' | 'refused';
  * Up to three times a day on chosen weekdays. The phone rings them; the browser cannot, and
  * offers them as a calendar file instead, whose events ring in the user's calendar.
  */
-export const RemindersScreen: AppScreen<'Reminders'> = () => {
+export const RemindersScreen: AppScreen<'Reminders'> = ({ navigation }) => {
   const { t } = useTranslation();
+  const goOn = useGoOn(navigation);
   const dispatch = useAppDispatch();
   const reminders = useAppSelector(selectReminders);
   const store = useAppStore();
@@ -269,6 +271,8 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
           />
         </View>
       ) : null}
+      <AppText style={styles.note}>{t('reminders_roster_note')}</AppText>
+      <ActionButton label={t('roster_title')} onPress={() => goOn('MyRoster')} quiet />
     </ScreenLayout>
   );
 };

@@ -23,6 +23,7 @@ export const ROUTE_NAMES = [
   'BreathingGuide',
   'MyPractice',
   'Reminders',
+  'MyRoster',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
