@@ -21,6 +21,7 @@ import type {
   PicturesApi,
   SplashScreenApi,
   BrowserHistoryApi,
+  DatedNotice,
   PickedText,
   RosterStoreApi,
   RosterStoreContents,
@@ -326,6 +327,8 @@ function createFakePictures() {
 
 export type FakeLocalNotifications = LocalNotificationsApi & {
   scheduled: (WeeklyNotice & { id: string })[];
+  /** The one-off notices waiting, in the order they were scheduled. */
+  dated: (DatedNotice & { id: string })[];
   channels: { id: string; name: string }[];
   /** What the system holds now. */
   held: NotificationPermission;
@@ -343,6 +346,7 @@ function createFakeLocalNotifications(): FakeLocalNotifications {
   const fake: FakeLocalNotifications = {
     available: true,
     scheduled: [],
+    dated: [],
     channels: [],
     held: { granted: false, canAskAgain: true },
     answer: { granted: true, canAskAgain: true },
@@ -362,8 +366,14 @@ function createFakeLocalNotifications(): FakeLocalNotifications {
       fake.scheduled.push({ ...notice, id: `notice-${next}` });
       return `notice-${next}`;
     },
+    scheduleAt: async (notice) => {
+      next += 1;
+      fake.dated.push({ ...notice, id: `notice-${next}` });
+      return `notice-${next}`;
+    },
     cancelAll: async () => {
       fake.scheduled = [];
+      fake.dated = [];
     },
     subscribeOpened(listener) {
       listeners.add(listener);

@@ -240,6 +240,16 @@ export type WeeklyNotice = {
   data: Record<string, string>;
 };
 
+/** A notification that rings once, at an instant (an inexact alarm is fine: no exact-alarm permission). */
+export type DatedNotice = {
+  title: string;
+  body: string;
+  /** ms since the epoch. */
+  at: number;
+  channelId: string;
+  data: Record<string, string>;
+};
+
 export interface LocalNotificationsApi {
   /** false where nothing can be scheduled (the browser). */
   available: boolean;
@@ -249,6 +259,7 @@ export interface LocalNotificationsApi {
   /** Creates or updates an Android notification channel; nothing elsewhere. */
   ensureChannel(channel: { id: string; name: string }): Promise<void>;
   scheduleWeekly(notice: WeeklyNotice): Promise<string>;
+  scheduleAt(notice: DatedNotice): Promise<string>;
   /** Cancels every notification the app has scheduled (push messages are not scheduled). */
   cancelAll(): Promise<void>;
   /**
