@@ -1,7 +1,7 @@
 import { fakes } from '../platform/fakes';
 import type { DutyBlock, RosterPlan } from '../roster/types';
 import { initialReminders, type Reminders } from '../state/practiceLogReminders';
-import { REMINDER_URL } from './reminderTaps';
+import { REMINDER_URL, subscribeReminderTaps } from './reminderTaps';
 import { guideUrl, NOTICE_LIMIT, rosterNotices, scheduleWithRoster } from './rosterSchedule';
 
 const H = 60 * 60 * 1000;
@@ -100,5 +100,18 @@ describe('the plan on the phone', () => {
       dated: fakes.localNotifications.dated.length,
       weekly: fakes.localNotifications.scheduled.length,
     }).toEqual(counts);
+  });
+
+  it('a tap on a planned session opens the guide on its pattern; other addresses are ignored', () => {
+    const opened: string[] = [];
+    subscribeReminderTaps(fakes.localNotifications, (url) => opened.push(url));
+    for (const url of [
+      guideUrl('box'),
+      REMINDER_URL,
+      'aurevo://breathing-guide?x=1',
+      'https://evil.example',
+    ])
+      fakes.localNotifications.tap({ url });
+    expect(opened).toEqual(['aurevo://breathing-guide?pattern=box', REMINDER_URL]);
   });
 });

@@ -208,4 +208,18 @@ describe('My roster', () => {
     expect(screen.getByText('Breathing session: Mon 28 Dec, 04:15')).toBeOnTheScreen();
     expect(fakes.log.text()).not.toContain('secret-key');
   });
+
+  it('a subscription fetched less than four hours ago is not fetched again on open', async () => {
+    fakes.secrets.kept.set('aurevo.roster.subscription', 'https://crew.example/r.ics');
+    const anHourAgo = Date.now() - 60 * 60 * 1000;
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'subscription' },
+      updatedAt: anHourAgo,
+    };
+    const fetch = jest.spyOn(globalThis, 'fetch');
+    await openRoster();
+    await screen.findByText('Last updated Sat 26 Dec, 08:00');
+    expect(fetch).not.toHaveBeenCalled();
+  });
 });

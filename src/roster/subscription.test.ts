@@ -33,12 +33,13 @@ describe('a roster subscription', () => {
     ['a web page', answer(200, '<html>'), { ok: false, failure: 'notCalendar' }],
     [
       'a declared length over the cap',
-      answer(200, 'BEGIN:VCALENDAR', { 'content-length': '11' }),
+      // The body itself would fit: only the declared length refuses it, before it is read.
+      answer(200, 'BEGIN:VCALENDAR', { 'content-length': '100' }),
       { ok: false, failure: 'tooLarge' },
     ],
     ['a body over the cap', answer(200, 'BEGIN:VCALENDAR'), { ok: false, failure: 'tooLarge' }],
   ])('%s', async (_what, response, outcome) => {
-    const maxBytes = _what.includes('cap') ? 10 : 1000;
+    const maxBytes = _what.includes('declared') ? 20 : _what.includes('cap') ? 10 : 1000;
     const fetch = jest.fn(async () => response);
     expect(await fetchRoster('webcal://crew.example/r', { fetch, maxBytes })).toMatchObject(
       outcome,
