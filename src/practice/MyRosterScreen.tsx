@@ -287,6 +287,7 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
             accessibilityRole="radio"
             accessibilityLabel={t(p.nameKey)}
             accessibilityState={{ checked: settings.pattern === p.id }}
+            aria-checked={settings.pattern === p.id}
             onPress={() =>
               void dispatch(changePlanSettings({ ...settings, pattern: p.id }, Date.now()))
             }
