@@ -49,6 +49,9 @@ const ADAPTERS = [
   ['pictures', 'pictures', 'pictures'],
   ['localNotifications', 'localNotifications', 'localNotifications'],
   ['downloads', 'downloads', 'downloads'],
+  ['rosterStore', 'rosterStore', 'rosterStore'],
+  ['secrets', 'secrets', 'secrets'],
+  ['documentPicker', 'documentPicker', 'documentPicker'],
 ] as const;
 for (const [file, mockName, mockFake] of ADAPTERS) {
   jest.mock(`./src/platform/${file}`, () => {

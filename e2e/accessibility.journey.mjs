@@ -51,7 +51,7 @@ describe('accessibility of every route', () => {
         );
         if (unnamed.length) found.push(`${route}: unnamed controls ${unnamed.join(' | ')}`);
       });
-      assert.equal(visited.length, 19);
+      assert.equal(visited.length, 20);
       if (contrast.size)
         console.log(
           `Contrast below AA from the palette (noted, not changed):\n  ${[...contrast].slice(0, 20).join('\n  ')}`,

@@ -146,6 +146,7 @@ const ITALIAN_WORDS = {
   back: T.back,
   myPractice: T.menu_option7,
   reminders: T.reminders_title,
+  roster: T.roster_title,
   chairman: T.menu_option1,
   chairmanGo: T.intro_go,
   aboutGo: T.about_go,

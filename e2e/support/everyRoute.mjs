@@ -67,6 +67,7 @@ export const ENGLISH_WORDS = {
   back: 'Back',
   myPractice: 'My practice',
   reminders: 'Reminders',
+  roster: 'My roster',
   chairman: "Chairman's Message",
   chairmanGo: 'Experience Aurevo',
   aboutGo: 'Let’s Go',
@@ -112,6 +113,9 @@ export async function visitEveryRoute(
   await button(page, W.myPractice).click();
   await button(page, W.reminders).click();
   await step('Reminders');
+  await button(page, W.roster).click();
+  await step('MyRoster');
+  await button(page, W.back).click();
   await button(page, W.back).click();
   await button(page, W.back).click();
   await button(page, W.chairman).click();

@@ -12,7 +12,10 @@ import { alertDialog } from '../platform/alertDialog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { splashScreen } from '../platform/splashScreen';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { keepPracticeScheduled, schedulePractice } from '../notifications/practiceSchedule';
+import { localNotifications } from '../platform/localNotifications';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { openRoster } from '../state/rosterFlow';
 import { setScreen } from '../state/uiState';
 
 export const FIRST_RUN_MARKER = 'aurevo001';
@@ -62,6 +65,16 @@ export function LaunchGate() {
     }
     return () => cleanUp?.();
   }, []);
+
+  // On a phone, the roster's plan and the reminders are scheduled from the start, and topped
+  // up each time the app comes back to the foreground.
+  const store = useAppStore();
+  useEffect(() => {
+    if (!localNotifications.available) return;
+    return keepPracticeScheduled(store, schedulePractice, () =>
+      store.dispatch(openRoster(Date.now(), (url, init) => fetch(url, init))),
+    );
+  }, [store]);
 
   const decided = decision !== undefined;
   useEffect(() => {

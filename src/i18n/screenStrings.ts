@@ -114,6 +114,60 @@ const screenStringsEn = {
   reminders_calendar_name: 'Aurevo reminders',
   reminders_calendar_saved:
     '{{file}} is in your downloads: open it to add the reminders to your calendar.',
+
+  // My roster.
+  reminders_roster_note: 'Work shifts? Plan your practice around your roster instead.',
+  roster_intro:
+    'Import your work roster as a calendar file (.ics): a short breathing session is planned before each duty and a wind-down after it. Your roster stays on this device.',
+  roster_none: 'No roster yet.',
+  roster_import: 'Import a roster file',
+  roster_subscription: 'Roster subscription address',
+  roster_subscription_hint: 'https:// or webcal://',
+  roster_subscribe: 'Subscribe',
+  roster_source_file: 'From the file {{name}}',
+  roster_source_subscription: 'From your roster subscription',
+  roster_updated: 'Last updated {{time}}',
+  roster_fetch_failed: 'The roster could not be updated just now. Last updated {{time}}.',
+  roster_settings: 'Plan settings',
+  roster_before: 'Session before a duty',
+  roster_after: 'Wind-down after a duty',
+  roster_rest: 'No practice in a rest shorter than',
+  roster_minutes: '{{n}} min before or after',
+  roster_hours: '{{n}} h',
+  roster_less: 'Less: {{what}}',
+  roster_more: 'More: {{what}}',
+  roster_minus: '−',
+  roster_plus: '+',
+  roster_plan: 'Your plan for the coming days',
+  roster_plan_empty: 'No duties in the coming days.',
+  roster_duty_starts: 'Starts {{time}} ({{zone}})',
+  roster_duty_here: 'On this phone: {{time}}',
+  roster_practice_before: 'Breathing session: {{time}}',
+  roster_practice_after: 'Wind-down: {{time}}',
+  roster_notice_before: 'A few minutes of breathing before your duty',
+  roster_notice_after: 'Time to wind down after your duty',
+  roster_calendar: 'Save the plan as a calendar file',
+  roster_calendar_saved: '{{file}} is in your downloads: open it to add the plan to your calendar.',
+  roster_remove: 'Remove my roster',
+  roster_remove_ask: 'Remove your roster, its plan and its reminders from this device?',
+  roster_remove_yes: 'Remove',
+  roster_remove_no: 'Keep it',
+  roster_problem_ok: 'OK',
+  roster_problem_notCalendar:
+    'That file is not a calendar file. Export your roster as an .ics file and try again. Your previous roster is unchanged.',
+  roster_problem_broken:
+    'That calendar file is damaged and could not be read. Your previous roster is unchanged.',
+  roster_problem_tooLarge:
+    'That file is larger than 5 MB, too large for a roster. Your previous roster is unchanged.',
+  roster_problem_noEnd:
+    'A duty in that roster has no end time, so it cannot be planned around. Your previous roster is unchanged.',
+  roster_problem_unknownZone:
+    'That roster uses a time zone this device does not know. Your previous roster is unchanged.',
+  roster_problem_notKept:
+    'The plan is shown, but this device could not keep the roster: it may be gone the next time you open the app.',
+  roster_problem_pickFailed: 'The file could not be opened. Your previous roster is unchanged.',
+  roster_problem_badAddress:
+    'That address cannot be used: it must start with https:// or webcal://.',
 };
 
 /** The screens' own texts, which contentStrings.ts would hold (contentStringsIt.ts has them too). */

@@ -25,6 +25,7 @@ export const en = {
   // Practice log and reminders.
   practice_title: 'My practice',
   reminders_title: 'Reminders',
+  roster_title: 'My roster',
   // Video panel: the poster's play button while the player loads.
   player_play: 'Play video',
 };

@@ -133,4 +133,62 @@ export const it: Record<StringKey, string> = {
   reminders_calendar_name: 'Promemoria Aurevo',
   reminders_calendar_saved:
     '{{file}} è tra i tuoi download: aprilo per aggiungere i promemoria al calendario.',
+
+  // My roster.
+  roster_title: 'Il mio turno',
+  reminders_roster_note: 'Lavori a turni? Pianifica la pratica intorno ai tuoi turni.',
+  roster_intro:
+    'Importa i tuoi turni di lavoro come file di calendario (.ics): prima di ogni servizio è prevista una breve sessione di respirazione e dopo un momento per rilassarti. I tuoi turni restano su questo dispositivo.',
+  roster_none: 'Nessun turno importato.',
+  roster_import: 'Importa un file dei turni',
+  roster_subscription: 'Indirizzo di abbonamento ai turni',
+  roster_subscription_hint: 'https:// o webcal://',
+  roster_subscribe: 'Abbonati',
+  roster_source_file: 'Dal file {{name}}',
+  roster_source_subscription: 'Dal tuo abbonamento ai turni',
+  roster_updated: 'Ultimo aggiornamento {{time}}',
+  roster_fetch_failed:
+    'Non è stato possibile aggiornare i turni ora. Ultimo aggiornamento {{time}}.',
+  roster_settings: 'Impostazioni del piano',
+  roster_before: 'Sessione prima del servizio',
+  roster_after: 'Rilassamento dopo il servizio',
+  roster_rest: 'Nessuna pratica in un riposo più breve di',
+  roster_minutes: '{{n}} min prima o dopo',
+  roster_hours: '{{n}} h',
+  roster_less: 'Meno: {{what}}',
+  roster_more: 'Più: {{what}}',
+  roster_minus: '−',
+  roster_plus: '+',
+  roster_plan: 'Il tuo piano per i prossimi giorni',
+  roster_plan_empty: 'Nessun servizio nei prossimi giorni.',
+  roster_duty_starts: 'Inizia {{time}} ({{zone}})',
+  roster_duty_here: 'Su questo telefono: {{time}}',
+  roster_practice_before: 'Sessione di respirazione: {{time}}',
+  roster_practice_after: 'Rilassamento: {{time}}',
+  roster_notice_before: 'Qualche minuto di respirazione prima del servizio',
+  roster_notice_after: 'È il momento di rilassarti dopo il servizio',
+  roster_calendar: 'Salva il piano come file di calendario',
+  roster_calendar_saved:
+    '{{file}} è tra i tuoi download: aprilo per aggiungere il piano al calendario.',
+  roster_remove: 'Rimuovi i miei turni',
+  roster_remove_ask: 'Rimuovere i turni, il loro piano e i promemoria da questo dispositivo?',
+  roster_remove_yes: 'Rimuovi',
+  roster_remove_no: 'Mantieni',
+  roster_problem_ok: 'OK',
+  roster_problem_notCalendar:
+    'Questo file non è un file di calendario. Esporta i turni come file .ics e riprova. I turni precedenti restano invariati.',
+  roster_problem_broken:
+    'Questo file di calendario è danneggiato e non si può leggere. I turni precedenti restano invariati.',
+  roster_problem_tooLarge:
+    'Il file supera i 5 MB, troppo per dei turni. I turni precedenti restano invariati.',
+  roster_problem_noEnd:
+    'Un servizio in questi turni non ha un orario di fine, quindi non si può pianificare. I turni precedenti restano invariati.',
+  roster_problem_unknownZone:
+    'Questi turni usano un fuso orario che il dispositivo non conosce. I turni precedenti restano invariati.',
+  roster_problem_notKept:
+    'Il piano è visibile, ma il dispositivo non ha potuto conservare i turni: potrebbero sparire alla prossima apertura.',
+  roster_problem_pickFailed:
+    'Non è stato possibile aprire il file. I turni precedenti restano invariati.',
+  roster_problem_badAddress:
+    'Questo indirizzo non si può usare: deve iniziare con https:// o webcal://.',
 };

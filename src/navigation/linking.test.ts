@@ -18,6 +18,7 @@ describe('addresses', () => {
     ['/programme', ['Instruction1', 'Begin']],
     ['/my-practice', ['Instruction1', 'MyPractice']],
     ['/reminders', ['Instruction1', 'Reminders']],
+    ['/my-roster', ['Instruction1', 'MyRoster']],
     // Opened from an address, these would be doors no control of the app has.
     ['/no-connection', undefined],
     ['/player-test', undefined],

@@ -35,6 +35,7 @@ describe('the route table', () => {
     'BreathingGuide',
     'MyPractice',
     'Reminders',
+    'MyRoster',
   ];
   const HOME_ORDER = [
     'Instruction1',
@@ -56,15 +57,16 @@ describe('the route table', () => {
     'BreathingGuide',
     'MyPractice',
     'Reminders',
+    'MyRoster',
   ];
 
   it.each([
     ['intro', 'Login', INTRO_ORDER],
     ['home', 'Instruction1', HOME_ORDER],
   ] as const)(
-    'the %s stack registers the sixteen routes, then the breathing guide, My practice and the reminders, in order, %s first',
+    'the %s stack registers the sixteen routes, then the breathing guide, My practice, the reminders and the roster, in order, %s first',
     async (stack, first, order) => {
-      expect(ROUTE_NAMES).toHaveLength(19);
+      expect(ROUTE_NAMES).toHaveLength(20);
       expect(routeOrder(first)).toEqual(order);
       fakeService();
       const app = renderApp({ stack });

@@ -201,6 +201,14 @@ const TABLE = {
     header: standardHeader('reminders_title'),
     path: 'reminders',
   },
+  MyRoster: {
+    screen: later(
+      () => import('../practice/practiceScreens'),
+      (m) => m.MyRosterScreen,
+    ),
+    header: standardHeader('roster_title'),
+    path: 'my-roster',
+  },
 } as const satisfies Record<RouteName, RouteRow>;
 
 /** The table, with every header target checked against the route names. */

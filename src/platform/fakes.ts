@@ -6,6 +6,7 @@ import type {
   ConnectivityApi,
   ContrastApi,
   DeviceApi,
+  DocumentPickerApi,
   DownloadsApi,
   FontScaleApi,
   HapticsApi,
@@ -20,7 +21,12 @@ import type {
   PicturesApi,
   SplashScreenApi,
   BrowserHistoryApi,
+  DatedNotice,
+  PickedText,
+  RosterStoreApi,
+  RosterStoreContents,
   SavedFile,
+  SecretsApi,
   TonesApi,
   ToneName,
   UrlOpenerApi,
@@ -328,6 +334,8 @@ function createFakePictures() {
 
 export type FakeLocalNotifications = LocalNotificationsApi & {
   scheduled: (WeeklyNotice & { id: string })[];
+  /** The one-off notices waiting, in the order they were scheduled. */
+  dated: (DatedNotice & { id: string })[];
   channels: { id: string; name: string }[];
   /** What the system holds now. */
   held: NotificationPermission;
@@ -345,6 +353,7 @@ function createFakeLocalNotifications(): FakeLocalNotifications {
   const fake: FakeLocalNotifications = {
     available: true,
     scheduled: [],
+    dated: [],
     channels: [],
     held: { granted: false, canAskAgain: true },
     answer: { granted: true, canAskAgain: true },
@@ -364,8 +373,14 @@ function createFakeLocalNotifications(): FakeLocalNotifications {
       fake.scheduled.push({ ...notice, id: `notice-${next}` });
       return `notice-${next}`;
     },
+    scheduleAt: async (notice) => {
+      next += 1;
+      fake.dated.push({ ...notice, id: `notice-${next}` });
+      return `notice-${next}`;
+    },
     cancelAll: async () => {
       fake.scheduled = [];
+      fake.dated = [];
     },
     subscribeOpened(listener) {
       listeners.add(listener);
@@ -389,6 +404,63 @@ function createFakeDownloads() {
   return fake;
 }
 
+export type FakeRosterStore = RosterStoreApi & {
+  kept: RosterStoreContents;
+  /** Set to make every write (or the read) fail with this message. */
+  failWrite: string | null;
+  failRead: string | null;
+};
+
+function createFakeRosterStore(): FakeRosterStore {
+  const fake: FakeRosterStore = {
+    kept: { roster: null, settings: null },
+    failWrite: null,
+    failRead: null,
+    read: async () =>
+      fake.failRead ? { roster: null, settings: null, error: fake.failRead } : { ...fake.kept },
+    saveRoster: async (roster) => {
+      if (fake.failWrite) return { ok: false, error: fake.failWrite };
+      fake.kept = { ...fake.kept, roster };
+      return { ok: true };
+    },
+    saveSettings: async (settings) => {
+      if (fake.failWrite) return { ok: false, error: fake.failWrite };
+      fake.kept = { ...fake.kept, settings };
+      return { ok: true };
+    },
+    removeRoster: async () => {
+      if (fake.failWrite) return { ok: false, error: fake.failWrite };
+      fake.kept = { ...fake.kept, roster: null };
+      return { ok: true };
+    },
+  };
+  return fake;
+}
+
+function createFakeSecrets() {
+  const fake = {
+    available: true as boolean,
+    kept: new Map<string, string>(),
+    get: async (key: string): Promise<string | null> => fake.kept.get(key) ?? null,
+    set: async (key: string, value: string) => void fake.kept.set(key, value),
+    remove: async (key: string) => void fake.kept.delete(key),
+  } satisfies SecretsApi & Record<string, unknown>;
+  return fake;
+}
+
+function createFakeDocumentPicker() {
+  const fake = {
+    /** What the next pick answers; a test sets it before the tap. */
+    next: { kind: 'canceled' } as PickedText,
+    limits: [] as number[],
+    pickCalendar: async (maxBytes: number): Promise<PickedText> => {
+      fake.limits.push(maxBytes);
+      return fake.next;
+    },
+  } satisfies DocumentPickerApi & Record<string, unknown>;
+  return fake;
+}
+
 export const fakes = {
   store: createFakeStore(),
   alerts: createFakeAlerts(),
@@ -409,6 +481,9 @@ export const fakes = {
   pictures: createFakePictures(),
   localNotifications: createFakeLocalNotifications(),
   downloads: createFakeDownloads(),
+  rosterStore: createFakeRosterStore(),
+  secrets: createFakeSecrets(),
+  documentPicker: createFakeDocumentPicker(),
 };
 
 export function resetFakes(): void {
@@ -431,6 +506,9 @@ export function resetFakes(): void {
   fakes.pictures = createFakePictures();
   fakes.localNotifications = createFakeLocalNotifications();
   fakes.downloads = createFakeDownloads();
+  fakes.rosterStore = createFakeRosterStore();
+  fakes.secrets = createFakeSecrets();
+  fakes.documentPicker = createFakeDocumentPicker();
 }
 
 /** Forwards every property to the current fake, so that `resetFakes()` reaches modules that hold the adapter. */

@@ -45,6 +45,11 @@ export const localNotifications = {
         channelId,
       },
     }),
+  scheduleAt: ({ title, body, at, channelId, data }) =>
+    Notifications.scheduleNotificationAsync({
+      content: { title, body, data },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
+    }),
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
   subscribeOpened(listener) {
     let active = true;

@@ -13,6 +13,9 @@ export const localNotifications = {
   scheduleWeekly: async () => {
     throw new Error('Reminders are scheduled on the phone app only');
   },
+  scheduleAt: async () => {
+    throw new Error('Reminders are scheduled on the phone app only');
+  },
   cancelAll: async () => undefined,
   subscribeOpened: () => () => undefined,
   openSettings: async () => undefined,

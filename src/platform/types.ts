@@ -242,6 +242,16 @@ export type WeeklyNotice = {
   data: Record<string, string>;
 };
 
+/** A notification that rings once, at an instant (an inexact alarm is fine: no exact-alarm permission). */
+export type DatedNotice = {
+  title: string;
+  body: string;
+  /** ms since the epoch. */
+  at: number;
+  channelId: string;
+  data: Record<string, string>;
+};
+
 export interface LocalNotificationsApi {
   /** false where nothing can be scheduled (the browser). */
   available: boolean;
@@ -251,6 +261,7 @@ export interface LocalNotificationsApi {
   /** Creates or updates an Android notification channel; nothing elsewhere. */
   ensureChannel(channel: { id: string; name: string }): Promise<void>;
   scheduleWeekly(notice: WeeklyNotice): Promise<string>;
+  scheduleAt(notice: DatedNotice): Promise<string>;
   /** Cancels every notification the app has scheduled (push messages are not scheduled). */
   cancelAll(): Promise<void>;
   /**
@@ -270,4 +281,61 @@ export interface DownloadsApi {
   available: boolean;
   /** Gives the user the file, as the browser's download of it. */
   save(file: SavedFile): void;
+}
+
+/** Where the kept roster came from. A subscription's address is a secret, kept apart (secrets). */
+export type RosterSource = { kind: 'file'; name: string } | { kind: 'subscription' };
+
+/** The roster as kept on the device: its text as read, never sent anywhere. */
+export type StoredRoster = { text: string; source: RosterSource; updatedAt: number };
+
+/** The plan's settings as kept; the same shape as the roster layer's PlanSettings. */
+export type StoredPlanSettings = {
+  beforeMinutes: number;
+  afterMinutes: number;
+  minRestHours: number;
+  pattern: string;
+};
+
+/** A store's answer: a failure says so and never throws into the caller. */
+export type StoreOutcome = { ok: true } | { ok: false; error: string };
+
+export type RosterStoreContents = {
+  roster: StoredRoster | null;
+  settings: StoredPlanSettings | null;
+};
+
+/**
+ * The roster and its plan's settings, kept apart from the persisted UI state (which is written
+ * on every screen change, into a store too small for a year's roster).
+ */
+export interface RosterStoreApi {
+  /** What is kept; nothing kept, or a store that cannot be read, answers empty with the error. */
+  read(): Promise<RosterStoreContents & { error?: string }>;
+  saveRoster(roster: StoredRoster): Promise<StoreOutcome>;
+  saveSettings(settings: StoredPlanSettings): Promise<StoreOutcome>;
+  /** Forgets the roster (the settings stay: they are the user's choices, not the roster's). */
+  removeRoster(): Promise<StoreOutcome>;
+}
+
+/** The platform's secure storage, for texts that carry a secret (a subscription's address). */
+export interface SecretsApi {
+  /** false where there is no secure storage (the browser): nothing secret is offered there. */
+  available: boolean;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A text file the user picked. */
+export type PickedText =
+  | { kind: 'picked'; name: string; text: string }
+  | { kind: 'canceled' }
+  /** Larger than the limit asked for: not read. */
+  | { kind: 'tooLarge'; name: string }
+  | { kind: 'failed'; error: string };
+
+export interface DocumentPickerApi {
+  /** Asks the user for a calendar file and reads it, unless it is larger than `maxBytes`. */
+  pickCalendar(maxBytes: number): Promise<PickedText>;
 }

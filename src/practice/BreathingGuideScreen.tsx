@@ -39,6 +39,7 @@ import {
   patternById,
   suggestedFor,
   type GuideChoice,
+  type PatternId,
   type Phase,
   type SessionMinutes,
 } from './breathingPatterns';
@@ -311,11 +312,18 @@ function Summary({
   );
 }
 
-export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation }) => {
+export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation, route }) => {
   const { t } = useTranslation();
   const goOn = useGoOn(navigation);
   const dispatch = useAppDispatch();
   const [choice, choose] = useStoredChoice();
+  // A planned session's notification opens the guide on the plan's pattern.
+  const planned = route.params?.pattern;
+  useEffect(() => {
+    if (planned && PATTERNS.some((p) => p.id === planned))
+      choose({ pattern: planned as PatternId });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [planned]);
   const suggested = suggestedFor(useAppSelector(selectCategory)?.category);
   const reduce = useReducedMotion();
   const pattern = patternById(choice.pattern);

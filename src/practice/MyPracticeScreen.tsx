@@ -136,6 +136,7 @@ export const MyPracticeScreen: AppScreen<'MyPractice'> = ({ navigation }) => {
       )}
       <ActionButton label={t('guide_title')} onPress={() => goOn('BreathingGuide')} />
       <ActionButton label={t('reminders_title')} onPress={() => goOn('Reminders')} quiet />
+      <ActionButton label={t('roster_title')} onPress={() => goOn('MyRoster')} quiet />
       {empty ? null : asking ? (
         <View style={styles.confirm}>
           <AppText accessibilityRole="alert" style={styles.note}>

@@ -17,9 +17,11 @@ import { AppText } from '../components/AppText';
 import { ScreenLayout } from '../components/ScreenLayout';
 import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../theme/constants';
-import { Localizer } from '../i18n/localizer';
 import type { AppScreen } from '../routes/types';
-import { createReminderScheduler, permissionStep } from '../notifications/reminders';
+import { useGoOn } from '../routes/useGoOn';
+import { permissionStep } from '../notifications/reminders';
+import { schedulePractice } from '../notifications/practiceSchedule';
+import type { RosterPlan } from '../roster/types';
 import {
   newCalendarId,
   REMINDER_CALENDAR_FILE,
@@ -34,11 +36,9 @@ const { colors } = AppConstants;
 const STEP_MINUTES = 15;
 const A_DAY = 24 * 60;
 
-// One for the app, so that changes made on two visits of the screen never interleave.
-const applyReminders = createReminderScheduler({
-  notifications: localNotifications,
-  text: (key) => Localizer.t(key),
-});
+// The app's one scheduler, so that changes made on two visits of the screen, and the roster's
+// plan, never interleave; with a roster, the reminders go in among its planned sessions.
+const applyReminders = (next: Reminders, plan: RosterPlan | null) => schedulePractice(plan, next);
 
 function shifted(slot: Reminders['times'][number], minutes: number) {
   const at = (((slot.hour * 60 + slot.minute + minutes) % A_DAY) + A_DAY) % A_DAY;
@@ -64,8 +64,9 @@ type Stage = 'idle' | 'explain' | 'refused';
  * Up to three times a day on chosen weekdays. The phone rings them; the browser cannot, and
  * offers them as a calendar file instead, whose events ring in the user's calendar.
  */
-export const RemindersScreen: AppScreen<'Reminders'> = () => {
+export const RemindersScreen: AppScreen<'Reminders'> = ({ navigation }) => {
   const { t } = useTranslation();
+  const goOn = useGoOn(navigation);
   const dispatch = useAppDispatch();
   const reminders = useAppSelector(selectReminders);
   const store = useAppStore();
@@ -76,7 +77,7 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
 
   const save = (next: Reminders) => {
     dispatch(remindersSet(next));
-    void applyReminders(next);
+    void applyReminders(next, store.getState().roster.plan);
   };
 
   // Reminders that are on but cannot ring (notifications turned off since) say so; coming back
@@ -90,7 +91,8 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
         (step) => {
           if (!live) return;
           setStage((s) => (step === 'granted' ? (s === 'refused' ? 'idle' : s) : 'refused'));
-          if (step === 'granted') void applyReminders(selectReminders(store.getState()));
+          if (step === 'granted')
+            void applyReminders(selectReminders(store.getState()), store.getState().roster.plan);
         },
         () => undefined,
       );
@@ -274,6 +276,8 @@ export const RemindersScreen: AppScreen<'Reminders'> = () => {
           />
         </View>
       ) : null}
+      <AppText style={styles.note}>{t('reminders_roster_note')}</AppText>
+      <ActionButton label={t('roster_title')} onPress={() => goOn('MyRoster')} quiet />
     </ScreenLayout>
   );
 };

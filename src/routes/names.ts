@@ -23,14 +23,22 @@ export const ROUTE_NAMES = [
   'BreathingGuide',
   'MyPractice',
   'Reminders',
+  'MyRoster',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 export type ExerciseParams = { BackgroundColor?: string; Title?: string };
 
+/** A planned session's notification opens the guide with the roster plan's pattern. */
+export type GuideParams = { pattern?: string };
+
 export type RootStackParamList = {
-  [K in RouteName]: K extends 'Exercise' | 'Exercise2' ? ExerciseParams | undefined : undefined;
+  [K in RouteName]: K extends 'Exercise' | 'Exercise2'
+    ? ExerciseParams | undefined
+    : K extends 'BreathingGuide'
+      ? GuideParams | undefined
+      : undefined;
 };
 
 /** The home stack starts on "Instruction1" and then lists the others in the same order. */

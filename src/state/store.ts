@@ -19,6 +19,7 @@ import {
   type PracticeState,
 } from './practiceLog';
 import { sessionReducer, type PracticeSession } from './practiceSession';
+import { initialRoster, rosterReducer, type RosterView } from './roster';
 import { mirellReducer, reconcileRestored, type UiState } from './uiState';
 
 export const PERSIST_KEY = 'root';
@@ -36,25 +37,29 @@ type Options = {
 };
 
 /**
- * The shared UI state and, beside it, the practice log, both persisted under one key; and the
- * role's practice under way, which is not.
+ * The shared UI state and, beside it, the practice log, both persisted under one key; the
+ * role's practice under way, and what the roster screen shows (the roster keeps its own
+ * store), which are not.
  */
 export type RootState = {
   mirell: UiState;
   practice: PracticeState;
   session: PracticeSession | null;
+  roster: RosterView;
 };
 
 function appReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const mirell = mirellReducer(state?.mirell, action);
   const practice = practiceReducer(state?.practice, action);
   const session = sessionReducer(state?.session, action);
+  const roster = rosterReducer(state?.roster, action);
   return state &&
     state.mirell === mirell &&
     state.practice === practice &&
-    state.session === session
+    state.session === session &&
+    state.roster === roster
     ? state
-    : { mirell, practice, session };
+    : { mirell, practice, session, roster };
 }
 
 function createMemoryStore(): KeyValueStore {
@@ -109,7 +114,8 @@ export function makeStore({
     storage: guard.guardedStorage,
     timeout,
     // A session is measured as it happens; one read back after a reload would have no start.
-    blacklist: ['session'],
+    // The roster's view is rebuilt from the roster store, which a year's roster would outgrow.
+    blacklist: ['session', 'roster'],
     // Called only when something was stored: an empty store leaves the preloaded state as it is.
     stateReconciler: (
       inbound: { mirell?: unknown; practice?: unknown } | undefined,
@@ -129,6 +135,7 @@ export function makeStore({
       ...preloadedState,
       practice: preloadedState.practice ?? initialPractice,
       session: null,
+      roster: initialRoster,
     }) as never,
     middleware: (getDefault) =>
       getDefault({

@@ -1,0 +1,225 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Localizer } from '../i18n/localizer';
+import { fakes } from '../platform/fakes';
+import { provideRosterEngine, type RosterEngine } from '../roster/engine';
+import type { Duty, RosterProblem } from '../roster/types';
+import * as practiceLog from '../state/practiceLog';
+import { fakeService, renderApp, resetAll } from '../test-utils';
+import { waitUntil } from '../test/wait';
+
+jest.mock('../platform/appState', () => {
+  const { fakes: mockFakes, forward } = jest.requireActual('../platform/fakes');
+  return { appState: forward(() => mockFakes.appState) };
+});
+
+// A stand-in for the reader and planner: a "roster" is one duty a line, `start end zone title`;
+// a first line naming a problem is refused with it.
+const standIn: RosterEngine = {
+  read: (text) => {
+    const [first, ...rest] = text.split('\n');
+    if (first !== 'ROSTER') return { ok: false, problem: first as RosterProblem };
+    const duties: Duty[] = rest.map((line) => {
+      const [start, end, zone, title] = line.split(' ');
+      return {
+        id: `${title}@${start}`,
+        title: title!,
+        zone: zone!,
+        start: Date.parse(start!),
+        end: Date.parse(end!),
+      };
+    });
+    return { ok: true, duties };
+  },
+  plan: (duties, settings) => ({
+    blocks: duties.map((d) => ({ start: d.start, end: d.end, zone: d.zone, duties: [d] })),
+    practice: duties.flatMap((d) => [
+      {
+        id: `${d.id}/before`,
+        kind: 'before' as const,
+        at: d.start - settings.beforeMinutes * 60000,
+        pattern: settings.pattern,
+      },
+      {
+        id: `${d.id}/after`,
+        kind: 'after' as const,
+        at: d.end + settings.afterMinutes * 60000,
+        pattern: settings.pattern,
+      },
+    ]),
+  }),
+  calendar: (plan) =>
+    `BEGIN:VCALENDAR\n${plan.practice.map((p) => p.id).join('\n')}\nEND:VCALENDAR`,
+  hold: (at) => at,
+};
+
+// An early duty in Rome, read on a phone set to London.
+const EARLY = 'ROSTER\n2026-12-28T05:00:00Z 2026-12-28T13:00:00Z Europe/Rome AZ123';
+const LATE = 'ROSTER\n2026-12-29T14:00:00Z 2026-12-29T22:00:00Z Europe/Rome AZ456';
+
+beforeEach(() => {
+  resetAll();
+  fakeService();
+  provideRosterEngine(standIn);
+  jest.spyOn(practiceLog, 'deviceZone').mockReturnValue('Europe/London');
+  jest.useFakeTimers({
+    now: Date.parse('2026-12-26T09:00:00Z'),
+    doNotFake: ['nextTick', 'setImmediate'],
+  });
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await Localizer.changeLanguage('en');
+});
+
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+const pick = (name: string, text: string) => {
+  fakes.documentPicker.next = { kind: 'picked', name, text };
+};
+
+async function openRoster() {
+  const app = renderApp();
+  await act(async () => app.nav.current!.navigate('MyRoster' as never));
+  await screen.findByRole('button', { name: Localizer.t('roster_import') });
+  return app;
+}
+
+describe('My roster', () => {
+  it('imports a file and plans around it; a bad file says why and keeps the roster and plan', async () => {
+    await openRoster();
+    expect(screen.getByText('No roster yet.')).toBeOnTheScreen();
+    pick('december.ics', EARLY);
+    press('Import a roster file');
+    await screen.findByText('From the file december.ics');
+    // The duty's own zone, then the phone's clock, then the planned practice on the phone's clock.
+    expect(screen.getByText('Starts Mon 28 Dec, 06:00 (Europe/Rome)')).toBeOnTheScreen();
+    expect(screen.getByText('On this phone: Mon 28 Dec, 05:00')).toBeOnTheScreen();
+    expect(screen.getByText('Breathing session: Mon 28 Dec, 04:15')).toBeOnTheScreen();
+    expect(screen.getByText('Wind-down: Mon 28 Dec, 13:30')).toBeOnTheScreen();
+    expect(fakes.rosterStore.kept.roster).toMatchObject({
+      text: EARLY,
+      source: { kind: 'file', name: 'december.ics' },
+    });
+    expect(fakes.documentPicker.limits).toEqual([5 * 1024 * 1024]);
+
+    pick('notes.txt', 'notCalendar');
+    press('Import a roster file');
+    await screen.findByText(/not a calendar file/);
+    expect(screen.getByText('From the file december.ics')).toBeOnTheScreen();
+    expect(screen.getByText('Breathing session: Mon 28 Dec, 04:15')).toBeOnTheScreen();
+    expect(fakes.rosterStore.kept.roster?.text).toBe(EARLY);
+    fakes.documentPicker.next = { kind: 'tooLarge', name: 'year.ics' };
+    press('Import a roster file');
+    await screen.findByText(/larger than 5 MB/);
+    expect(fakes.rosterStore.kept.roster?.text).toBe(EARLY);
+  });
+
+  it('a store that cannot keep the roster still shows the plan, says so, and leaves the UI state alone', async () => {
+    const app = await openRoster();
+    const before = app.store.getState().mirell;
+    fakes.rosterStore.failWrite = 'QuotaExceededError';
+    pick('december.ics', EARLY);
+    press('Import a roster file');
+    await screen.findByText(/could not keep the roster/);
+    expect(screen.getByText('Breathing session: Mon 28 Dec, 04:15')).toBeOnTheScreen();
+    expect(app.store.getState().mirell).toBe(before);
+    expect(fakes.log.text()).not.toContain('AZ123');
+  });
+
+  it('settings re-plan at once and are kept; removing asks first, then forgets roster and plan', async () => {
+    fakes.rosterStore.kept.roster = {
+      text: LATE,
+      source: { kind: 'file', name: 'd.ics' },
+      updatedAt: 1,
+    };
+    await openRoster();
+    await screen.findByText('Breathing session: Tue 29 Dec, 13:15');
+    press('More: Session before a duty');
+    await screen.findByText('Breathing session: Tue 29 Dec, 13:10');
+    fireEvent.press(screen.getByRole('radio', { name: 'Box: 4, 4, 4, 4' }));
+    await waitUntil(
+      () => fakes.rosterStore.kept.settings?.pattern === 'box',
+      'the pattern was kept',
+    );
+    expect(fakes.rosterStore.kept.settings).toMatchObject({ beforeMinutes: 50 });
+
+    press('Remove my roster');
+    expect(screen.getByText(/Remove your roster/)).toBeOnTheScreen();
+    expect(fakes.rosterStore.kept.roster).not.toBeNull();
+    press('Remove');
+    await screen.findByText('No roster yet.');
+    expect(screen.queryByText(/Breathing session/)).toBeNull();
+    expect(fakes.rosterStore.kept.roster).toBeNull();
+    expect(fakes.rosterStore.kept.settings).toMatchObject({ beforeMinutes: 50 });
+  });
+
+  it.each(['en', 'it'])('says each problem in the user’s language (%s)', async (language) => {
+    await act(() => Localizer.changeLanguage(language));
+    await openRoster();
+    const said = new Set<string>();
+    for (const problem of ['notCalendar', 'broken', 'noEnd', 'unknownZone'] as RosterProblem[]) {
+      pick('x.ics', problem);
+      fireEvent.press(
+        screen.getAllByRole('button', { name: Localizer.t('roster_import') }).at(-1)!,
+      );
+      const text = Localizer.t(`roster_problem_${problem}`);
+      await screen.findByText(text);
+      said.add(text);
+    }
+    expect(said.size).toBe(4);
+  });
+
+  it('in the browser, saves the plan as a calendar file of its own', async () => {
+    fakes.downloads.available = true;
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'file', name: 'd.ics' },
+      updatedAt: 1,
+    };
+    await openRoster();
+    press('Save the plan as a calendar file');
+    expect(fakes.downloads.saved).toEqual([
+      expect.objectContaining({
+        name: 'aurevo-roster-plan.ics',
+        text: expect.stringContaining('AZ123@'),
+      }),
+    ]);
+    expect(screen.getByText(/aurevo-roster-plan.ics is in your downloads/)).toBeOnTheScreen();
+  });
+
+  it('a subscription due again is fetched on open; a failed fetch keeps the last good roster and says when', async () => {
+    const address = 'webcal://crew.example/r/secret-key.ics';
+    fakes.secrets.kept.set('aurevo.roster.subscription', address);
+    const fourHoursAgo = Date.now() - 4 * 60 * 60 * 1000;
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'subscription' },
+      updatedAt: fourHoursAgo,
+    };
+    const fetched: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      fetched.push(String(url));
+      throw new TypeError('Network request failed');
+    });
+    await openRoster();
+    await screen.findByText(/could not be updated just now\. Last updated Sat 26 Dec, 05:00/);
+    expect(fetched).toEqual(['https://crew.example/r/secret-key.ics']);
+    expect(screen.getByText('Breathing session: Mon 28 Dec, 04:15')).toBeOnTheScreen();
+    expect(fakes.log.text()).not.toContain('secret-key');
+  });
+
+  it('a subscription fetched less than four hours ago is not fetched again on open', async () => {
+    fakes.secrets.kept.set('aurevo.roster.subscription', 'https://crew.example/r.ics');
+    const anHourAgo = Date.now() - 60 * 60 * 1000;
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'subscription' },
+      updatedAt: anHourAgo,
+    };
+    const fetch = jest.spyOn(globalThis, 'fetch');
+    await openRoster();
+    await screen.findByText('Last updated Sat 26 Dec, 08:00');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,153 @@
+// The roster's road from a file or a subscription to the screen: read, planned, kept in the
+// roster store, shown. A roster that cannot be read, or a fetch that fails, leaves the roster
+// and plan that were there; a store that cannot keep it is said on the screen and never
+// touches the persisted UI state or the practice log.
+import { documentPicker } from '../platform/documentPicker';
+import { log } from '../platform/log';
+import { rosterStore } from '../platform/rosterStore';
+import { secrets } from '../platform/secrets';
+import type { RosterSource } from '../platform/types';
+import { rosterEngine, rosterWindow } from '../roster/engine';
+import { fetchRoster, refreshDue, SUBSCRIPTION_KEY, subscriptionUrl } from '../roster/subscription';
+import { ROSTER_MAX_BYTES, type Duty, type PlanSettings } from '../roster/types';
+import { deviceZone } from './practiceLog';
+import {
+  planSettingsChanged,
+  rosterFetchFailed,
+  rosterOpened,
+  rosterRead,
+  rosterRefused,
+  rosterRemoved,
+} from './roster';
+import type { AppDispatch, RootState } from './store';
+
+type Thunk<T = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<T>;
+
+type Transport = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+const planOf = (duties: Duty[], settings: PlanSettings, now: number) =>
+  duties.length ? rosterEngine().plan(duties, settings, rosterWindow(now)) : null;
+
+const read = (text: string, now: number) =>
+  rosterEngine().read(text, { ...rosterWindow(now), deviceZone: deviceZone() });
+
+/** Reads a roster's text; a good one replaces the roster and plan, and is kept. */
+export function importRoster(text: string, source: RosterSource, now: number): Thunk<boolean> {
+  return async (dispatch, getState) => {
+    const reading = read(text, now);
+    if (!reading.ok) {
+      log.log('Roster not read:', reading.problem);
+      dispatch(rosterRefused(reading.problem));
+      return false;
+    }
+    const { settings } = getState().roster;
+    const kept = await rosterStore.saveRoster({ text, source, updatedAt: now });
+    if (!kept.ok) log.error('Roster not kept:', kept.error);
+    dispatch(
+      rosterRead({
+        source,
+        updatedAt: now,
+        duties: reading.duties,
+        plan: planOf(reading.duties, settings, now),
+        kept: kept.ok,
+      }),
+    );
+    return true;
+  };
+}
+
+/** The user picks a calendar file. */
+export function pickRoster(now: () => number): Thunk<boolean> {
+  return async (dispatch) => {
+    const picked = await documentPicker.pickCalendar(ROSTER_MAX_BYTES);
+    if (picked.kind === 'canceled') return false;
+    if (picked.kind === 'tooLarge') {
+      dispatch(rosterRefused('tooLarge'));
+      return false;
+    }
+    if (picked.kind === 'failed') {
+      log.error('Roster file not read:', picked.error);
+      dispatch(rosterRefused('pickFailed'));
+      return false;
+    }
+    return dispatch(importRoster(picked.text, { kind: 'file', name: picked.name }, now()));
+  };
+}
+
+/** Fetches the subscription; a failure keeps the last good roster and is said on the screen. */
+function fetchSubscription(address: string, now: number, transport: Transport): Thunk<boolean> {
+  return async (dispatch) => {
+    const fetched = await fetchRoster(address, { fetch: transport });
+    if (!fetched.ok) {
+      // The failure's kind only: the address may carry a secret.
+      log.log('Roster subscription not fetched:', fetched.failure);
+      dispatch(rosterFetchFailed(fetched.failure));
+      return false;
+    }
+    return dispatch(importRoster(fetched.text, { kind: 'subscription' }, now));
+  };
+}
+
+/** The user gives a subscription's address (phones only: it is kept in secure storage). */
+export function subscribeRoster(
+  address: string,
+  now: number,
+  transport: Transport,
+): Thunk<boolean> {
+  return async (dispatch) => {
+    if (!secrets.available || !subscriptionUrl(address)) {
+      dispatch(rosterRefused('badAddress'));
+      return false;
+    }
+    const done = await dispatch(fetchSubscription(address, now, transport));
+    if (done) await secrets.set(SUBSCRIPTION_KEY, address.trim()).catch(() => undefined);
+    return done;
+  };
+}
+
+/**
+ * The kept roster, read again when the app opens (the plan covers the days from now); a
+ * subscription is fetched again if the last good fetch is old enough.
+ */
+export function openRoster(now: number, transport: Transport): Thunk {
+  return async (dispatch, getState) => {
+    const kept = await rosterStore.read();
+    if (kept.error) log.error('Roster store not read:', kept.error);
+    const settings = kept.settings ?? getState().roster.settings;
+    const reading = kept.roster && read(kept.roster.text, now);
+    const duties = reading && reading.ok ? reading.duties : [];
+    dispatch(
+      rosterOpened({
+        source: kept.roster?.source ?? null,
+        updatedAt: kept.roster?.updatedAt ?? null,
+        settings,
+        duties,
+        plan: planOf(duties, settings, now),
+      }),
+    );
+    if (kept.roster?.source.kind !== 'subscription' || !secrets.available) return;
+    if (!refreshDue(kept.roster.updatedAt, now)) return;
+    const address = await secrets.get(SUBSCRIPTION_KEY).catch(() => null);
+    if (address) await dispatch(fetchSubscription(address, now, transport));
+  };
+}
+
+export function changePlanSettings(settings: PlanSettings, now: number): Thunk {
+  return async (dispatch, getState) => {
+    dispatch(
+      planSettingsChanged({ settings, plan: planOf(getState().roster.duties, settings, now) }),
+    );
+    const kept = await rosterStore.saveSettings(settings);
+    if (!kept.ok) log.error('Plan settings not kept:', kept.error);
+  };
+}
+
+/** Forgets the roster, its plan and its subscription; the settings stay the user's. */
+export function removeRoster(): Thunk {
+  return async (dispatch) => {
+    dispatch(rosterRemoved());
+    const gone = await rosterStore.removeRoster();
+    if (!gone.ok) log.error('Roster not removed:', gone.error);
+    await secrets.remove(SUBSCRIPTION_KEY).catch(() => undefined);
+  };
+}
