@@ -168,6 +168,10 @@ export const it: Record<StringKey, string> = {
   roster_notice_before: 'Qualche minuto di respirazione prima del servizio',
   roster_notice_after: 'È il momento di rilassarti dopo il servizio',
   roster_calendar: 'Salva il piano come file di calendario',
+  roster_calendar_name: 'Piano di pratica Aurevo',
+  roster_calendar_before_body:
+    'Una breve sessione di respiro con la guida prima che inizi il tuo turno.',
+  roster_calendar_after_body: 'Un momento di calma con la guida al respiro dopo il tuo turno.',
   roster_calendar_saved:
     '{{file}} è tra i tuoi download: aprilo per aggiungere il piano al calendario.',
   roster_remove: 'Rimuovi i miei turni',

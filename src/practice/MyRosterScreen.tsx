@@ -11,6 +11,7 @@ import { downloads } from '../platform/downloads';
 import { secrets } from '../platform/secrets';
 import { CALENDAR_MEDIA_TYPE } from '../service/calendarFile';
 import { rosterEngine } from '../roster/engine';
+import { ROSTER_CALENDAR_FILE } from '../roster/planCalendar';
 import type { DutyBlock, PlanSettings, PlannedPractice } from '../roster/types';
 import type { AppScreen } from '../routes/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -29,7 +30,6 @@ import { PATTERNS } from './breathingPatterns';
 const { colors } = AppConstants;
 
 /** The plan's calendar file: a file of its own, beside the reminders' file. */
-export const ROSTER_CALENDAR_FILE = 'aurevo-roster-plan.ics';
 
 const transport = (url: string, init: { signal: AbortSignal }) => fetch(url, init);
 
@@ -181,7 +181,11 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
     if (!roster.plan) return;
     const text = rosterEngine().calendar(roster.plan, {
       now: Date.now(),
-      title: (kind) => t(kind === 'before' ? 'roster_notice_before' : 'roster_notice_after'),
+      texts: {
+        name: t('roster_calendar_name'),
+        before: { title: t('roster_notice_before'), body: t('roster_calendar_before_body') },
+        after: { title: t('roster_notice_after'), body: t('roster_calendar_after_body') },
+      },
     });
     downloads.save({ name: ROSTER_CALENDAR_FILE, mediaType: CALENDAR_MEDIA_TYPE, text });
     setSaved(true);

@@ -1,7 +1,9 @@
-// The roster's reader, planner and calendar writer, as the app side calls them. They are pure
-// functions of their own modules; the app hands them in once at start (`provideRosterEngine`),
-// and tests hand in small stand-ins, so the screens and the scheduling never depend on how a
-// roster is read.
+// The roster's reader, planner and calendar writer, as the app side calls them: the pure
+// functions of their own modules, which a screen's test may swap for small stand-ins
+// (`provideRosterEngine`), so the screens and the scheduling never depend on how a roster is read.
+import { planCalendar, type RosterCalendarTexts } from './planCalendar';
+import { holdForDuty, planPractice } from './planPractice';
+import { readRoster } from './readRoster';
 import type { Duty, PlanSettings, RosterPlan, RosterReading } from './types';
 
 export type RosterWindow = { from: number; to: number };
@@ -10,22 +12,31 @@ export type RosterEngine = {
   read(text: string, options: RosterWindow & { deviceZone: string }): RosterReading;
   plan(duties: Duty[], settings: PlanSettings, window: RosterWindow): RosterPlan;
   /** The plan as an iCalendar file's text, with alarms and stable UIDs. */
-  calendar(
-    plan: RosterPlan,
-    options: { now: number; title: (kind: 'before' | 'after') => string },
-  ): string;
+  calendar(plan: RosterPlan, options: { now: number; texts: RosterCalendarTexts }): string;
   /** Where a weekly reminder at `at` rings: at once, or held to the end of the duty it falls in. */
   hold(at: number, blocks: RosterPlan['blocks']): number;
 };
 
-let current: RosterEngine | null = null;
+const modules: RosterEngine = {
+  read: readRoster,
+  plan: planPractice,
+  hold: holdForDuty,
+  // In the zone the device is set to: the user imports the file on this device's calendar.
+  calendar: (plan, { now, texts }) =>
+    planCalendar(plan, texts, {
+      zone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+      now,
+    }),
+};
 
-export function provideRosterEngine(engine: RosterEngine): void {
-  current = engine;
+let current: RosterEngine = modules;
+
+/** Another engine (a test's stand-in), or the modules' own again with none. */
+export function provideRosterEngine(engine?: RosterEngine): void {
+  current = engine ?? modules;
 }
 
 export function rosterEngine(): RosterEngine {
-  if (!current) throw new Error('No roster engine provided');
   return current;
 }
 
