@@ -12,10 +12,8 @@ import { alertDialog } from '../platform/alertDialog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { splashScreen } from '../platform/splashScreen';
-import { keepPracticeScheduled, schedulePractice } from '../notifications/practiceSchedule';
 import { localNotifications } from '../platform/localNotifications';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { openRoster } from '../state/rosterFlow';
 import { setScreen } from '../state/uiState';
 
 export const FIRST_RUN_MARKER = 'aurevo001';
@@ -71,9 +69,15 @@ export function LaunchGate() {
   const store = useAppStore();
   useEffect(() => {
     if (!localNotifications.available) return;
-    return keepPracticeScheduled(store, schedulePractice, () =>
-      store.dispatch(openRoster(Date.now(), (url, init) => fetch(url, init))),
-    );
+    let live = true;
+    let stop: (() => void) | undefined;
+    void import('../practice/practiceScreens').then(({ startPracticeSchedule }) => {
+      if (live) stop = startPracticeSchedule(store);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [store]);
 
   const decided = decision !== undefined;
