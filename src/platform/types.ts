@@ -289,11 +289,15 @@ export type RosterSource = { kind: 'file'; name: string } | { kind: 'subscriptio
 /** The roster as kept on the device: its text as read, never sent anywhere. */
 export type StoredRoster = { text: string; source: RosterSource; updatedAt: number };
 
-/** The plan's settings as kept; the same shape as the roster layer's PlanSettings. */
+/** The user's choices for a roster's plan, as kept (the roster layer's PlanSettings). */
 export type StoredPlanSettings = {
+  /** A short session this long before a duty starts. */
   beforeMinutes: number;
+  /** A wind-down this long after a duty ends. */
   afterMinutes: number;
+  /** No practice inside a rest between duties shorter than this. */
   minRestHours: number;
+  /** The breathing pattern the planned sessions open the guide with (a guide pattern's id). */
   pattern: string;
 };
 

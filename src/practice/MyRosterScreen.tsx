@@ -181,6 +181,8 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
     if (!roster.plan) return;
     const text = rosterEngine().calendar(roster.plan, {
       now: Date.now(),
+      // The device's zone: the file is imported into this device's calendar.
+      zone: deviceZone(),
       texts: {
         name: t('roster_calendar_name'),
         before: { title: t('roster_notice_before'), body: t('roster_calendar_before_body') },

@@ -12,7 +12,10 @@ export type RosterEngine = {
   read(text: string, options: RosterWindow & { deviceZone: string }): RosterReading;
   plan(duties: Duty[], settings: PlanSettings, window: RosterWindow): RosterPlan;
   /** The plan as an iCalendar file's text, with alarms and stable UIDs. */
-  calendar(plan: RosterPlan, options: { now: number; texts: RosterCalendarTexts }): string;
+  calendar(
+    plan: RosterPlan,
+    options: { now: number; zone: string; texts: RosterCalendarTexts },
+  ): string;
   /** Where a weekly reminder at `at` rings: at once, or held to the end of the duty it falls in. */
   hold(at: number, blocks: RosterPlan['blocks']): number;
 };
@@ -21,12 +24,7 @@ const modules: RosterEngine = {
   read: readRoster,
   plan: planPractice,
   hold: holdForDuty,
-  // In the zone the device is set to: the user imports the file on this device's calendar.
-  calendar: (plan, { now, texts }) =>
-    planCalendar(plan, texts, {
-      zone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
-      now,
-    }),
+  calendar: (plan, { now, zone, texts }) => planCalendar(plan, texts, { zone, now }),
 };
 
 let current: RosterEngine = modules;

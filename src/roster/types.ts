@@ -2,6 +2,8 @@
 // roster never leaves the device: these are the shapes the reader, the planner, the store and
 // the screens share.
 
+import type { StoredPlanSettings } from '../platform/types';
+
 /** One duty: a timed, busy event of the roster, one occurrence of it when it recurs. */
 export type Duty = {
   /** The event's UID with the occurrence's start, so that each occurrence is told apart. */
@@ -36,17 +38,8 @@ export type RosterReading =
       /** For the log: never the file's content. */ detail?: string;
     };
 
-/** The user's choices for the plan. */
-export type PlanSettings = {
-  /** A short session this long before a duty starts. */
-  beforeMinutes: number;
-  /** A wind-down this long after a duty ends. */
-  afterMinutes: number;
-  /** No practice inside a rest between duties shorter than this. */
-  minRestHours: number;
-  /** The breathing pattern the planned sessions open the guide with (a guide pattern's id). */
-  pattern: string;
-};
+/** The user's choices for the plan, as the roster store keeps them. */
+export type PlanSettings = StoredPlanSettings;
 
 export const DEFAULT_PLAN_SETTINGS: PlanSettings = {
   beforeMinutes: 45,

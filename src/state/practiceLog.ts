@@ -4,6 +4,8 @@
 // long.
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { wallTimeAt } from '../roster/zonedTime';
+
 import {
   initialReminders,
   reconcileReminders,
@@ -75,22 +77,11 @@ export function deviceZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** The calendar day, "YYYY-MM-DD", that the instant falls on in the zone. */
 export function dayIn(at: number, zone: string): string {
-  let format = dayFormats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    dayFormats.set(zone, format);
-  }
-  const part = (type: string) => format.formatToParts(at).find((p) => p.type === type)?.value;
-  return `${part('year')}-${part('month')}-${part('day')}`;
+  const { year, month, day } = wallTimeAt(at, zone);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
 }
 
 const MS_A_DAY = 86400000;
