@@ -393,10 +393,8 @@ describe('the breathing guide', () => {
     // The choice is kept with the others.
     await button(page, 'End').click();
     await page.reload();
-    assert.equal(
-      await page.getByRole('switch', { name: 'Soft sound at each phase' }).isChecked(),
-      true,
-    );
+    // The stored choice is read after the first drawing: wait for it rather than read at once.
+    await page.getByRole('switch', { name: 'Soft sound at each phase', checked: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
