@@ -171,6 +171,15 @@ const screenStringsEn = {
   roster_problem_pickFailed: 'The file could not be opened. Your previous roster is unchanged.',
   roster_problem_badAddress:
     'That address cannot be used: it must start with https:// or webcal://.',
+  // My roster: the notifications its plan needs, and its events taken back from the calendar.
+  roster_explain_title: 'Reminders for your plan',
+  roster_explain:
+    'Aurevo can remind you before and after each duty, at the times in your plan. Your phone will now ask whether Aurevo may send you notifications.',
+  roster_refused:
+    'Notifications are off for Aurevo, so your plan cannot remind you. You can allow them in the system settings.',
+  roster_calendar_remove: 'Remove the plan from my calendar',
+  roster_calendar_taken_back:
+    '{{file}} is in your downloads: open it to take the plan out of your calendar.',
 };
 
 /** The screens' own texts, which contentStrings.ts would hold (contentStringsIt.ts has them too). */

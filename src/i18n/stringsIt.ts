@@ -195,4 +195,13 @@ export const it: Record<StringKey, string> = {
     'Non è stato possibile aprire il file. I turni precedenti restano invariati.',
   roster_problem_badAddress:
     'Questo indirizzo non si può usare: deve iniziare con https:// o webcal://.',
+  // Il mio turno: le notifiche che servono al piano, e i suoi eventi tolti dal calendario.
+  roster_explain_title: 'Promemoria per il tuo piano',
+  roster_explain:
+    'Aurevo può ricordarti di esercitarti prima e dopo ogni turno, agli orari del tuo piano. Ora il telefono ti chiederà se Aurevo può inviarti notifiche.',
+  roster_refused:
+    'Le notifiche di Aurevo sono disattivate, quindi il piano non può ricordarti nulla. Puoi attivarle nelle impostazioni di sistema.',
+  roster_calendar_remove: 'Togli il piano dal mio calendario',
+  roster_calendar_taken_back:
+    '{{file}} è tra i tuoi download: aprilo per togliere il piano dal calendario.',
 };

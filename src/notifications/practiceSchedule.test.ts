@@ -32,6 +32,7 @@ describe('keeping the practice scheduled', () => {
         settings: store.getState().roster.settings,
         duties: [],
         plan,
+        calendar: null,
       }),
     );
     await waitUntil(() => schedule.mock.calls.length === 3, 'the new plan scheduled');

@@ -413,11 +413,13 @@ export type FakeRosterStore = RosterStoreApi & {
 
 function createFakeRosterStore(): FakeRosterStore {
   const fake: FakeRosterStore = {
-    kept: { roster: null, settings: null },
+    kept: { roster: null, settings: null, calendar: null },
     failWrite: null,
     failRead: null,
     read: async () =>
-      fake.failRead ? { roster: null, settings: null, error: fake.failRead } : { ...fake.kept },
+      fake.failRead
+        ? { roster: null, settings: null, calendar: null, error: fake.failRead }
+        : { ...fake.kept },
     saveRoster: async (roster) => {
       if (fake.failWrite) return { ok: false, error: fake.failWrite };
       fake.kept = { ...fake.kept, roster };
@@ -431,6 +433,11 @@ function createFakeRosterStore(): FakeRosterStore {
     removeRoster: async () => {
       if (fake.failWrite) return { ok: false, error: fake.failWrite };
       fake.kept = { ...fake.kept, roster: null };
+      return { ok: true };
+    },
+    saveCalendar: async (calendar) => {
+      if (fake.failWrite) return { ok: false, error: fake.failWrite };
+      fake.kept = { ...fake.kept, calendar };
       return { ok: true };
     },
   };

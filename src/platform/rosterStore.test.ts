@@ -42,9 +42,21 @@ describe('the roster store on the phone', () => {
     await rosterStore.saveRoster(roster);
     await rosterStore.saveSettings(settings);
     expect([...mockFiles.keys()].every((uri) => uri.startsWith('file:///docs/'))).toBe(true);
-    expect(await rosterStore.read()).toEqual({ roster, settings });
+    expect(await rosterStore.read()).toEqual({ roster, settings, calendar: null });
     expect(await rosterStore.removeRoster()).toEqual({ ok: true });
-    expect(await rosterStore.read()).toEqual({ roster: null, settings });
+    expect(await rosterStore.read()).toEqual({ roster: null, settings, calendar: null });
+  });
+
+  it('keeps the plan calendar record beside them, through a removal of the roster, until forgotten', async () => {
+    const calendar = {
+      events: [{ uid: 'roster-before-1@aurevo', at: 9, kind: 'before' as const }],
+    };
+    await rosterStore.saveRoster(roster as never);
+    expect(await rosterStore.saveCalendar(calendar)).toEqual({ ok: true });
+    await rosterStore.removeRoster();
+    expect(await rosterStore.read()).toMatchObject({ roster: null, calendar });
+    expect(await rosterStore.saveCalendar(null)).toEqual({ ok: true });
+    expect((await rosterStore.read()).calendar).toBeNull();
   });
 
   it('answers a failed write and a broken file instead of throwing', async () => {
@@ -52,7 +64,11 @@ describe('the roster store on the phone', () => {
     expect(await rosterStore.saveRoster(roster)).toEqual({ ok: false, error: 'disk full' });
     mockFailing.write = null;
     mockFiles.set('file:///docs/aurevo-roster.json', '{"text":');
-    expect(await rosterStore.read()).toMatchObject({ roster: null, settings: null });
+    expect(await rosterStore.read()).toMatchObject({
+      roster: null,
+      settings: null,
+      calendar: null,
+    });
     expect((await rosterStore.read()).error).toBeTruthy();
   });
 });

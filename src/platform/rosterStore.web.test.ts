@@ -23,13 +23,25 @@ const settings = { beforeMinutes: 40, afterMinutes: 20, minRestHours: 9, pattern
 
 describe('the roster store in the browser', () => {
   it('keeps roster and settings in a database of its own, and forgets the roster alone', async () => {
-    expect(await rosterStore.read()).toEqual({ roster: null, settings: null });
+    expect(await rosterStore.read()).toEqual({ roster: null, settings: null, calendar: null });
     expect(await rosterStore.saveRoster(roster as never)).toEqual({ ok: true });
     expect(await rosterStore.saveSettings(settings)).toEqual({ ok: true });
     expect([...mockDbs.keys()]).toEqual(['aurevo-roster/roster']);
-    expect(await rosterStore.read()).toEqual({ roster, settings });
+    expect(await rosterStore.read()).toEqual({ roster, settings, calendar: null });
     await rosterStore.removeRoster();
-    expect(await rosterStore.read()).toEqual({ roster: null, settings });
+    expect(await rosterStore.read()).toEqual({ roster: null, settings, calendar: null });
+  });
+
+  it('keeps the plan calendar record beside them, through a removal of the roster, until forgotten', async () => {
+    const calendar = {
+      events: [{ uid: 'roster-before-1@aurevo', at: 9, kind: 'before' as const }],
+    };
+    await rosterStore.saveRoster(roster as never);
+    expect(await rosterStore.saveCalendar(calendar)).toEqual({ ok: true });
+    await rosterStore.removeRoster();
+    expect(await rosterStore.read()).toMatchObject({ roster: null, calendar });
+    expect(await rosterStore.saveCalendar(null)).toEqual({ ok: true });
+    expect((await rosterStore.read()).calendar).toBeNull();
   });
 
   it('a write the browser refuses is an answer, not a throw, and keeps what was there', async () => {

@@ -2,10 +2,17 @@
 // persisted UI state and is too small for a year's roster.
 import { createStore, del, get, set } from 'idb-keyval';
 
-import type { RosterStoreApi, StoredPlanSettings, StoredRoster, StoreOutcome } from './types';
+import type {
+  RosterStoreApi,
+  StoredPlanCalendar,
+  StoredPlanSettings,
+  StoredRoster,
+  StoreOutcome,
+} from './types';
 
 const ROSTER_KEY = 'roster';
 const SETTINGS_KEY = 'settings';
+const CALENDAR_KEY = 'calendar';
 
 // Opened on first use: a page without IndexedDB (some private windows) only fails its calls.
 let db: ReturnType<typeof createStore> | null = null;
@@ -24,16 +31,19 @@ async function attempt(work: () => Promise<unknown>): Promise<StoreOutcome> {
 export const rosterStore = {
   read: async () => {
     try {
-      const [roster, settings] = await Promise.all([
+      const [roster, settings, calendar] = await Promise.all([
         get<StoredRoster>(ROSTER_KEY, store()),
         get<StoredPlanSettings>(SETTINGS_KEY, store()),
+        get<StoredPlanCalendar>(CALENDAR_KEY, store()),
       ]);
-      return { roster: roster ?? null, settings: settings ?? null };
+      return { roster: roster ?? null, settings: settings ?? null, calendar: calendar ?? null };
     } catch (e) {
-      return { roster: null, settings: null, error: message(e) };
+      return { roster: null, settings: null, calendar: null, error: message(e) };
     }
   },
   saveRoster: (roster) => attempt(() => set(ROSTER_KEY, roster, store())),
   saveSettings: (settings) => attempt(() => set(SETTINGS_KEY, settings, store())),
   removeRoster: () => attempt(() => del(ROSTER_KEY, store())),
+  saveCalendar: (calendar) =>
+    attempt(() => (calendar ? set(CALENDAR_KEY, calendar, store()) : del(CALENDAR_KEY, store()))),
 } satisfies RosterStoreApi;

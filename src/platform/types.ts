@@ -304,9 +304,18 @@ export type StoredPlanSettings = {
 /** A store's answer: a failure says so and never throws into the caller. */
 export type StoreOutcome = { ok: true } | { ok: false; error: string };
 
+/**
+ * What the last plan calendar file handed out held: each practice's event and when it rings, so
+ * that the next file can take back the ones that have left the plan since.
+ */
+export type StoredPlanCalendar = {
+  events: { uid: string; at: number; kind: 'before' | 'after' }[];
+};
+
 export type RosterStoreContents = {
   roster: StoredRoster | null;
   settings: StoredPlanSettings | null;
+  calendar: StoredPlanCalendar | null;
 };
 
 /**
@@ -320,6 +329,8 @@ export interface RosterStoreApi {
   saveSettings(settings: StoredPlanSettings): Promise<StoreOutcome>;
   /** Forgets the roster (the settings stay: they are the user's choices, not the roster's). */
   removeRoster(): Promise<StoreOutcome>;
+  /** Keeps what the last plan calendar file held; null forgets it. */
+  saveCalendar(calendar: StoredPlanCalendar | null): Promise<StoreOutcome>;
 }
 
 /** The platform's secure storage, for texts that carry a secret (a subscription's address). */

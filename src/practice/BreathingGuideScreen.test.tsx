@@ -39,6 +39,14 @@ const routeNames = (app: ReturnType<typeof renderApp>) =>
 
 type Opening = { stored?: object; category?: string; from?: 'Menu' | 'MyPractice' };
 
+/** The guide as a planned session's notification opens it: with a pattern. */
+const openPlanned = (app: ReturnType<typeof renderApp>, pattern: string) =>
+  act(async () =>
+    (app.nav.current!.navigate as (name: string, params: object) => void)('BreathingGuide', {
+      pattern,
+    }),
+  );
+
 async function openGuide({ stored, category, from = 'Menu' }: Opening = {}) {
   if (stored) fakes.store.data.set(GUIDE_CHOICE_KEY, JSON.stringify(stored));
   const app = renderApp({
@@ -332,6 +340,38 @@ describe('the choice', () => {
     expect(screen.getByText('A quick reset between tasks.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '5 min' }));
     expect(screen.getByText('A full session.')).toBeOnTheScreen();
+  });
+
+  it("a planned session's pattern is for that visit only: the remembered choice stays", async () => {
+    fakes.store.data.set(GUIDE_CHOICE_KEY, JSON.stringify({ pattern: 'resonance', minutes: 3 }));
+    const app = renderApp({ state: { currentVideos: { videos: {} as never } } });
+    await openPlanned(app, 'box');
+    await screen.findByRole('button', { name: 'Start' });
+    await act(async () => undefined);
+    expect(screen.getByRole('radio', { name: 'Box: 4, 4, 4, 4' })).toBeChecked();
+    // Another choice made on this visit is kept, with the remembered pattern, not the planned one.
+    fireEvent.press(screen.getByRole('radio', { name: '5 min' }));
+    expect(JSON.parse(fakes.store.data.get(GUIDE_CHOICE_KEY)!)).toMatchObject({
+      pattern: 'resonance',
+      minutes: 5,
+    });
+    await act(async () => app.nav.current!.goBack());
+    await act(async () => app.nav.current!.navigate('BreathingGuide' as never));
+    expect(await screen.findByRole('radio', { name: 'Resonance: 5.5 a minute' })).toBeChecked();
+  });
+
+  it.each([
+    ['a pattern the user picks over a planned one is remembered', 'box', '4-7-8', 'fourSevenEight'],
+    ['an unknown planned pattern is ignored', 'nonsense', null, 'resonance'],
+  ])('%s', async (_, param, picked, stored) => {
+    fakes.store.data.set(GUIDE_CHOICE_KEY, JSON.stringify({ pattern: 'resonance' }));
+    const app = renderApp({ state: { currentVideos: { videos: {} as never } } });
+    await openPlanned(app, param);
+    await screen.findByRole('button', { name: 'Start' });
+    await act(async () => undefined);
+    if (picked) fireEvent.press(screen.getByRole('radio', { name: picked }));
+    else expect(screen.getByRole('radio', { name: 'Resonance: 5.5 a minute' })).toBeChecked();
+    expect(JSON.parse(fakes.store.data.get(GUIDE_CHOICE_KEY)!).pattern).toBe(stored);
   });
 
   it('opens with the remembered choice', async () => {

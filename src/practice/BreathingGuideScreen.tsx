@@ -317,16 +317,24 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation, 
   const goOn = useGoOn(navigation);
   const dispatch = useAppDispatch();
   const [choice, choose] = useStoredChoice();
-  // A planned session's notification opens the guide on the plan's pattern.
-  const planned = route.params?.pattern;
-  useEffect(() => {
-    if (planned && PATTERNS.some((p) => p.id === planned))
-      choose({ pattern: planned as PatternId });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [planned]);
+  // A planned session's notification opens the guide on the plan's pattern, for that session
+  // only: the user's own choice stays as it was until they pick another pattern here.
+  const param = route.params?.pattern;
+  const planned = PATTERNS.some((p) => p.id === param) ? (param as PatternId) : null;
+  const [override, setOverride] = useState(planned);
+  const [openedWith, setOpenedWith] = useState(planned);
+  if (openedWith !== planned) {
+    setOpenedWith(planned);
+    setOverride(planned);
+  }
+  const pick = (id: PatternId) => {
+    setOverride(null);
+    choose({ pattern: id });
+  };
+  const patternId = override ?? choice.pattern;
   const suggested = suggestedFor(useAppSelector(selectCategory)?.category);
   const reduce = useReducedMotion();
-  const pattern = patternById(choice.pattern);
+  const pattern = patternById(patternId);
   const sessionMs = choice.minutes * 60000;
   const session = useGuideSession(pattern, sessionMs, {
     vibrate: choice.cues,
@@ -393,8 +401,8 @@ export const BreathingGuideScreen: AppScreen<'BreathingGuide'> = ({ navigation, 
               label={t(p.nameKey)}
               about={t(p.descriptionKey)}
               badge={p.id === suggested ? t('guide_suggested') : null}
-              selected={p.id === choice.pattern}
-              onPress={() => choose({ pattern: p.id })}
+              selected={p.id === patternId}
+              onPress={() => pick(p.id)}
               wide
             />
           ))}

@@ -6,6 +6,7 @@ import { provideRosterEngine, type RosterEngine } from '../roster/engine';
 import type { Duty, RosterProblem } from '../roster/types';
 import * as practiceLog from '../state/practiceLog';
 import { fakeService, renderApp, resetAll } from '../test-utils';
+import { startPracticeSchedule } from './practiceStart';
 import { waitUntil } from '../test/wait';
 
 jest.mock('../platform/appState', () => {
@@ -48,8 +49,15 @@ const standIn: RosterEngine = {
       },
     ]),
   }),
-  calendar: (plan) =>
-    `BEGIN:VCALENDAR\n${plan.practice.map((p) => p.id).join('\n')}\nEND:VCALENDAR`,
+  // The file names each practice, and each one taken back from the last file.
+  calendar: (plan, { before }) => {
+    const ids = new Set(plan.practice.map((p) => p.id));
+    const gone = (before?.events ?? []).filter((e) => !ids.has(e.uid)).map((e) => `-${e.uid}`);
+    return {
+      text: `BEGIN:VCALENDAR\n${[...ids, ...gone].join('\n')}\nEND:VCALENDAR`,
+      record: { events: plan.practice.map((p) => ({ uid: p.id, at: p.at, kind: p.kind })) },
+    };
+  },
   hold: (at) => at,
 };
 
@@ -188,6 +196,30 @@ describe('My roster', () => {
     expect(screen.getByText(/aurevo-roster-plan.ics is in your downloads/)).toBeOnTheScreen();
   });
 
+  it('a file handed out before is taken back from the calendar after the roster is removed', async () => {
+    fakes.downloads.available = true;
+    fakes.localNotifications.available = false;
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'file', name: 'd.ics' },
+      updatedAt: 1,
+    };
+    await openRoster();
+    press('Save the plan as a calendar file');
+    await waitUntil(() => fakes.rosterStore.kept.calendar !== null, 'the record was kept');
+    press('Remove my roster');
+    press('Remove');
+    await screen.findByText('No roster yet.');
+    press('Remove the plan from my calendar');
+    expect(fakes.downloads.saved.map((f) => f.text.split('\n').slice(1, -1))).toEqual([
+      ['AZ123@2026-12-28T05:00:00Z/before', 'AZ123@2026-12-28T05:00:00Z/after'],
+      ['-AZ123@2026-12-28T05:00:00Z/before', '-AZ123@2026-12-28T05:00:00Z/after'],
+    ]);
+    expect(screen.getByText(/open it to take the plan out of your calendar/)).toBeOnTheScreen();
+    await waitUntil(() => fakes.rosterStore.kept.calendar === null, 'the record was forgotten');
+    expect(screen.queryByRole('button', { name: 'Remove the plan from my calendar' })).toBeNull();
+  });
+
   it('a subscription due again is fetched on open; a failed fetch keeps the last good roster and says when', async () => {
     const address = 'webcal://crew.example/r/secret-key.ics';
     fakes.secrets.kept.set('aurevo.roster.subscription', address);
@@ -221,5 +253,69 @@ describe('My roster', () => {
     await openRoster();
     await screen.findByText('Last updated Sat 26 Dec, 08:00');
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notifications a plan needs on the phone', () => {
+  const planned = () =>
+    fakes.localNotifications.dated.map((n) => [new Date(n.at).toISOString(), n.data.url]);
+
+  it('asks in our words, then the system; allowed, the plan is scheduled at once', async () => {
+    await openRoster();
+    pick('december.ics', EARLY);
+    press('Import a roster file');
+    await screen.findByText('Reminders for your plan');
+    expect(fakes.localNotifications.requests).toBe(0);
+    press('Continue');
+    await waitUntil(() => fakes.localNotifications.dated.length === 2, 'the plan was scheduled');
+    expect(fakes.localNotifications.requests).toBe(1);
+    expect(planned()).toEqual([
+      ['2026-12-28T04:15:00.000Z', 'aurevo://breathing-guide?pattern=diaphragmatic'],
+      ['2026-12-28T13:30:00.000Z', 'aurevo://breathing-guide?pattern=diaphragmatic'],
+    ]);
+    expect(screen.queryByText('Reminders for your plan')).toBeNull();
+  });
+
+  it('"Not now" is not asked again on this visit, however often the app comes back', async () => {
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'file', name: 'd.ics' },
+      updatedAt: 1,
+    };
+    await openRoster();
+    press('Not now');
+    await act(async () => fakes.appState.report(true));
+    expect(screen.queryByText('Reminders for your plan')).toBeNull();
+    expect(fakes.localNotifications.requests).toBe(0);
+  });
+
+  it('refused, it says so and offers the settings; allowed there, the plan is scheduled on return', async () => {
+    fakes.localNotifications.held = { granted: false, canAskAgain: false };
+    fakes.rosterStore.kept.roster = {
+      text: EARLY,
+      source: { kind: 'file', name: 'd.ics' },
+      updatedAt: 1,
+    };
+    // As the app does from its start: the schedule is topped up on each return to the foreground.
+    const app = await openRoster();
+    const stop = startPracticeSchedule(app.store);
+    await screen.findByText(/so your plan cannot remind you/);
+    press('Open settings');
+    expect(fakes.localNotifications.settingsOpened).toBe(1);
+    fakes.localNotifications.held = { granted: true, canAskAgain: true };
+    await act(async () => fakes.appState.report(true));
+    await waitUntil(() => fakes.localNotifications.dated.length === 2, 'the plan was scheduled');
+    expect(screen.queryByText(/so your plan cannot remind you/)).toBeNull();
+    stop();
+  });
+
+  it('nothing is asked where nothing can ring, nor with no plan', async () => {
+    await openRoster();
+    expect(screen.queryByText('Reminders for your plan')).toBeNull();
+    fakes.localNotifications.available = false;
+    pick('december.ics', EARLY);
+    press('Import a roster file');
+    await screen.findByText('From the file december.ics');
+    expect(screen.queryByText('Reminders for your plan')).toBeNull();
   });
 });

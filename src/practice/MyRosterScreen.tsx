@@ -9,8 +9,6 @@ import { Touchable } from '../components/Touchable';
 import { appState } from '../platform/appState';
 import { downloads } from '../platform/downloads';
 import { secrets } from '../platform/secrets';
-import { CALENDAR_MEDIA_TYPE } from '../service/calendarFile';
-import { rosterEngine } from '../roster/engine';
 import { ROSTER_CALENDAR_FILE } from '../roster/planCalendar';
 import type { DutyBlock, PlanSettings, PlannedPractice } from '../roster/types';
 import type { AppScreen } from '../routes/types';
@@ -22,14 +20,14 @@ import {
   openRoster,
   pickRoster,
   removeRoster,
+  savePlanCalendar,
   subscribeRoster,
 } from '../state/rosterFlow';
 import { AppConstants } from '../theme/constants';
 import { PATTERNS } from './breathingPatterns';
+import { usePlanPermission } from './usePlanPermission';
 
 const { colors } = AppConstants;
-
-/** The plan's calendar file: a file of its own, beside the reminders' file. */
 
 const transport = (url: string, init: { signal: AbortSignal }) => fetch(url, init);
 
@@ -177,23 +175,20 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
     void dispatch(changePlanSettings({ ...settings, [key]: next }, Date.now()));
   };
 
+  // The plan's calendar file, or, with the roster removed, one that takes its events back.
   const saveCalendar = () => {
-    if (!roster.plan) return;
-    const text = rosterEngine().calendar(roster.plan, {
-      now: Date.now(),
-      // The device's zone: the file is imported into this device's calendar.
-      zone: deviceZone(),
-      texts: {
-        name: t('roster_calendar_name'),
-        before: { title: t('roster_notice_before'), body: t('roster_calendar_before_body') },
-        after: { title: t('roster_notice_after'), body: t('roster_calendar_after_body') },
-      },
-    });
-    downloads.save({ name: ROSTER_CALENDAR_FILE, mediaType: CALENDAR_MEDIA_TYPE, text });
+    const texts = {
+      name: t('roster_calendar_name'),
+      before: { title: t('roster_notice_before'), body: t('roster_calendar_before_body') },
+      after: { title: t('roster_notice_after'), body: t('roster_calendar_after_body') },
+    };
+    void dispatch(savePlanCalendar(texts, Date.now()));
     setSaved(true);
   };
+  const handedAhead = roster.calendar?.events.some((e) => e.at > shownAt) ?? false;
 
   const plan = roster.plan;
+  const permission = usePlanPermission(Boolean(plan?.practice.length));
   // The planner's window starts a day back, for a duty under way; the list shows what is left.
   const blocks = plan ? plan.blocks.filter((b) => b.end > shownAt) : [];
   // A session before belongs to the first block that starts after it, a wind-down to the last
@@ -220,6 +215,27 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
           />
         </View>
       ) : null}
+      {permission.stage === 'explain' ? (
+        <View style={styles.problem}>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {t('roster_explain_title')}
+          </AppText>
+          <AppText accessibilityRole="alert" style={styles.note}>
+            {t('roster_explain')}
+          </AppText>
+          <View style={styles.inline}>
+            <ActionButton label={t('reminders_continue')} onPress={() => void permission.ask()} />
+            <ActionButton label={t('reminders_not_now')} onPress={permission.notNow} quiet />
+          </View>
+        </View>
+      ) : permission.stage === 'refused' ? (
+        <View style={styles.problem}>
+          <AppText accessibilityRole="alert" style={styles.note}>
+            {t('roster_refused')}
+          </AppText>
+          <ActionButton label={t('reminders_settings')} onPress={permission.openSettings} />
+        </View>
+      ) : null}
       {roster.source ? (
         <View style={styles.source}>
           <AppText testID="roster-source" style={styles.note}>
@@ -236,7 +252,18 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
           ) : null}
         </View>
       ) : roster.loaded ? (
-        <AppText style={styles.note}>{t('roster_none')}</AppText>
+        <>
+          <AppText style={styles.note}>{t('roster_none')}</AppText>
+          {downloads.available && handedAhead ? (
+            // A file handed out before still has its practices in the user's calendar.
+            <ActionButton label={t('roster_calendar_remove')} onPress={saveCalendar} quiet />
+          ) : null}
+          {saved ? (
+            <AppText accessibilityRole="alert" style={styles.note}>
+              {t('roster_calendar_taken_back', { file: ROSTER_CALENDAR_FILE })}
+            </AppText>
+          ) : null}
+        </>
       ) : null}
       <ActionButton
         label={t('roster_import')}

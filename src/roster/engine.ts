@@ -4,18 +4,26 @@
 import { planCalendar, type RosterCalendarTexts } from './planCalendar';
 import { holdForDuty, planPractice } from './planPractice';
 import { readRoster } from './readRoster';
-import type { Duty, PlanSettings, RosterPlan, RosterReading } from './types';
+import type { Duty, PlanCalendarRecord, PlanSettings, RosterPlan, RosterReading } from './types';
 
 export type RosterWindow = { from: number; to: number };
 
 export type RosterEngine = {
   read(text: string, options: RosterWindow & { deviceZone: string }): RosterReading;
   plan(duties: Duty[], settings: PlanSettings, window: RosterWindow): RosterPlan;
-  /** The plan as an iCalendar file's text, with alarms and stable UIDs. */
+  /**
+   * The plan as an iCalendar file's text, with alarms and stable UIDs, taking back what the last
+   * file (`before`) handed out that has left the plan; and the record of this file to keep.
+   */
   calendar(
     plan: RosterPlan,
-    options: { now: number; zone: string; texts: RosterCalendarTexts },
-  ): string;
+    options: {
+      now: number;
+      zone: string;
+      texts: RosterCalendarTexts;
+      before: PlanCalendarRecord | null;
+    },
+  ): { text: string; record: PlanCalendarRecord };
   /** Where a weekly reminder at `at` rings: at once, or held to the end of the duty it falls in. */
   hold(at: number, blocks: RosterPlan['blocks']): number;
 };
@@ -24,7 +32,8 @@ const modules: RosterEngine = {
   read: readRoster,
   plan: planPractice,
   hold: holdForDuty,
-  calendar: (plan, { now, zone, texts }) => planCalendar(plan, texts, { zone, now }),
+  calendar: (plan, { now, zone, texts, before }) =>
+    planCalendar(plan, texts, { zone, now, before }),
 };
 
 let current: RosterEngine = modules;

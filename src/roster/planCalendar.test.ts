@@ -38,7 +38,7 @@ const NOW = at('2026-10-20T08:00:00Z');
 const unfolded = (text: string) => text.replace(/\r\n /g, '').split('\r\n');
 
 describe('planCalendar', () => {
-  const text = planCalendar(plan, texts, { zone: 'Europe/Rome', now: NOW });
+  const { text, record } = planCalendar(plan, texts, { zone: 'Europe/Rome', now: NOW });
 
   it('gives each practice an event with an alert at its instant, on the zone clock', () => {
     const window = { from: at('2026-10-01T00:00:00Z'), to: at('2026-11-01T00:00:00Z') };
@@ -66,12 +66,34 @@ describe('planCalendar', () => {
     expect(lines.find((l) => l.startsWith('PRODID:'))).toMatch(/Aurevo roster/);
     expect(lines).toContain('X-WR-CALNAME:Aurevo roster plan');
     const uids = (t: string) => unfolded(t).filter((l) => l.startsWith('UID:'));
-    const later = planCalendar(plan, texts, { zone: 'Europe/Rome', now: NOW + 86400000 });
+    const later = planCalendar(plan, texts, { zone: 'Europe/Rome', now: NOW + 86400000 }).text;
     expect(uids(later)).toEqual(uids(text));
     expect(new Set(uids(text)).size).toBe(3);
     // the roster's own text stays out of the UIDs
     expect(uids(text).join()).not.toMatch(/crew|l1/);
     const sequence = (t: string) => unfolded(t).find((l) => l.startsWith('SEQUENCE:'));
     expect(Number(sequence(later)?.slice(9))).toBeGreaterThan(Number(sequence(text)?.slice(9)));
+  });
+
+  it('takes back the practices still ahead that left the plan, and leaves the past ones alone', () => {
+    // The roster changed: the first duty's practices are gone, the third stays.
+    const changed: RosterPlan = { blocks: [], practice: [plan.practice[2]!] };
+    const vevents = (t: string, now: number) =>
+      unfolded(t)
+        .join('\n')
+        .split('BEGIN:VEVENT')
+        .slice(1)
+        .map((e) => [/UID:(.*)/.exec(e)![1], /STATUS:(.*)/.exec(e)![1], e.includes('VALARM')]);
+    // Written the day after the first practice: the wind-down of the night is still ahead.
+    const now = at('2026-10-24T12:00:00Z');
+    const next = planCalendar(changed, texts, { zone: 'Europe/Rome', now, before: record });
+    expect(vevents(next.text, now)).toEqual([
+      [practiceUid(plan.practice[2]!), 'CONFIRMED', true],
+      [practiceUid(plan.practice[1]!), 'CANCELLED', false],
+    ]);
+    // It is dropped from the record: the file after this one no longer names it.
+    expect(next.record.events.map((e) => e.uid)).toEqual([practiceUid(plan.practice[2]!)]);
+    const after = planCalendar(changed, texts, { zone: 'Europe/Rome', now, before: next.record });
+    expect(vevents(after.text, now).map(([uid]) => uid)).toEqual([practiceUid(plan.practice[2]!)]);
   });
 });

@@ -1,8 +1,10 @@
 // The roster's plan as a calendar file, for the browser, which cannot ring it itself: one event
 // with an alert for each planned practice, in a calendar of its own beside the reminders' file.
-// Each event's UID comes from its practice's id, so importing a newer plan updates the events.
+// Each event's UID comes from its practice's id, so importing a newer plan updates the events, and
+// a practice handed out before that has left the plan since goes in as cancelled, so that the
+// calendar drops it.
 import { writeCalendar, type CalendarEvent } from '../service/calendarFile';
-import type { PlannedPractice, RosterPlan } from './types';
+import type { PlanCalendarRecord, PlannedPractice, RosterPlan } from './types';
 import { wallTimeAt } from './zonedTime';
 
 export const ROSTER_CALENDAR_FILE = 'aurevo-roster-plan.ics';
@@ -24,6 +26,8 @@ export type RosterCalendarOptions = {
   zone: string;
   /** When the file is written, ms since the epoch. */
   now: number;
+  /** What the last file handed out held, if one was. */
+  before?: PlanCalendarRecord | null;
 };
 
 /**
@@ -44,18 +48,32 @@ export const practiceUid = (practice: PlannedPractice) =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+type Handed = PlanCalendarRecord['events'][number];
+
+/**
+ * The file for the plan as it is now, and the record to keep of what it hands out. Practices of
+ * the last file that are still ahead and no longer planned are taken back; those that have passed
+ * stay in the user's calendar as they were.
+ */
 export function planCalendar(
   plan: RosterPlan,
   texts: RosterCalendarTexts,
-  { zone, now }: RosterCalendarOptions,
-): string {
+  { zone, now, before }: RosterCalendarOptions,
+): { text: string; record: PlanCalendarRecord } {
   // Every file supersedes the ones written before it: its SEQUENCE is the minute it was written.
   const sequence = Math.floor(now / 60000);
-  const events: CalendarEvent[] = plan.practice.map((practice) => {
-    const wall = wallTimeAt(practice.at, zone);
-    const { title, body } = texts[practice.kind];
+  const handed: Handed[] = plan.practice.map((p) => ({
+    uid: practiceUid(p),
+    at: p.at,
+    kind: p.kind,
+  }));
+  const planned = new Set(handed.map((h) => h.uid));
+  const takenBack = (before?.events ?? []).filter((h) => h.at > now && !planned.has(h.uid));
+  const event = ({ uid, at, kind }: Handed, cancelled: boolean): CalendarEvent => {
+    const wall = wallTimeAt(at, zone);
+    const { title, body } = texts[kind];
     return {
-      uid: practiceUid(practice),
+      uid,
       sequence,
       start: {
         day: `${wall.year}-${pad(wall.month)}-${pad(wall.day)}`,
@@ -66,7 +84,16 @@ export function planCalendar(
       title,
       description: body,
       alarm: true,
+      cancelled,
     };
+  };
+  const events = [...handed.map((h) => event(h, false)), ...takenBack.map((h) => event(h, true))];
+  const text = writeCalendar({
+    name: texts.name,
+    product: 'Aurevo roster',
+    zone,
+    stamp: now,
+    events,
   });
-  return writeCalendar({ name: texts.name, product: 'Aurevo roster', zone, stamp: now, events });
+  return { text, record: { events: handed } };
 }

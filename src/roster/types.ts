@@ -2,7 +2,7 @@
 // roster never leaves the device: these are the shapes the reader, the planner, the store and
 // the screens share.
 
-import type { StoredPlanSettings } from '../platform/types';
+import type { StoredPlanCalendar, StoredPlanSettings } from '../platform/types';
 
 /** One duty: a timed, busy event of the roster, one occurrence of it when it recurs. */
 export type Duty = {
@@ -40,6 +40,9 @@ export type RosterReading =
 
 /** The user's choices for the plan, as the roster store keeps them. */
 export type PlanSettings = StoredPlanSettings;
+
+/** What the last plan calendar file handed out, as kept. */
+export type PlanCalendarRecord = StoredPlanCalendar;
 
 export const DEFAULT_PLAN_SETTINGS: PlanSettings = {
   beforeMinutes: 45,

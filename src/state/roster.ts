@@ -8,6 +8,7 @@ import type { FetchFailure } from '../roster/subscription';
 import {
   DEFAULT_PLAN_SETTINGS,
   type Duty,
+  type PlanCalendarRecord,
   type PlanSettings,
   type RosterPlan,
   type RosterProblem,
@@ -27,6 +28,8 @@ export type RosterView = {
   problem: ImportProblem | null;
   /** The last subscription fetch failed; the roster shown is the last good one. */
   fetchFailure: FetchFailure | null;
+  /** What the last plan calendar file handed out (the browser's), kept after a removal too. */
+  calendar: PlanCalendarRecord | null;
 };
 
 export const initialRoster: RosterView = {
@@ -38,6 +41,7 @@ export const initialRoster: RosterView = {
   plan: null,
   problem: null,
   fetchFailure: null,
+  calendar: null,
 };
 
 const slice = createSlice({
@@ -48,7 +52,9 @@ const slice = createSlice({
       state,
       {
         payload,
-      }: PayloadAction<Pick<RosterView, 'source' | 'updatedAt' | 'settings' | 'duties' | 'plan'>>,
+      }: PayloadAction<
+        Pick<RosterView, 'source' | 'updatedAt' | 'settings' | 'duties' | 'plan' | 'calendar'>
+      >,
     ) {
       return { ...state, ...payload, loaded: true };
     },
@@ -77,7 +83,10 @@ const slice = createSlice({
       state.plan = payload.plan;
     },
     rosterRemoved(state) {
-      return { ...initialRoster, loaded: true, settings: state.settings };
+      return { ...initialRoster, loaded: true, settings: state.settings, calendar: state.calendar };
+    },
+    planCalendarHanded(state, { payload }: PayloadAction<PlanCalendarRecord | null>) {
+      state.calendar = payload;
     },
     problemDismissed(state) {
       state.problem = null;
@@ -92,6 +101,7 @@ export const {
   rosterFetchFailed,
   planSettingsChanged,
   rosterRemoved,
+  planCalendarHanded,
   problemDismissed,
 } = slice.actions;
 export const rosterReducer = slice.reducer;

@@ -3,15 +3,19 @@
 // and plan that were there; a store that cannot keep it is said on the screen and never
 // touches the persisted UI state or the practice log.
 import { documentPicker } from '../platform/documentPicker';
+import { downloads } from '../platform/downloads';
 import { log } from '../platform/log';
 import { rosterStore } from '../platform/rosterStore';
 import { secrets } from '../platform/secrets';
 import type { RosterSource } from '../platform/types';
+import { CALENDAR_MEDIA_TYPE } from '../service/calendarFile';
 import { rosterEngine, rosterWindow } from '../roster/engine';
+import { ROSTER_CALENDAR_FILE, type RosterCalendarTexts } from '../roster/planCalendar';
 import { fetchRoster, refreshDue, SUBSCRIPTION_KEY, subscriptionUrl } from '../roster/subscription';
 import { ROSTER_MAX_BYTES, type Duty, type PlanSettings } from '../roster/types';
 import { deviceZone } from './practiceLog';
 import {
+  planCalendarHanded,
   planSettingsChanged,
   rosterFetchFailed,
   rosterOpened,
@@ -123,6 +127,7 @@ export function openRoster(now: number, transport: Transport): Thunk {
         settings,
         duties,
         plan: planOf(duties, settings, now),
+        calendar: kept.calendar ?? null,
       }),
     );
     if (kept.roster?.source.kind !== 'subscription' || !secrets.available) return;
@@ -149,5 +154,28 @@ export function removeRoster(): Thunk {
     const gone = await rosterStore.removeRoster();
     if (!gone.ok) log.error('Roster not removed:', gone.error);
     await secrets.remove(SUBSCRIPTION_KEY).catch(() => undefined);
+  };
+}
+
+/**
+ * Hands the plan out as a calendar file (the browser's download), taking back what the last file
+ * handed out that has left the plan since; with no roster, the file takes back every practice
+ * still ahead. The record of what it holds is kept for the next file.
+ */
+export function savePlanCalendar(texts: RosterCalendarTexts, now: number): Thunk {
+  return async (dispatch, getState) => {
+    const { plan, calendar } = getState().roster;
+    const { text, record } = rosterEngine().calendar(plan ?? { blocks: [], practice: [] }, {
+      now,
+      // The device's zone: the file is imported into this device's calendar.
+      zone: deviceZone(),
+      texts,
+      before: calendar,
+    });
+    downloads.save({ name: ROSTER_CALENDAR_FILE, mediaType: CALENDAR_MEDIA_TYPE, text });
+    const kept = record.events.length ? record : null;
+    dispatch(planCalendarHanded(kept));
+    const saved = await rosterStore.saveCalendar(kept);
+    if (!saved.ok) log.error('Plan calendar record not kept:', saved.error);
   };
 }
