@@ -29,7 +29,7 @@ import { usePlanPermission } from './usePlanPermission';
 
 const { colors } = AppConstants;
 
-const transport = (url: string, init: { signal: AbortSignal }) => fetch(url, init);
+const transport = (url: string, init: RequestInit) => fetch(url, init);
 
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 

@@ -58,12 +58,30 @@ describe('planPractice', () => {
       ],
     ],
     [
+      // 180 minutes either side in a 2-hour rest: each would fall in the other duty
+      'with long practice and a short rest allowed, none lands inside a duty',
+      [duty('a', '02T06:00', '02T10:00'), duty('b', '02T12:00', '02T16:00')],
+      ['before 2026-11-02T03:00:00.000Z a#before', 'after 2026-11-02T19:00:00.000Z b#after'],
+      { beforeMinutes: 180, afterMinutes: 180, minRestHours: 2, pattern: 'box' },
+    ],
+    [
+      // 45 + 30 minutes do not fit a rest of an hour: the session before the next duty stays
+      'in a rest shorter than both practices, the session before the next duty is the one',
+      [duty('a', '02T06:00', '02T10:00'), duty('b', '02T11:00', '02T15:00')],
+      [
+        'before 2026-11-02T05:15:00.000Z a#before',
+        'before 2026-11-02T10:15:00.000Z b#before',
+        'after 2026-11-02T15:30:00.000Z b#after',
+      ],
+      { ...DEFAULT_PLAN_SETTINGS, minRestHours: 0 },
+    ],
+    [
       'a duty over 24 hours',
       [duty('long', '02T20:00', '04T02:00')],
       ['before 2026-11-02T19:15:00.000Z long#before', 'after 2026-11-04T02:30:00.000Z long#after'],
     ],
-  ])('%s', (_, duties, practice) => {
-    expect(planned(duties)).toEqual(practice);
+  ])('%s', (_, duties, practice, settings = DEFAULT_PLAN_SETTINGS) => {
+    expect(planned(duties, WIDE, settings)).toEqual(practice);
   });
 
   it('plans the Rome week across the change of clocks in instants', () => {

@@ -1,5 +1,6 @@
 // Practice planned around the duties: a short session before each block of work and a wind-down
-// after it, none inside a rest too short to be worth breaking, none in the past.
+// after it, none inside a rest too short to be worth breaking, none in the past, and none inside
+// a duty: in a rest shorter than the two together, the session before the next duty is the one.
 import {
   MERGE_GAP_MS,
   type Duty,
@@ -45,14 +46,16 @@ export function planPractice(
     const first = block.duties[0]!;
     practice.push({ id: `${first.id}#${kind}`, kind, at, pattern: settings.pattern });
   };
+  const before = (block: DutyBlock) => block.start - settings.beforeMinutes * MINUTE;
+  const after = (block: DutyBlock) => block.end + settings.afterMinutes * MINUTE;
   all.forEach((block, i) => {
     const previous = all[i - 1];
     const next = all[i + 1];
-    if (!previous || block.start - previous.end >= minRest) {
-      add(block, 'before', block.start - settings.beforeMinutes * MINUTE);
+    if (!previous || (block.start - previous.end >= minRest && before(block) >= previous.end)) {
+      add(block, 'before', before(block));
     }
-    if (!next || next.start - block.end >= minRest) {
-      add(block, 'after', block.end + settings.afterMinutes * MINUTE);
+    if (!next || (next.start - block.end >= minRest && after(block) < before(next))) {
+      add(block, 'after', after(block));
     }
   });
   practice.sort((a, b) => a.at - b.at);

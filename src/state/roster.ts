@@ -14,8 +14,9 @@ import {
   type RosterProblem,
 } from '../roster/types';
 
-/** What an import can fail on: the roster's own problems, and the app's. */
-export type ImportProblem = RosterProblem | 'notKept' | 'pickFailed' | 'badAddress';
+/** What an import can fail on: the roster's own problems, the app's, and a new subscription's. */
+export type ImportProblem =
+  RosterProblem | 'notKept' | 'pickFailed' | 'badAddress' | `fetch_${FetchFailure}`;
 
 export type RosterView = {
   /** false until the roster store has been read. */

@@ -27,10 +27,18 @@ import type { AppDispatch, RootState } from './store';
 
 type Thunk<T = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<T>;
 
-type Transport = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+type Transport = (
+  url: string,
+  init: { signal: AbortSignal; headers: Record<string, string> },
+) => Promise<Response>;
 
+// Read from a day back (a duty under way), planned from now: nothing is planned in the past.
 const planOf = (duties: Duty[], settings: PlanSettings, now: number) =>
-  duties.length ? rosterEngine().plan(duties, settings, rosterWindow(now)) : null;
+  duties.length ? rosterEngine().plan(duties, settings, { ...rosterWindow(now), from: now }) : null;
+
+// Raised by each of the user's own changes of roster (a file, a new subscription, a removal): a
+// refresh that was under way when one came is dropped, never put in the place of what the user did.
+let userChanges = 0;
 
 const read = (text: string, now: number) =>
   rosterEngine().read(text, { ...rosterWindow(now), deviceZone: deviceZone() });
@@ -74,14 +82,18 @@ export function pickRoster(now: () => number): Thunk<boolean> {
       dispatch(rosterRefused('pickFailed'));
       return false;
     }
+    userChanges += 1;
     return dispatch(importRoster(picked.text, { kind: 'file', name: picked.name }, now()));
   };
 }
 
-/** Fetches the subscription; a failure keeps the last good roster and is said on the screen. */
-function fetchSubscription(address: string, now: number, transport: Transport): Thunk<boolean> {
+/** Fetches the kept subscription again; a failure keeps the last good roster and says when. */
+function refreshSubscription(address: string, now: number, transport: Transport): Thunk<boolean> {
   return async (dispatch) => {
+    const changes = userChanges;
     const fetched = await fetchRoster(address, { fetch: transport });
+    // The user removed the roster or chose another while this was under way.
+    if (changes !== userChanges) return false;
     if (!fetched.ok) {
       // The failure's kind only: the address may carry a secret.
       log.log('Roster subscription not fetched:', fetched.failure);
@@ -103,7 +115,17 @@ export function subscribeRoster(
       dispatch(rosterRefused('badAddress'));
       return false;
     }
-    const done = await dispatch(fetchSubscription(address, now, transport));
+    userChanges += 1;
+    const changes = userChanges;
+    const fetched = await fetchRoster(address, { fetch: transport });
+    if (changes !== userChanges) return false;
+    if (!fetched.ok) {
+      // Said beside the field; the roster there was (a file's, or another subscription's) stays.
+      log.log('Roster subscription not fetched:', fetched.failure);
+      dispatch(rosterRefused(`fetch_${fetched.failure}`));
+      return false;
+    }
+    const done = await dispatch(importRoster(fetched.text, { kind: 'subscription' }, now));
     if (done) await secrets.set(SUBSCRIPTION_KEY, address.trim()).catch(() => undefined);
     return done;
   };
@@ -133,7 +155,7 @@ export function openRoster(now: number, transport: Transport): Thunk {
     if (kept.roster?.source.kind !== 'subscription' || !secrets.available) return;
     if (!refreshDue(kept.roster.updatedAt, now)) return;
     const address = await secrets.get(SUBSCRIPTION_KEY).catch(() => null);
-    if (address) await dispatch(fetchSubscription(address, now, transport));
+    if (address) await dispatch(refreshSubscription(address, now, transport));
   };
 }
 
@@ -150,6 +172,7 @@ export function changePlanSettings(settings: PlanSettings, now: number): Thunk {
 /** Forgets the roster, its plan and its subscription; the settings stay the user's. */
 export function removeRoster(): Thunk {
   return async (dispatch) => {
+    userChanges += 1;
     dispatch(rosterRemoved());
     const gone = await rosterStore.removeRoster();
     if (!gone.ok) log.error('Roster not removed:', gone.error);
@@ -165,7 +188,9 @@ export function removeRoster(): Thunk {
 export function savePlanCalendar(texts: RosterCalendarTexts, now: number): Thunk {
   return async (dispatch, getState) => {
     const { plan, calendar } = getState().roster;
-    const { text, record } = rosterEngine().calendar(plan ?? { blocks: [], practice: [] }, {
+    // What has passed since the plan was made stays out of the file.
+    const ahead = { blocks: [], practice: (plan?.practice ?? []).filter((p) => p.at > now) };
+    const { text, record } = rosterEngine().calendar(ahead, {
       now,
       // The device's zone: the file is imported into this device's calendar.
       zone: deviceZone(),
