@@ -1,15 +1,23 @@
 // `npm run screenshots`: one picture per route at 390 × 844 into docs/screenshots/ (and a few at
 // other window sizes), taken from a
 // web build against the reference service with a fresh database. YouTube is blocked.
+// `npm run screenshots -- roster guide` takes only those groups of pictures (routes, guide,
+// italian, large, roster).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { SCREENSHOT_DIST, visitEveryRoute } from '../e2e/support/everyRoute.mjs';
 import { button, closeBrowser, openApp, startService } from '../e2e/support/harness.mjs';
+import { importRoster, openInRome, WORDS } from '../e2e/support/roster.mjs';
 import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'docs/screenshots');
+const GROUPS = ['routes', 'guide', 'italian', 'large', 'roster'];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((g) => !GROUPS.includes(g));
+if (unknown.length) throw new Error(`no such group of pictures: ${unknown.join(', ')}`);
+const wanted = (group) => asked.length === 0 || asked.includes(group);
 mkdirSync(outDir, { recursive: true });
 
 buildWeb({
@@ -37,7 +45,8 @@ const SIZES = [
   },
 ];
 try {
-  for (const { viewport, routes, suffix = `-${viewport.width}x${viewport.height}` } of SIZES) {
+  const routeSizes = wanted('routes') ? SIZES : [];
+  for (const { viewport, routes, suffix = `-${viewport.width}x${viewport.height}` } of routeSizes) {
     await visitEveryRoute(
       service,
       async (page, route) => {
@@ -50,6 +59,10 @@ try {
       { viewport },
     );
   }
+  const PHONE_AND_DESKTOP = [
+    [{ width: 390, height: 844 }, ''],
+    [{ width: 1440, height: 900 }, '-1440x900'],
+  ];
   /** Takes each picture in turn, then presses the button named beside it to reach the next. */
   const shootAndGoOn = async (page, steps) => {
     for (const [name, next] of steps) {
@@ -63,10 +76,7 @@ try {
   // -- The guide's session on the browser's own clock: count-in, breathing in, breathing out,
   // paused and the summary (BreathingGuide-countin.png, …), then My practice with that session in it
   // (MyPractice-history.png), at a phone and a desktop window.
-  for (const [viewport, suffix] of [
-    [{ width: 390, height: 844 }, ''],
-    [{ width: 1440, height: 900 }, '-1440x900'],
-  ]) {
+  for (const [viewport, suffix] of wanted('guide') ? PHONE_AND_DESKTOP : []) {
     const { page, context } = await openApp(service, {
       returning: true,
       path: 'breathing-guide',
@@ -106,16 +116,18 @@ try {
   }
   // -- end of the guide's session.
   // -- Italian: home and exercise as a browser set to Italian shows them (Home-it.png, Exercise-it.png).
-  const { page, context } = await openApp(service, { returning: true, locale: 'it-IT' });
-  await page.getByText('SCEGLI LA CATEGORIA').waitFor();
-  await shootAndGoOn(page, [
-    ['Home-it', 'PILOTA'],
-    ['Exercise-it', null],
-  ]);
-  await context.close();
+  if (wanted('italian')) {
+    const { page, context } = await openApp(service, { returning: true, locale: 'it-IT' });
+    await page.getByText('SCEGLI LA CATEGORIA').waitFor();
+    await shootAndGoOn(page, [
+      ['Home-it', 'PILOTA'],
+      ['Exercise-it', null],
+    ]);
+    await context.close();
+  }
   // -- end of the Italian pictures.
   // -- Text at 200 %: home, scrolled to the categories, and an exercise (Home-200.png, Exercise-200.png).
-  {
+  if (wanted('large')) {
     const { page, context } = await openApp(service, { returning: true, fontScale: 2 });
     await page.getByText('CHOOSE CATEGORY').waitFor();
     await page.waitForTimeout(800);
@@ -130,6 +142,26 @@ try {
     await context.close();
   }
   // -- end of the pictures at 200 %.
+  // -- My roster with a roster imported, on a clock fixed the day before its first duty: the
+  // top of the screen (MyRoster-imported.png) and its plan (MyRoster-plan.png), at a phone and a
+  // desktop window.
+  for (const [viewport, suffix] of wanted('roster') ? PHONE_AND_DESKTOP : []) {
+    const { page, context } = await openInRome(service, { path: 'my-roster', viewport });
+    await importRoster(page);
+    for (const line of WORDS.en.plan) await page.getByText(line, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(outDir, `MyRoster-imported${suffix}.png`) });
+    console.log(`docs/screenshots/MyRoster-imported${suffix}.png`);
+    await page
+      .getByRole('heading', { name: 'Your plan for the coming days' })
+      .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(outDir, `MyRoster-plan${suffix}.png`) });
+    console.log(`docs/screenshots/MyRoster-plan${suffix}.png`);
+    await context.close();
+  }
+  // -- end of the roster's pictures.
 } finally {
   await service.stop();
   await closeBrowser();

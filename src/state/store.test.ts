@@ -1,6 +1,9 @@
 import { buildCategoryRecord } from '../practice/categories';
 import { createFakeStore, type FakeStore } from '../platform/fakes';
+import { planPractice } from '../roster/planPractice';
+import { DEFAULT_PLAN_SETTINGS, type Duty } from '../roster/types';
 import { waitUntil } from '../test/wait';
+import { rosterRead } from './roster';
 import { makeStore } from './store';
 import { currentVideos, initialUiState, setScreen, type UiState } from './uiState';
 
@@ -145,4 +148,51 @@ describe('the store that tests make', () => {
       expect(stored()).toEqual({ ...initialUiState, ...state, currentScreen: 'Menu' });
     },
   );
+});
+
+describe('the roster beside the persisted UI state', () => {
+  const NOW = Date.UTC(2026, 11, 26, 8);
+  const HOUR = 3600000;
+  const duties: Duty[] = [
+    {
+      id: 'early@t',
+      title: 'ZX 101 early',
+      start: NOW + 22 * HOUR,
+      end: NOW + 30 * HOUR,
+      zone: 'Europe/Rome',
+    },
+    {
+      id: 'late@t',
+      title: 'ZX 202 late',
+      start: NOW + 55 * HOUR,
+      end: NOW + 62 * HOUR,
+      zone: 'UTC',
+    },
+  ];
+  const plan = planPractice(duties, DEFAULT_PLAN_SETTINGS, { from: NOW, to: NOW + 14 * 24 * HOUR });
+
+  // The UI state is written on every screen change; a year's roster in it would be rewritten
+  // each time and outgrow the browser's quota.
+  it('keeps the duties, the plan and the source out of what is stored, while the UI state is stored', async () => {
+    const memory = createFakeStore();
+    const made = start(memory);
+    await made.restored;
+    made.store.dispatch(
+      rosterRead({
+        source: { kind: 'file', name: 'december-roster.ics' },
+        updatedAt: NOW,
+        duties,
+        plan,
+        kept: true,
+      }),
+    );
+    made.store.dispatch(setScreen('Menu'));
+    await made.persistor.flush();
+    expect(made.store.getState().roster.plan?.practice).toHaveLength(4);
+    expect(storedSlice(memory).currentScreen).toBe('Menu');
+    const everyWrite = memory.writes.map(([, value]) => value).join('\n');
+    for (const kept of ['roster', 'ZX 101', 'ZX 202', 'early@t', 'december-roster.ics', 'blocks']) {
+      expect(everyWrite).not.toContain(kept);
+    }
+  });
 });
