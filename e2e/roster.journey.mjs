@@ -64,7 +64,7 @@ describe('my roster in the browser', () => {
     await page.getByText('Wind-down: Mon 28 Dec, 14:30').waitFor();
     // The UTC duty, also on the phone's clock.
     await page.getByText('Starts Wed 30 Dec, 15:00 (UTC)').waitFor();
-    await page.getByText('On this phone: Wed 30 Dec, 16:00').waitFor();
+    await page.getByText('On this device: Wed 30 Dec, 16:00').waitFor();
 
     await importFile('duties.txt', NOT_A_CALENDAR);
     await page.getByText(/not a calendar file/).waitFor();

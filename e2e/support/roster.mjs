@@ -50,13 +50,16 @@ export const WORDS = {
   en: {
     title: 'My roster',
     import: 'Import a roster file',
-    // The early duty's session, and the return's start on the phone's clock.
-    plan: ['Breathing session: Sun 27 Dec, 05:15', 'On this phone: Wed 30 Dec, 23:30'],
+    // The early duty's session, and the return's start on the device's clock.
+    plan: ['Breathing session: Sun 27 Dec, 05:15', 'On this device: Wed 30 Dec, 23:30'],
   },
   it: {
-    title: 'Il mio turno',
+    title: 'I miei turni',
     import: 'Importa un file dei turni',
-    plan: ['Sessione di respirazione: dom 27 dic, 05:15', 'Su questo telefono: mer 30 dic, 23:30'],
+    plan: [
+      'Sessione di respirazione: dom 27 dic, 05:15',
+      'Su questo dispositivo: mer 30 dic, 23:30',
+    ],
   },
 };
 

@@ -132,7 +132,7 @@ const screenStringsEn = {
   roster_before: 'Session before a duty',
   roster_after: 'Wind-down after a duty',
   roster_rest: 'No practice in a rest shorter than',
-  roster_minutes: '{{n}} min before or after',
+  roster_minutes: '{{n}} min',
   roster_hours: '{{n}} h',
   roster_less: 'Less: {{what}}',
   roster_more: 'More: {{what}}',
@@ -141,7 +141,7 @@ const screenStringsEn = {
   roster_plan: 'Your plan for the coming days',
   roster_plan_empty: 'No duties in the coming days.',
   roster_duty_starts: 'Starts {{time}} ({{zone}})',
-  roster_duty_here: 'On this phone: {{time}}',
+  roster_duty_here: 'On this device: {{time}}',
   roster_practice_before: 'Breathing session: {{time}}',
   roster_practice_after: 'Wind-down: {{time}}',
   roster_notice_before: 'A few minutes of breathing before your duty',
@@ -178,6 +178,21 @@ const screenStringsEn = {
   roster_refused:
     'Notifications are off for Aurevo, so your plan cannot remind you. You can allow them in the system settings.',
   roster_calendar_remove: 'Remove the plan from my calendar',
+  roster_fetch_refused:
+    'Your roster subscription’s latest answer could not be used. The roster below was last updated {{time}}.',
+  roster_untitled: 'Duty',
+  roster_problem_fetch_offline:
+    'The subscription could not be reached: check the connection and try again. Your roster is unchanged.',
+  roster_problem_fetch_timeout:
+    'The subscription took too long to answer. Try again later; your roster is unchanged.',
+  roster_problem_fetch_status:
+    'The subscription address did not give a roster. Check the address; your roster is unchanged.',
+  roster_problem_fetch_notCalendar:
+    'The subscription address gave something that is not a calendar. Check the address; your roster is unchanged.',
+  roster_problem_fetch_tooLarge:
+    'The subscription gave a roster larger than 5 MB, which Aurevo cannot read. Your roster is unchanged.',
+  roster_problem_fetch_insecure:
+    'The subscription sent its roster over an unsecured connection, so it was not used. Your roster is unchanged.',
   roster_calendar_taken_back:
     '{{file}} is in your downloads: open it to take the plan out of your calendar.',
 };

@@ -135,7 +135,7 @@ export const it: Record<StringKey, string> = {
     '{{file}} è tra i tuoi download: aprilo per aggiungere i promemoria al calendario.',
 
   // My roster.
-  roster_title: 'Il mio turno',
+  roster_title: 'I miei turni',
   reminders_roster_note: 'Lavori a turni? Pianifica la pratica intorno ai tuoi turni.',
   roster_intro:
     'Importa i tuoi turni di lavoro come file di calendario (.ics): prima di ogni servizio è prevista una breve sessione di respirazione e dopo un momento per rilassarti. I tuoi turni restano su questo dispositivo.',
@@ -153,7 +153,7 @@ export const it: Record<StringKey, string> = {
   roster_before: 'Sessione prima del servizio',
   roster_after: 'Rilassamento dopo il servizio',
   roster_rest: 'Nessuna pratica in un riposo più breve di',
-  roster_minutes: '{{n}} min prima o dopo',
+  roster_minutes: '{{n}} min',
   roster_hours: '{{n}} h',
   roster_less: 'Meno: {{what}}',
   roster_more: 'Più: {{what}}',
@@ -162,7 +162,7 @@ export const it: Record<StringKey, string> = {
   roster_plan: 'Il tuo piano per i prossimi giorni',
   roster_plan_empty: 'Nessun servizio nei prossimi giorni.',
   roster_duty_starts: 'Inizia {{time}} ({{zone}})',
-  roster_duty_here: 'Su questo telefono: {{time}}',
+  roster_duty_here: 'Su questo dispositivo: {{time}}',
   roster_practice_before: 'Sessione di respirazione: {{time}}',
   roster_practice_after: 'Rilassamento: {{time}}',
   roster_notice_before: 'Qualche minuto di respirazione prima del servizio',
@@ -170,8 +170,8 @@ export const it: Record<StringKey, string> = {
   roster_calendar: 'Salva il piano come file di calendario',
   roster_calendar_name: 'Piano di pratica Aurevo',
   roster_calendar_before_body:
-    'Una breve sessione di respiro con la guida prima che inizi il tuo turno.',
-  roster_calendar_after_body: 'Un momento di calma con la guida al respiro dopo il tuo turno.',
+    'Una breve sessione di respiro con la guida prima che inizi il tuo servizio.',
+  roster_calendar_after_body: 'Un momento di calma con la guida al respiro dopo il tuo servizio.',
   roster_calendar_saved:
     '{{file}} è tra i tuoi download: aprilo per aggiungere il piano al calendario.',
   roster_remove: 'Rimuovi i miei turni',
@@ -198,10 +198,25 @@ export const it: Record<StringKey, string> = {
   // Il mio turno: le notifiche che servono al piano, e i suoi eventi tolti dal calendario.
   roster_explain_title: 'Promemoria per il tuo piano',
   roster_explain:
-    'Aurevo può ricordarti di esercitarti prima e dopo ogni turno, agli orari del tuo piano. Ora il telefono ti chiederà se Aurevo può inviarti notifiche.',
+    'Aurevo può ricordarti di esercitarti prima e dopo ogni servizio, agli orari del tuo piano. Ora il telefono ti chiederà se Aurevo può inviarti notifiche.',
   roster_refused:
     'Le notifiche di Aurevo sono disattivate, quindi il piano non può ricordarti nulla. Puoi attivarle nelle impostazioni di sistema.',
   roster_calendar_remove: 'Togli il piano dal mio calendario',
+  roster_fetch_refused:
+    'L’ultima risposta del tuo abbonamento ai turni non si può usare. I turni qui sotto sono aggiornati al {{time}}.',
+  roster_untitled: 'Servizio',
+  roster_problem_fetch_offline:
+    'Non è stato possibile raggiungere l’abbonamento: controlla la connessione e riprova. I tuoi turni non sono cambiati.',
+  roster_problem_fetch_timeout:
+    'L’abbonamento ha impiegato troppo a rispondere. Riprova più tardi; i tuoi turni non sono cambiati.',
+  roster_problem_fetch_status:
+    'L’indirizzo dell’abbonamento non ha dato dei turni. Controlla l’indirizzo; i tuoi turni non sono cambiati.',
+  roster_problem_fetch_notCalendar:
+    'L’indirizzo dell’abbonamento ha dato qualcosa che non è un calendario. Controlla l’indirizzo; i tuoi turni non sono cambiati.',
+  roster_problem_fetch_tooLarge:
+    'L’abbonamento ha dato dei turni più grandi di 5 MB, che Aurevo non può leggere. I tuoi turni non sono cambiati.',
+  roster_problem_fetch_insecure:
+    'L’abbonamento ha inviato i turni su una connessione non protetta, quindi non sono stati usati. I tuoi turni non sono cambiati.',
   roster_calendar_taken_back:
     '{{file}} è tra i tuoi download: aprilo per togliere il piano dal calendario.',
 };

@@ -14,11 +14,12 @@ jest.mock('../platform/appState', () => {
   return { appState: forward(() => mockFakes.appState) };
 });
 
-// A stand-in for the reader and planner: a "roster" is one duty a line, `start end zone title`;
-// a first line naming a problem is refused with it.
+// A stand-in for the reader and planner: a "roster" is one duty a line, `start end zone title`,
+// after a calendar's first line where it came from a subscription; a first line naming a problem
+// is refused with it.
 const standIn: RosterEngine = {
   read: (text) => {
-    const [first, ...rest] = text.split('\n');
+    const [first, ...rest] = text.replace(/^BEGIN:VCALENDAR\n/, '').split('\n');
     if (first !== 'ROSTER') return { ok: false, problem: first as RosterProblem };
     const duties: Duty[] = rest.map((line) => {
       const [start, end, zone, title] = line.split(' ');
@@ -102,7 +103,7 @@ describe('My roster', () => {
     await screen.findByText('From the file december.ics');
     // The duty's own zone, then the phone's clock, then the planned practice on the phone's clock.
     expect(screen.getByText('Starts Mon 28 Dec, 06:00 (Europe/Rome)')).toBeOnTheScreen();
-    expect(screen.getByText('On this phone: Mon 28 Dec, 05:00')).toBeOnTheScreen();
+    expect(screen.getByText('On this device: Mon 28 Dec, 05:00')).toBeOnTheScreen();
     expect(screen.getByText('Breathing session: Mon 28 Dec, 04:15')).toBeOnTheScreen();
     expect(screen.getByText('Wind-down: Mon 28 Dec, 13:30')).toBeOnTheScreen();
     expect(fakes.rosterStore.kept.roster).toMatchObject({
@@ -253,6 +254,106 @@ describe('My roster', () => {
     await openRoster();
     await screen.findByText('Last updated Sat 26 Dec, 08:00');
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('off the main road', () => {
+  const kept = (text: string, kind: 'file' | 'subscription', updatedAt = 1) => {
+    fakes.rosterStore.kept.roster = {
+      text,
+      source: kind === 'file' ? { kind, name: 'd.ics' } : { kind },
+      updatedAt,
+    };
+  };
+
+  it('a refresh under way when the user removes the roster never brings it back', async () => {
+    fakes.secrets.kept.set('aurevo.roster.subscription', 'https://crew.example/r.ics');
+    kept(EARLY, 'subscription');
+    let answer!: (r: Response) => void;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await openRoster();
+    await waitUntil(() => answer !== undefined, 'the refresh began');
+    press('Remove my roster');
+    press('Remove');
+    await screen.findByText('No roster yet.');
+    await act(async () =>
+      answer({
+        ok: true,
+        url: 'https://crew.example/r.ics',
+        headers: new Headers(),
+        text: async () => `BEGIN:VCALENDAR\n${LATE}`,
+      } as unknown as Response),
+    );
+    expect(screen.getByText('No roster yet.')).toBeOnTheScreen();
+    expect(fakes.rosterStore.kept.roster).toBeNull();
+  });
+
+  it('a new subscription that fails says why beside its field, and the file roster is not blamed', async () => {
+    kept(EARLY, 'file');
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    await openRoster();
+    fireEvent.changeText(
+      screen.getByLabelText('Roster subscription address'),
+      'webcal://crew.example/r.ics',
+    );
+    press('Subscribe');
+    await screen.findByText(/subscription could not be reached/);
+    expect(screen.getByTestId('roster-updated').props.children).toMatch(/^Last updated/);
+    expect(screen.getByText('From the file d.ics')).toBeOnTheScreen();
+  });
+
+  it('a duty just ended is still listed while its wind-down is ahead', async () => {
+    // Ended at 08:50; the screen opens at 09:00, the wind-down is at 09:20.
+    kept('ROSTER\n2026-12-26T01:00:00Z 2026-12-26T08:50:00Z Europe/Rome AZ9', 'file');
+    await openRoster();
+    await screen.findByText('Wind-down: Sat 26 Dec, 09:20');
+    expect(screen.getByText('AZ9')).toBeOnTheScreen();
+    expect(screen.queryByText(/Breathing session/)).toBeNull();
+  });
+
+  it('with the real reader and planner, a duty under way has no session before it left in the plan', async () => {
+    provideRosterEngine();
+    kept(
+      [
+        'BEGIN:VCALENDAR',
+        'VERSION:2.0',
+        'PRODID:-//crew//EN',
+        'BEGIN:VEVENT',
+        'UID:now-1',
+        'DTSTAMP:20261201T000000Z',
+        'DTSTART:20261226T083000Z',
+        'DTEND:20261226T120000Z',
+        'SUMMARY:Standby',
+        'END:VEVENT',
+        'END:VCALENDAR',
+      ].join('\r\n'),
+      'file',
+    );
+    const app = await openRoster();
+    await screen.findByText('Wind-down: Sat 26 Dec, 12:30');
+    expect(screen.queryByText(/Breathing session/)).toBeNull();
+    expect(app.store.getState().roster.plan?.practice.map((p: { kind: string }) => p.kind)).toEqual(
+      ['after'],
+    );
+  });
+
+  it('a setting at its limit cannot go past it', async () => {
+    fakes.rosterStore.kept.settings = {
+      beforeMinutes: 45,
+      afterMinutes: 30,
+      minRestHours: 0,
+      pattern: 'box',
+    };
+    await openRoster();
+    await screen.findByText('0 h');
+    expect(
+      screen.getByRole('button', { name: 'Less: No practice in a rest shorter than' }),
+    ).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'More: No practice in a rest shorter than' }),
+    ).toBeEnabled();
   });
 });
 

@@ -68,38 +68,51 @@ const LIMITS: Limits[] = [
 function Stepper({
   label,
   value,
+  atMin,
+  atMax,
   onChange,
 }: {
   label: string;
   value: string;
+  atMin: boolean;
+  atMax: boolean;
   onChange: (by: 1 | -1) => void;
 }) {
   const { t } = useTranslation();
+  const step = (by: 1 | -1, disabled: boolean) => (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={t(by < 0 ? 'roster_less' : 'roster_more', { what: label })}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onChange(by)}
+      style={[styles.step, disabled && styles.stepOff]}
+    >
+      <AppText style={styles.stepText}>{t(by < 0 ? 'roster_minus' : 'roster_plus')}</AppText>
+    </Touchable>
+  );
   return (
     <View style={styles.setting}>
       <AppText style={styles.settingLabel}>{label}</AppText>
       <View style={styles.inline}>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={t('roster_less', { what: label })}
-          onPress={() => onChange(-1)}
-          style={styles.step}
+        {step(-1, atMin)}
+        {/* Said again when it changes, so that a press is never silent. */}
+        <AppText
+          style={styles.settingValue}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          accessibilityLabel={`${label}: ${value}`}
         >
-          <AppText style={styles.stepText}>{t('roster_minus')}</AppText>
-        </Touchable>
-        <AppText style={styles.settingValue}>{value}</AppText>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={t('roster_more', { what: label })}
-          onPress={() => onChange(1)}
-          style={styles.step}
-        >
-          <AppText style={styles.stepText}>{t('roster_plus')}</AppText>
-        </Touchable>
+          {value}
+        </AppText>
+        {step(1, atMax)}
       </View>
     </View>
   );
 }
+
+/** A zone's IANA name as a reader would write it: "America/New York". */
+const zoneName = (zone: string) => zone.replace(/_/g, ' ');
 
 function Block({
   block,
@@ -117,11 +130,11 @@ function Block({
     <View style={styles.block} role="listitem">
       {block.duties.map((duty) => (
         <View key={duty.id} style={styles.duty}>
-          <AppText style={styles.dutyTitle}>{duty.title}</AppText>
+          <AppText style={styles.dutyTitle}>{duty.title || t('roster_untitled')}</AppText>
           <AppText style={styles.note}>
             {t('roster_duty_starts', {
               time: timeIn(duty.start, duty.zone, language),
-              zone: duty.zone,
+              zone: zoneName(duty.zone),
             })}
           </AppText>
           {duty.zone === zone ? null : (
@@ -169,11 +182,16 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
   }, [dispatch]);
 
   const settings = roster.settings;
-  const change = (key: Exclude<keyof PlanSettings, 'pattern'>, by: 1 | -1) => {
-    const limit = LIMITS.find((l) => l.key === key)!;
+  const limitOf = (key: Limits['key']) => LIMITS.find((l) => l.key === key)!;
+  const change = (key: Limits['key'], by: 1 | -1) => {
+    const limit = limitOf(key);
     const next = Math.min(limit.max, Math.max(limit.min, settings[key] + by * limit.step));
     void dispatch(changePlanSettings({ ...settings, [key]: next }, Date.now()));
   };
+  const bounds = (key: Limits['key']) => ({
+    atMin: settings[key] <= limitOf(key).min,
+    atMax: settings[key] >= limitOf(key).max,
+  });
 
   // The plan's calendar file, or, with the roster removed, one that takes its events back.
   const saveCalendar = () => {
@@ -189,32 +207,38 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
 
   const plan = roster.plan;
   const permission = usePlanPermission(Boolean(plan?.practice.length));
-  // The planner's window starts a day back, for a duty under way; the list shows what is left.
-  const blocks = plan ? plan.blocks.filter((b) => b.end > shownAt) : [];
   // A session before belongs to the first block that starts after it, a wind-down to the last
-  // block that ends before it.
+  // block that ends before it; what has passed since the plan was made is not listed.
   const practiceOf = (block: DutyBlock) =>
-    plan!.practice.filter((p) =>
-      p.kind === 'before'
-        ? plan!.blocks.find((b) => b.start >= p.at) === block
-        : plan!.blocks.findLast((b) => b.end <= p.at) === block,
+    plan!.practice.filter(
+      (p) =>
+        p.at > shownAt &&
+        (p.kind === 'before'
+          ? plan!.blocks.find((b) => b.start >= p.at) === block
+          : plan!.blocks.findLast((b) => b.end <= p.at) === block),
     );
+  // Duties still to come or under way, and one just ended whose wind-down is still ahead.
+  const blocks = plan ? plan.blocks.filter((b) => b.end > shownAt || practiceOf(b).length > 0) : [];
+  const subscriptionProblem =
+    roster.problem === 'badAddress' || roster.problem?.startsWith('fetch_') === true;
+  const problemPanel = roster.problem ? (
+    <View style={styles.problem}>
+      <AppText accessibilityRole="alert" style={styles.problemText}>
+        {t(`roster_problem_${roster.problem}`)}
+      </AppText>
+      <ActionButton
+        label={t('roster_problem_ok')}
+        onPress={() => dispatch(problemDismissed())}
+        quiet
+      />
+    </View>
+  ) : null;
 
   return (
     <ScreenLayout contentStyle={styles.content}>
       <AppText style={styles.note}>{t('roster_intro')}</AppText>
-      {roster.problem ? (
-        <View style={styles.problem}>
-          <AppText accessibilityRole="alert" style={styles.problemText}>
-            {t(`roster_problem_${roster.problem}`)}
-          </AppText>
-          <ActionButton
-            label={t('roster_problem_ok')}
-            onPress={() => dispatch(problemDismissed())}
-            quiet
-          />
-        </View>
-      ) : null}
+      {/* A subscription's problem is said beside its field. */}
+      {subscriptionProblem ? null : problemPanel}
       {permission.stage === 'explain' ? (
         <View style={styles.problem}>
           <AppText accessibilityRole="header" style={styles.heading}>
@@ -244,10 +268,19 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
               : t('roster_source_subscription')}
           </AppText>
           {roster.updatedAt != null ? (
-            <AppText testID="roster-updated" style={styles.note}>
-              {t(roster.fetchFailure ? 'roster_fetch_failed' : 'roster_updated', {
-                time: timeIn(roster.updatedAt, zone, language),
-              })}
+            <AppText
+              testID="roster-updated"
+              style={styles.note}
+              accessibilityRole={roster.fetchFailure ? 'alert' : undefined}
+            >
+              {t(
+                !roster.fetchFailure
+                  ? 'roster_updated'
+                  : roster.fetchFailure === 'offline' || roster.fetchFailure === 'timeout'
+                    ? 'roster_fetch_failed'
+                    : 'roster_fetch_refused',
+                { time: timeIn(roster.updatedAt, zone, language) },
+              )}
             </AppText>
           ) : null}
         </View>
@@ -291,48 +324,9 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
             }
             quiet
           />
+          {subscriptionProblem ? problemPanel : null}
         </View>
       ) : null}
-
-      <AppText accessibilityRole="header" style={styles.heading}>
-        {t('roster_settings')}
-      </AppText>
-      <Stepper
-        label={t('roster_before')}
-        value={t('roster_minutes', { n: settings.beforeMinutes })}
-        onChange={(by) => change('beforeMinutes', by)}
-      />
-      <Stepper
-        label={t('roster_after')}
-        value={t('roster_minutes', { n: settings.afterMinutes })}
-        onChange={(by) => change('afterMinutes', by)}
-      />
-      <Stepper
-        label={t('roster_rest')}
-        value={t('roster_hours', { n: settings.minRestHours })}
-        onChange={(by) => change('minRestHours', by)}
-      />
-      <View style={styles.setting} role="radiogroup" accessibilityLabel={t('guide_pattern')}>
-        <AppText style={styles.settingLabel}>{t('guide_pattern')}</AppText>
-        {PATTERNS.map((p) => (
-          <Touchable
-            key={p.id}
-            accessibilityRole="radio"
-            accessibilityLabel={t(p.nameKey)}
-            accessibilityState={{ checked: settings.pattern === p.id }}
-            aria-checked={settings.pattern === p.id}
-            onPress={() =>
-              void dispatch(changePlanSettings({ ...settings, pattern: p.id }, Date.now()))
-            }
-            style={[styles.choice, settings.pattern === p.id && styles.choiceOn]}
-          >
-            <AppText style={[styles.choiceText, settings.pattern === p.id && styles.choiceTextOn]}>
-              {t(p.nameKey)}
-            </AppText>
-          </Touchable>
-        ))}
-      </View>
-
       {roster.source ? (
         <>
           <AppText accessibilityRole="header" style={styles.heading}>
@@ -387,6 +381,47 @@ export const MyRosterScreen: AppScreen<'MyRoster'> = () => {
           )}
         </>
       ) : null}
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {t('roster_settings')}
+      </AppText>
+      <Stepper
+        label={t('roster_before')}
+        value={t('roster_minutes', { n: settings.beforeMinutes })}
+        {...bounds('beforeMinutes')}
+        onChange={(by) => change('beforeMinutes', by)}
+      />
+      <Stepper
+        label={t('roster_after')}
+        value={t('roster_minutes', { n: settings.afterMinutes })}
+        {...bounds('afterMinutes')}
+        onChange={(by) => change('afterMinutes', by)}
+      />
+      <Stepper
+        label={t('roster_rest')}
+        value={t('roster_hours', { n: settings.minRestHours })}
+        {...bounds('minRestHours')}
+        onChange={(by) => change('minRestHours', by)}
+      />
+      <View style={styles.setting} role="radiogroup" accessibilityLabel={t('guide_pattern')}>
+        <AppText style={styles.settingLabel}>{t('guide_pattern')}</AppText>
+        {PATTERNS.map((p) => (
+          <Touchable
+            key={p.id}
+            accessibilityRole="radio"
+            accessibilityLabel={t(p.nameKey)}
+            accessibilityState={{ checked: settings.pattern === p.id }}
+            aria-checked={settings.pattern === p.id}
+            onPress={() =>
+              void dispatch(changePlanSettings({ ...settings, pattern: p.id }, Date.now()))
+            }
+            style={[styles.choice, settings.pattern === p.id && styles.choiceOn]}
+          >
+            <AppText style={[styles.choiceText, settings.pattern === p.id && styles.choiceTextOn]}>
+              {t(p.nameKey)}
+            </AppText>
+          </Touchable>
+        ))}
+      </View>
     </ScreenLayout>
   );
 };
@@ -415,7 +450,7 @@ const styles = StyleSheet.create({
   },
   setting: { gap: 8 },
   settingLabel: { fontSize: 16, color: colors.ink },
-  settingValue: { fontSize: 16, color: colors.bodyText, minWidth: 80, textAlign: 'center' },
+  settingValue: { fontSize: 16, color: colors.bodyText, minWidth: 88, textAlign: 'center' },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   step: {
     minWidth: 44,
@@ -426,6 +461,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stepOff: { opacity: 0.4 },
   stepText: { fontSize: 20, color: colors.themeColor },
   choice: {
     minHeight: 44,
@@ -443,5 +479,5 @@ const styles = StyleSheet.create({
   block: { gap: 6, paddingBottom: 12, borderBottomWidth: 1, borderColor: colors.borderColor },
   duty: { gap: 2 },
   dutyTitle: { fontSize: 16, color: colors.ink },
-  practice: { fontSize: 16, color: colors.themeColor },
+  practice: { fontSize: 16, color: colors.ink },
 });

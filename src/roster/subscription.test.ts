@@ -66,4 +66,45 @@ describe('a roster subscription', () => {
       jest.useRealTimers();
     }
   });
+
+  it('sends a user name and password in the address as Basic authorisation, not in the address', async () => {
+    const fetch = jest.fn(async () => answer(200, 'BEGIN:VCALENDAR'));
+    await fetchRoster('webcal://crew%20one:p%C3%A4ss@crew.example/r.ics', { fetch });
+    expect(fetch).toHaveBeenCalledWith('https://crew.example/r.ics', {
+      signal: expect.anything(),
+      headers: { Authorization: `Basic ${Buffer.from('crew one:päss').toString('base64')}` },
+    });
+  });
+
+  it('an answer that a redirect brought over plain http is not used', async () => {
+    const redirected = Object.assign(answer(200, 'BEGIN:VCALENDAR'), {
+      url: 'http://mirror.example/r.ics',
+    });
+    expect(await fetchRoster('https://crew.example/r', { fetch: async () => redirected })).toEqual({
+      ok: false,
+      failure: 'insecure',
+    });
+  });
+
+  it('a body that streams on past the cap is given up once the cap is passed, not read whole', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(
+          new TextEncoder().encode(pulled === 1 ? 'BEGIN:VCALENDAR\r\n' : 'X'.repeat(64)),
+        );
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const streamed = Object.assign(answer(200, ''), { body: endless });
+    expect(
+      await fetchRoster('https://crew.example/r', { fetch: async () => streamed, maxBytes: 1000 }),
+    ).toEqual({ ok: false, failure: 'tooLarge' });
+    expect(cancelled).toBe(true);
+    expect(pulled).toBeLessThan(20);
+  });
 });
