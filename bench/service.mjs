@@ -148,6 +148,8 @@ export async function benchService() {
           body: FORM,
           connections,
           amount: DURABLE_POSTS,
+          // autocannon notices the last answer at its next sample: every 10 ms, not every second.
+          sampleInt: 10,
         });
         const written = count(target.dbFile) - before;
         durable.push([
