@@ -3,9 +3,10 @@
 // headers (given by the bench, copied from the service's answers) after the same check of the
 // store's version; the POST reads the form, decodes and checks it with the service's own rules,
 // checks that the store's file is still the one opened and writable, as the service does before
-// each enquiry, and makes the same insert into a store opened the same way (WAL,
-// synchronous=FULL). One log line per request through the same kind of asynchronous destination,
-// as the service writes it.
+// each write, and makes the same insert into a store opened the same way (WAL,
+// synchronous=FULL), one commit per request: the store is never told it serves (startServing),
+// so it writes each enquiry at once instead of grouping them. One log line per request through
+// the same kind of asynchronous destination, as the service writes it.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 

@@ -1,7 +1,9 @@
 // The reference service against plain node:http doing the same work, each in a process of its
 // own (bench/reference.mjs), with the request log on as `npm start` runs it: the tips GET, the
 // catalogue GET and the enquiry POST, at 10 and 100 connections, requests a second and p99.
-// Then durable enquiry POSTs: rows written = acknowledged.
+// The service commits the enquiries that arrive together as one group; the reference commits
+// each on its own. Then a fixed number of enquiry POSTs on each side, at 10 and 100
+// connections, none left in flight at the end: rows written = acknowledged.
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +20,7 @@ const CONNECTIONS = [10, 100];
 // On a shared machine one round in a few comes out far low on either side: five rounds, taken
 // in turns, so that the median is not one of those.
 const ROUNDS = 5;
+const DURABLE_POSTS = 20000;
 
 const OPERATIONS = [
   { name: 'tips GET', path: '/ws_v1/TipsOfTheDay.php', budget: '≥ 0.85×' },
@@ -28,7 +31,7 @@ const OPERATIONS = [
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded;' },
     body: FORM,
-    budget: '≥ 0.90×',
+    budget: '≥ 2.00×',
   },
 ];
 
@@ -61,6 +64,7 @@ function startReference(answers) {
         seen = true;
         resolve({
           url: `http://127.0.0.1:${m[1]}/`,
+          dbFile,
           stop: () =>
             new Promise((r) => {
               child.once('exit', r);
@@ -119,25 +123,45 @@ export async function benchService() {
         ]);
       }
 
-    const count = () => {
-      const db = new Database(service.dbFile, { readonly: true });
+    /** @param {string} dbFile */
+    const count = (dbFile) => {
+      const db = new Database(dbFile, { readonly: true });
       try {
         return db.prepare('SELECT COUNT(*) AS n FROM enquiries').get().n;
       } finally {
         db.close();
       }
     };
-    const before = count();
-    const post = await cannon({
-      url: `${service.url}ws_v1/SetForAdvanceCourse.php`,
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded;' },
-      body: FORM,
-      connections: 10,
-      duration: 3,
-    });
+    // A fixed number of requests, each answered before autocannon stops: every row written was
+    // either acknowledged or refused, none is in flight when the rows are counted.
+    const durable = [];
+    for (const connections of CONNECTIONS)
+      for (const [side, target] of [
+        ['service', service],
+        ['node:http', reference],
+      ]) {
+        const before = count(target.dbFile);
+        const post = await cannon({
+          url: `${target.url}ws_v1/SetForAdvanceCourse.php`,
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded;' },
+          body: FORM,
+          connections,
+          amount: DURABLE_POSTS,
+          // autocannon notices the last answer at its next sample: every 10 ms, not every second.
+          sampleInt: 10,
+        });
+        const written = count(target.dbFile) - before;
+        durable.push([
+          connections,
+          side,
+          ((post['2xx'] + post.non2xx) / post.duration).toFixed(0),
+          post['2xx'],
+          written,
+          written === post['2xx'] ? 'yes' : 'no',
+        ]);
+      }
     await service.stop();
-    const written = count() - before;
     table(
       `Service against node:http doing the same work, each in its own process, log on (requests a second in ${ROUNDS} rounds of 3 s after 1 s warm-up; ratio of the medians; p99 latency)`,
       [
@@ -153,9 +177,16 @@ export async function benchService() {
       rows,
     );
     table(
-      'Enquiry POSTs with synchronous=FULL (10 connections, 3 s)',
-      ['requests a second', 'acknowledged (2xx)', 'rows written (≥ acknowledged: none lost)'],
-      [[post.requests.average.toFixed(0), post['2xx'], written]],
+      `Enquiry POSTs with synchronous=FULL (${DURABLE_POSTS} on each side at each load, each answered before the count)`,
+      [
+        'connections',
+        'side',
+        'requests a second',
+        'acknowledged (2xx)',
+        'rows written',
+        'rows = acknowledged',
+      ],
+      durable,
     );
   } finally {
     await reference.stop();

@@ -276,7 +276,7 @@ describe('the console under attack: the export', () => {
     const { app, store } = await startConsole();
     t.after(() => app.close());
     for (let i = 1; i <= count; i++)
-      store.addEnquiry(
+      await store.addEnquiry(
         { name: `P${i}`, mobile: '', email: `p${i}@ilvane.aero`, remarks: 'r'.repeat(100) },
         0,
       );
@@ -487,7 +487,7 @@ describe('an enquiry with marks that reorder text', () => {
     const { app, store } = await startConsole();
     t.after(() => app.close());
     const name = '\u202egnp.exe \u2066x\u2069 \u200f\u061c\u2028';
-    const id = store.addEnquiry(
+    const id = await store.addEnquiry(
       { name, mobile: '\u202a12', email: 'ok@ilvane.aero', remarks: 'a\u2029b' },
       0,
     );

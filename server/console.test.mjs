@@ -673,7 +673,7 @@ describe('the operator console: content and enquiries', () => {
 
   it('a marked enquiry offers "Mark as not contacted"; a second mark never writes over the first', async () => {
     const { app, store, clock } = await startConsole();
-    const id = store.addEnquiry(
+    const id = await store.addEnquiry(
       { name: 'Vera', mobile: '', email: 'vera@ilvane.aero', remarks: '' },
       0,
     );

@@ -2,12 +2,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { storedNames } from './testStore.mjs';
+import { storedNames, storedRows } from './testStore.mjs';
 
 const entry = path.resolve(import.meta.dirname, 'index.mjs');
 
@@ -38,38 +39,67 @@ function start(dbFile, env = {}) {
 
 const freshDb = () => path.join(mkdtempSync(path.join(tmpdir(), 'aurevo-dur-')), 'aurevo.db');
 
-async function post(base, i) {
+/**
+ * One enquiry: its name and the id it was acknowledged with, or null when it was not. `agent`
+ * holds the connections it is sent over.
+ */
+function post(base, name, agent = undefined) {
   const body = new URLSearchParams({
-    name: `n${i}`,
+    name,
     mobile: '',
-    email: `u${i}@ilvane.aero`,
+    email: `${name}@ilvane.aero`,
     remarks: '',
   }).toString();
-  const res = await fetch(`${base}ws_v1/SetForAdvanceCourse.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;' },
-    body,
+  return new Promise((resolve) => {
+    const req = http.request(
+      new URL('ws_v1/SetForAdvanceCourse.php', base),
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/x-www-form-urlencoded;' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('error', () => resolve(null));
+        res.on('end', () => {
+          try {
+            const answer = JSON.parse(text);
+            resolve(
+              res.statusCode === 200 && answer.Success === true
+                ? { name, id: Number(answer.Data.id) }
+                : null,
+            );
+          } catch {
+            resolve(null);
+          }
+        });
+      },
+    );
+    req.on('error', () => resolve(null));
+    req.end(body);
   });
-  return res.status === 200 && (await res.json()).Success === true ? `n${i}` : null;
 }
 
 /**
- * Sends enquiries in waves until stopped; keeps the names the service acknowledged. `underWay`
- * settles once 200 have been answered, the workers going on with the next.
+ * Sends enquiries (named `prefix` and a number) over `connections` kept-alive connections until
+ * stopped; keeps the ones the service acknowledged. `underWay` settles once `answers` have been
+ * answered, the load going on.
  */
-function load(base) {
+function load(base, { connections = 20, answers = 200, prefix = 'n' } = {}) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const acknowledged = [];
   let running = true;
   let i = 0;
   let answered = 0;
   let reached;
   const underWay = new Promise((resolve) => (reached = resolve));
-  const workers = Array.from({ length: 20 }, async () => {
+  const workers = Array.from({ length: connections }, async () => {
     while (running) {
-      const n = i++;
-      const ok = await post(base, n).catch(() => null);
+      const ok = await post(base, `${prefix}${i++}`, agent);
       if (ok) acknowledged.push(ok);
-      if (++answered === 200) reached();
+      if (++answered === answers) reached();
     }
   });
   return {
@@ -78,6 +108,7 @@ function load(base) {
     stop: async () => {
       running = false;
       await Promise.all(workers);
+      agent.destroy();
     },
   };
 }
@@ -87,7 +118,7 @@ describe('no lost enquiry', () => {
     const dbFile = freshDb();
     const s = start(dbFile);
     const base = await s.url;
-    const results = await Promise.all(Array.from({ length: 1000 }, (_, i) => post(base, i)));
+    const results = await Promise.all(Array.from({ length: 1000 }, (_, i) => post(base, `n${i}`)));
     assert.equal(results.filter(Boolean).length, 1000);
     s.child.kill('SIGTERM');
     await s.exited;
@@ -106,32 +137,40 @@ describe('no lost enquiry', () => {
     assert.ok(traffic.acknowledged.length > 0);
     const stored = storedNames(dbFile, { checked: true });
     assert.deepEqual(
-      traffic.acknowledged.filter((n) => !stored.has(n)),
+      traffic.acknowledged.filter(({ name }) => !stored.has(name)),
       [],
     );
   });
 
-  it('kill -9 under load, then a restart: every acknowledged enquiry is there and the file is intact', async () => {
-    const dbFile = freshDb();
-    const s = start(dbFile);
-    const traffic = load(await s.url);
-    await traffic.underWay;
-    s.child.kill('SIGKILL');
-    await s.exited;
-    await traffic.stop();
-    const again = start(dbFile);
-    const base = await again.url;
-    assert.ok(await post(base, 'after'));
-    again.child.kill('SIGTERM');
-    await again.exited;
-    const stored = storedNames(dbFile, { checked: true });
-    assert.ok(traffic.acknowledged.length > 0);
-    assert.deepEqual(
-      traffic.acknowledged.filter((n) => !stored.has(n)),
-      [],
-    );
-    assert.ok(stored.has('nafter'));
-  });
+  // Enquiries are committed in groups: each group's answers go out after its commit, and a kill
+  // between the two may only lose answers, never rows. A kill lands at one moment of the cycle,
+  // so each test kills the service three times, on the same file.
+  for (const connections of [10, 100])
+    it(`kill -9 under load at ${connections} connections, then a restart: every acknowledged enquiry is there with its id, and the file is intact`, async () => {
+      const dbFile = freshDb();
+      const acknowledged = [];
+      for (const round of ['a', 'b', 'c']) {
+        const s = start(dbFile);
+        const traffic = load(await s.url, { connections, answers: 5 * connections, prefix: round });
+        await traffic.underWay;
+        s.child.kill('SIGKILL');
+        await s.exited;
+        await traffic.stop();
+        assert.ok(traffic.acknowledged.length >= 4 * connections);
+        acknowledged.push(...traffic.acknowledged);
+      }
+      const again = start(dbFile);
+      assert.ok(await post(await again.url, 'after'));
+      again.child.kill('SIGTERM');
+      await again.exited;
+      const stored = storedRows(dbFile, { checked: true });
+      assert.ok(stored.size >= acknowledged.length + 1);
+      assert.deepEqual(
+        acknowledged.filter(({ name, id }) => stored.get(id) !== name),
+        [],
+      );
+      assert.equal([...stored.values()].at(-1), 'after');
+    });
 });
 
 it('a slow client is cut off by the request time-out', async () => {

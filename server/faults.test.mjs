@@ -1,6 +1,6 @@
 // The real service as a process, under the faults an operator or a disk can cause: an outside
 // write lock, a store it cannot write, a file removed or replaced under it, a damaged page,
-// two first starts at once.
+// two first starts at once; and the enquiries committed in groups, under the same faults.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,7 +19,7 @@ import {
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
@@ -370,4 +370,165 @@ it('a full store: enquiries 503, none acknowledged is lost, and once there is ro
   assert.equal((await app.inject({ method: 'GET', url: '/healthz' })).statusCode, 200);
   await app.close();
   db.close();
+});
+
+/**
+ * A service over a store file whose writer is held by an outside lock, on a fake clock: the
+ * enquiries sent wait in one group until the lock is released and the clock moves on to the
+ * next try. `arrived(n)` settles once the store has been handed `n` enquiries; `sql` runs on
+ * the store before the lock is taken.
+ */
+async function heldWriter(t, { sql = '', ...config } = {}) {
+  const { buildServer } = await import('./app.mjs');
+  const file = path.join(freshDir(), 'a.db');
+  const store = openStore(file, seedFile);
+  store.db.exec(sql);
+  const app = await buildServer({ store, config: { enquiryRateLimit: 0, ...config } });
+  let handed = 0;
+  const waits = [];
+  const addEnquiry = store.addEnquiry;
+  store.addEnquiry = (enquiry, deadline) => {
+    const answer = addEnquiry(enquiry, deadline);
+    handed += 1;
+    for (const w of waits.filter((w) => handed >= w.n)) w.resolve();
+    return answer;
+  };
+  const arrived = (n) =>
+    handed >= n ? Promise.resolve() : new Promise((resolve) => waits.push({ n, resolve }));
+  mock.timers.enable({ apis: ['setTimeout', 'Date'] });
+  const lock = new Database(file);
+  lock.exec('BEGIN IMMEDIATE');
+  const release = () => lock.inTransaction && lock.exec('ROLLBACK');
+  t.after(async () => {
+    mock.timers.reset();
+    release();
+    lock.close();
+    await app.close();
+    if (store.db.open) store.close();
+  });
+  const send = (name) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/ws_v1/SetForAdvanceCourse.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          name,
+          mobile: '',
+          email: 'a@ilvane.aero',
+          remarks: '',
+        }).toString(),
+      })
+      .then((res) => ({
+        name,
+        status: res.statusCode,
+        body: res.json(),
+        retryAfter: res.headers['retry-after'],
+      }));
+  /** The names stored, by id, read from outside the service. */
+  const stored = () => {
+    const db = new Database(file, { readonly: true });
+    try {
+      return Object.fromEntries(
+        db
+          .prepare('SELECT id, name FROM enquiries ORDER BY id')
+          .all()
+          .map((r) => [r.id, r.name]),
+      );
+    } finally {
+      db.close();
+    }
+  };
+  return { app, store, file, send, arrived, release, stored };
+}
+
+/** Sends the enquiries named, and resolves once the store holds all of them in one group. */
+async function oneGroup(w, names) {
+  const answers = names.map((name) => w.send(name));
+  await w.arrived(names.length);
+  w.release();
+  mock.timers.tick(20);
+  return Promise.all(answers);
+}
+
+describe('enquiries committed in groups', () => {
+  const refusals = [
+    // The trigger's own write stays when it fails: only the savepoint takes the row back out.
+    ['a row the store refuses fails alone', "RAISE(FAIL, 'refused')"],
+    // SQLite gives the whole transaction up: the rows before it must not be answered as stored.
+    ['a row that makes SQLite give the transaction up fails alone', "RAISE(ROLLBACK, 'refused')"],
+  ];
+  for (const [what, raise] of refusals)
+    it(`${what}; the others are stored, with ids in the order they came`, async (t) => {
+      const w = await heldWriter(t, {
+        sql: `CREATE TRIGGER refuse AFTER INSERT ON enquiries WHEN NEW.name = 'bad' BEGIN SELECT ${raise}; END`,
+      });
+      const answers = await oneGroup(w, ['a', 'b', 'bad', 'c', 'd']);
+      const bad = answers.find((r) => r.name === 'bad');
+      assert.equal(bad.status, 500);
+      assert.equal(bad.body.Success, false);
+      const good = answers.filter((r) => r !== bad);
+      assert.deepEqual(
+        good.map((r) => r.status),
+        [200, 200, 200, 200],
+      );
+      const ids = good.map((r) => Number(r.body.Data.id));
+      assert.deepEqual(
+        ids,
+        [...ids].sort((x, y) => x - y),
+      );
+      assert.deepEqual(w.stored(), Object.fromEntries(good.map((r, i) => [ids[i], r.name])));
+    });
+
+  it('a store check that fails refuses the whole group, as it refuses one enquiry', async (t) => {
+    const w = await heldWriter(t);
+    const answers = ['a', 'b', 'c'].map((name) => w.send(name));
+    await w.arrived(3);
+    rmSync(w.file);
+    w.release();
+    mock.timers.tick(20);
+    for (const r of await Promise.all(answers)) {
+      assert.equal(r.status, 503);
+      assert.match(r.body.Message, /cannot be stored.*removed/);
+      assert.equal(r.retryAfter, '5');
+    }
+  });
+
+  it('with the writer busy, each enquiry gets its 503 when its own wait is over', async (t) => {
+    const w = await heldWriter(t, { writeWaitMs: 300 });
+    const settled = new Set();
+    const send = (name) => w.send(name).then((r) => (settled.add(name), r));
+    const early = ['a', 'b'].map(send);
+    await w.arrived(2);
+    mock.timers.tick(280);
+    const late = send('late');
+    await w.arrived(3);
+    mock.timers.tick(20);
+    for (const r of await Promise.all(early)) {
+      assert.equal(r.status, 503);
+      assert.match(r.body.Message, /busy/);
+      assert.equal(r.retryAfter, '1');
+    }
+    assert.equal(settled.has('late'), false);
+    w.release();
+    mock.timers.tick(20);
+    assert.equal((await late).status, 200);
+    assert.deepEqual(Object.values(w.stored()), ['late']);
+  });
+
+  const closing = [
+    ['the lock released', true, 200, ['a', 'b', 'c']],
+    ['the lock still taken', false, 503, []],
+  ];
+  for (const [what, free, status, kept] of closing)
+    it(`closing the store answers every enquiry still waiting: ${what}`, async (t) => {
+      const w = await heldWriter(t);
+      const answers = ['a', 'b', 'c'].map((name) => w.send(name));
+      await w.arrived(3);
+      if (free) w.release();
+      w.store.close();
+      for (const r of await Promise.all(answers)) assert.equal(r.status, status);
+      w.release();
+      assert.deepEqual(Object.values(w.stored()), kept);
+    });
 });

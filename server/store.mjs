@@ -3,8 +3,9 @@
 // operator console and the content tool all go through it.
 //
 // The interface lets a store answer either at once or with a promise (`Maybe`): SQLite answers at
-// once, which the enquiry POST and the two GETs rely on to run without a promise; a store behind
-// a network connection would answer with promises, and every caller that can wait awaits.
+// once, which the two GETs rely on to run without a promise; a store behind a network connection
+// answers with promises, and every caller that can wait awaits. An enquiry is the exception on
+// SQLite too once the service serves: it is answered when the group commit that holds it is done.
 import { accessSync, constants, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -95,7 +96,8 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  * @property {() => Maybe<Record<string, string>>} catalogue The stored video ids by key.
  * @property {(key: string, videoId: string, by: By) => Maybe<void>} setVideo
  * @property {(enquiry: Enquiry, deadline: number) => Maybe<number>} addEnquiry Stores an
- *   enquiry: its id. A store that is busy may keep trying until `deadline` (ms since 1970).
+ *   enquiry: its id, once it is committed. A store that is busy may keep trying until `deadline`
+ *   (ms since 1970).
  * @property {() => Maybe<string | null>} fault What keeps enquiries from being stored, if
  *   anything: a line for the client.
  * @property {(query: { search?: string, page?: number, pageSize: number }) => Maybe<EnquiryPage>}
@@ -149,7 +151,8 @@ import { SCHEMA, upgradeSchema } from './schema.mjs';
  *   names the fault and its fix when the store would acknowledge enquiries it cannot keep.
  * @property {() => void} startServing From now on the store answers requests: nothing it does
  *   may hold the service's only thread.
- * @property {() => Maybe<void>} close
+ * @property {() => Maybe<void>} close Answers the enquiries still waiting (stored or refused)
+ *   before it lets go of the store.
  */
 
 /** @typedef {Store & { db: Database.Database }} SqliteStore */
@@ -300,6 +303,7 @@ const BUSY = /^SQLITE_BUSY/;
 const WRITE_FAULT =
   /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_IOERR|SQLITE_FULL|SQLITE_CORRUPT|SQLITE_NOTADB)/;
 const WRITE_RETRY_MS = 20;
+const busy = () => unavailable('The service is busy; please try again in a moment.');
 
 /**
  * How long a sign-in attempt must wait, from the times (ascending, within the window) of the
@@ -436,12 +440,137 @@ function sqliteStore(db, warn = noWarning) {
    */
   async function addEnquiryWhenFree(enquiry, deadline) {
     for (;;) {
-      if (Date.now() >= deadline)
-        throw unavailable('The service is busy; please try again in a moment.');
+      if (Date.now() >= deadline) throw busy();
       await sleep(WRITE_RETRY_MS);
       const id = tryAddEnquiry(enquiry);
       if (id !== undefined) return id;
     }
+  }
+
+  // While the service serves, the enquiries that arrive in one turn of the event loop are
+  // committed together: one transaction, a savepoint each, and so one flush to disk for all of
+  // them instead of one each. Each is answered once the commit that holds it has returned.
+  /**
+   * @typedef {{
+   *   enquiry: Enquiry,
+   *   deadline: number,
+   *   stored: (id: number) => void,
+   *   failed: (error: unknown) => void,
+   * }} Waiting
+   */
+  let grouping = false;
+  /** @type {Waiting[]} */
+  let waiting = [];
+  let groupDue = false;
+  /** @type {NodeJS.Timeout | undefined} */
+  let retry;
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const commit = db.prepare('COMMIT');
+  const rollback = db.prepare('ROLLBACK');
+  const savepoint = db.prepare('SAVEPOINT enquiry');
+  const release = db.prepare('RELEASE enquiry');
+  const undo = db.prepare('ROLLBACK TO enquiry');
+
+  const writeGroupSoon = () => {
+    if (groupDue || retry) return;
+    groupDue = true;
+    setImmediate(writeGroup);
+  };
+
+  /**
+   * What a failed write answers: a store that cannot be written is a 503 for every enquiry
+   * after it until the fault is mended; anything else is that enquiry's alone.
+   * @param {unknown} error
+   */
+  const writeRefusal = (error) => {
+    if (!WRITE_FAULT.test(codeOf(error))) return error;
+    writeFault = 'The database file cannot be written.';
+    return unavailable(`Enquiries cannot be stored just now. ${writeFault}`, 5);
+  };
+
+  /**
+   * Commits the enquiries waiting now, as one transaction. When the lock is taken, they wait
+   * for the next try on a timer, each until its own deadline.
+   */
+  function writeGroup() {
+    groupDue = false;
+    retry = undefined;
+    const group = waiting;
+    waiting = [];
+    if (group.length === 0) return;
+    try {
+      commitGroup(group);
+    } catch (error) {
+      // A step that should not fail did: nothing of the group is kept, and every enquiry of it
+      // not answered yet is answered with the error.
+      if (db.inTransaction) rollback.run();
+      waiting = waiting.filter((w) => !group.includes(w));
+      for (const w of group) w.failed(error);
+    }
+  }
+
+  /** @param {Waiting[]} group */
+  function commitGroup(group) {
+    const fault = fileFault();
+    if (fault) {
+      const refusal = unavailable(`Enquiries cannot be stored just now. ${fault}`, 5);
+      for (const w of group) w.failed(refusal);
+      return;
+    }
+    try {
+      begin.run();
+    } catch (error) {
+      if (!BUSY.test(codeOf(error))) {
+        const refusal = writeRefusal(error);
+        for (const w of group) w.failed(refusal);
+        return;
+      }
+      const now = Date.now();
+      for (const w of group) if (now >= w.deadline) w.failed(busy());
+      waiting = [...group.filter((w) => now < w.deadline), ...waiting];
+      if (waiting.length > 0) retry = setTimeout(writeGroup, WRITE_RETRY_MS);
+      return;
+    }
+    /** @type {{ w: Waiting, id: number }[]} */
+    const stored = [];
+    for (const [at, w] of group.entries()) {
+      const { name, mobile, email, remarks } = w.enquiry;
+      savepoint.run();
+      try {
+        const { lastInsertRowid } = insertEnquiry.run(
+          name,
+          mobile,
+          email,
+          remarks,
+          new Date().toISOString(),
+        );
+        release.run();
+        stored.push({ w, id: Number(lastInsertRowid) });
+      } catch (error) {
+        w.failed(writeRefusal(error));
+        if (db.inTransaction) {
+          undo.run();
+          release.run();
+          continue;
+        }
+        // SQLite gave the whole transaction up (it may, on a full disk or an I/O error): the
+        // rows before this one are gone with it. They and the rest go again, in a turn of
+        // their own.
+        waiting = [...stored.map((s) => s.w), ...group.slice(at + 1), ...waiting];
+        writeGroupSoon();
+        return;
+      }
+    }
+    try {
+      commit.run();
+    } catch (error) {
+      if (db.inTransaction) rollback.run();
+      const refusal = writeRefusal(error);
+      for (const { w } of stored) w.failed(refusal);
+      return;
+    }
+    writeFault = null;
+    for (const { w, id } of stored) w.stored(id);
   }
 
   // A checkpoint cannot empty the log of writes while another connection reads from it (its
@@ -578,8 +707,14 @@ function sqliteStore(db, warn = noWarning) {
       }),
 
     addEnquiry(enquiry, deadline) {
-      const id = tryAddEnquiry(enquiry);
-      return id !== undefined ? id : addEnquiryWhenFree(enquiry, deadline);
+      if (!grouping) {
+        const id = tryAddEnquiry(enquiry);
+        return id !== undefined ? id : addEnquiryWhenFree(enquiry, deadline);
+      }
+      return new Promise((stored, failed) => {
+        waiting.push({ enquiry, deadline, stored, failed });
+        writeGroupSoon();
+      });
     },
 
     // After a failed write (a full disk, say), health tries a write of its own: once the fault is
@@ -836,13 +971,25 @@ function sqliteStore(db, warn = noWarning) {
 
     // The service's connection never waits inside SQLite: a wait there holds the only thread,
     // and every other request with it. An enquiry that finds the lock taken waits on a timer
-    // instead (addEnquiry).
+    // instead (writeGroup). From now on enquiries are committed in groups.
     startServing() {
       db.pragma('busy_timeout = 0');
+      grouping = true;
     },
 
+    // The enquiries still waiting are written now, or refused when the lock is still taken:
+    // none is left without an answer.
     close() {
       clearInterval(checkpointRetry);
+      for (let left = Infinity; waiting.length > 0 && waiting.length < left;) {
+        left = waiting.length;
+        clearTimeout(retry);
+        writeGroup();
+      }
+      clearTimeout(retry);
+      for (const w of waiting) w.failed(busy());
+      waiting = [];
+      grouping = false;
       db.close();
     },
   };

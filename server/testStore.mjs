@@ -65,6 +65,24 @@ export function storedNames(dbFile, { checked = false, readonly = false } = {}) 
 }
 
 /**
+ * The names of the stored enquiries by id, in the order of the ids; `checked` also asserts the
+ * file is intact.
+ * @param {string} dbFile
+ */
+export function storedRows(dbFile, { checked = false } = {}) {
+  const db = new Database(dbFile);
+  try {
+    if (checked) assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    const rows = /** @type {{ id: number, name: string }[]} */ (
+      db.prepare('SELECT id, name FROM enquiries ORDER BY id').all()
+    );
+    return new Map(rows.map((r) => [r.id, r.name]));
+  } finally {
+    db.close();
+  }
+}
+
+/**
  * Every enquiry of a store, oldest first, read as the export reads them.
  * @param {import('./store.mjs').Store} store
  */

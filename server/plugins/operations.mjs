@@ -203,8 +203,8 @@ const operations = async (app, { store, now, config }) => {
         else done();
       },
     },
-    // A plain handler: the enquiry is stored at once when the store can take it (nearly always),
-    // and only a wait goes through a promise.
+    // A plain handler: a store that stores the enquiry at once is answered without a promise;
+    // one that commits enquiries in groups (SQLite while serving) answers after the commit.
     (req, reply) => {
       const type = String(req.headers['content-type'] ?? '')
         .split(';')[0]
