@@ -75,6 +75,8 @@ function zoneName(tzid: string): string | null {
 /** Turns a roster's times into instants, with the file's zones and the device's zone. */
 class Placer {
   private names = new Map<string, string | null>();
+  /** Offsets of the file's own zones at the instants probed (midnights UTC), remembered. */
+  private probes = new Map<unknown, Map<number, number>>();
   constructor(private deviceZone: string) {}
 
   private name(tzid: string): string | null {
@@ -103,7 +105,18 @@ class Placer {
         const whole = Math.floor(at / 1000) * 1000;
         return wallAsUtc(ICAL.Time.fromJSDate(new Date(whole), true).convertToZone(zone)) - whole;
       };
-      return { at: instantWith(wall, offsetAt), zone: this.name(zone.tzid) ?? this.deviceZone };
+      let probes = this.probes.get(zone);
+      if (!probes) this.probes.set(zone, (probes = new Map()));
+      const known = probes;
+      const probeAt = (at: number) => {
+        let offset = known.get(at);
+        if (offset === undefined) known.set(at, (offset = offsetAt(at)));
+        return offset;
+      };
+      return {
+        at: instantWith(wall, offsetAt, probeAt),
+        zone: this.name(zone.tzid) ?? this.deviceZone,
+      };
     }
     const tzid = prop?.getParameter('tzid');
     if (typeof tzid === 'string' && tzid !== '') {
