@@ -96,4 +96,30 @@ describe('planCalendar', () => {
     const after = planCalendar(changed, texts, { zone: 'Europe/Rome', now, before: next.record });
     expect(vevents(after.text, now).map(([uid]) => uid)).toEqual([practiceUid(plan.practice[2]!)]);
   });
+
+  it('gives a practice at a time the clock shows twice in UTC, so that it means its own instant', () => {
+    // 02:30 in Rome twice as summer time ends, and 01:55, whose ten minutes end at 02:05
+    const times = ['2026-10-25T00:30:00Z', '2026-10-25T01:30:00Z', '2026-10-24T23:55:00Z'];
+    const twice: RosterPlan = {
+      blocks: [],
+      practice: times.map((t, i) => ({
+        id: `d${i}#after`,
+        kind: 'after',
+        at: at(t),
+        pattern: 'box',
+      })),
+    };
+    const written = planCalendar(twice, texts, { zone: 'Europe/Rome', now: NOW }).text;
+    const window = { from: at('2026-10-24T00:00:00Z'), to: at('2026-10-26T00:00:00Z') };
+    const reading = readRoster(written, { ...window, deviceZone: 'Asia/Tokyo' });
+    if (!reading.ok) throw new Error(reading.problem);
+    expect(reading.duties.map((d) => [d.start, d.end - d.start])).toEqual(
+      [times[2]!, times[0]!, times[1]!].map((t) => [at(t), PRACTICE_EVENT_MINUTES * 60000]),
+    );
+    expect(unfolded(written)).toEqual(
+      expect.arrayContaining(['DTSTART:20261025T003000Z', 'DTSTART:20261025T013000Z']),
+    );
+    // times the clock shows once stay on the zone's clock
+    expect(unfolded(text)).toContain('DTSTART;TZID=Europe/Rome:20261024T131500');
+  });
 });

@@ -5,7 +5,7 @@
 // calendar drops it.
 import { writeCalendar, type CalendarEvent } from '../service/calendarFile';
 import type { PlanCalendarRecord, PlannedPractice, RosterPlan } from './types';
-import { wallTimeAt } from './zonedTime';
+import { instantsOf, wallTimeAt } from './zonedTime';
 
 export const ROSTER_CALENDAR_FILE = 'aurevo-roster-plan.ics';
 
@@ -71,7 +71,11 @@ export function planCalendar(
   const takenBack = (before?.events ?? []).filter((h) => h.at > now && !planned.has(h.uid));
   const event = ({ uid, at, kind }: Handed, cancelled: boolean): CalendarEvent => {
     const wall = wallTimeAt(at, zone);
+    const end = wallTimeAt(at + PRACTICE_EVENT_MINUTES * 60000, zone);
     const { title, body } = texts[kind];
+    // A start or end the zone's clock shows twice (the night summer time ends) would be read
+    // as either of its instants: such an event is given in UTC instead.
+    const doubtful = [wall, end].some((w) => instantsOf(w, zone).length !== 1);
     return {
       uid,
       sequence,
@@ -80,6 +84,7 @@ export function planCalendar(
         hour: wall.hour,
         minute: wall.minute,
       },
+      ...(doubtful ? { at } : {}),
       minutes: PRACTICE_EVENT_MINUTES,
       title,
       description: body,

@@ -1,6 +1,10 @@
 import * as rosters from './fixtures/rosters';
-import { MAX_SERIES_STEPS, readRoster } from './readRoster';
+import { calendar, ROME } from './fixtures/zones';
+import { readRoster } from './readRoster';
 import { ROSTER_MAX_BYTES } from './types';
+
+/** A file of events in UTC or floating time, given as their lines. */
+const file = (...events: string[][]) => calendar([], events);
 
 const WINDOW = {
   from: Date.parse('2026-10-01T00:00:00Z'),
@@ -223,27 +227,39 @@ describe('readRoster', () => {
     expect(row(rosters.RECURRING, window).map(([start]) => start)).toEqual(starts);
   });
 
-  it('expands an endless series only up to the window, well inside its cap', () => {
-    const window = {
-      ...WINDOW,
-      from: Date.parse('2026-12-30T00:00:00Z'),
-      to: Date.parse('2027-01-02T00:00:00Z'),
-    };
-    expect(row(rosters.ENDLESS, window).map(([start]) => start)).toEqual([
+  it('expands an endless series only over the window, however far from its start', () => {
+    const days = (from: string, to: string) =>
+      row(rosters.ENDLESS, { ...WINDOW, from: Date.parse(from), to: Date.parse(to) }).map(
+        ([start]) => start,
+      );
+    expect(days('2026-12-30T00:00:00Z', '2027-01-02T00:00:00Z')).toEqual([
       '2026-12-30T08:00:00.000Z',
       '2026-12-31T08:00:00.000Z',
       '2027-01-01T08:00:00.000Z',
     ]);
-    // a window beyond the cap's reach finds nothing rather than iterating on
-    const far = Date.parse('2026-01-01T00:00:00Z') + (MAX_SERIES_STEPS + 10) * 86400000;
-    expect(row(rosters.ENDLESS, { ...WINDOW, from: far, to: far + 86400000 * 3 })).toEqual([]);
+    // a century on, still at nine on Rome's clock, on summer time
+    expect(days('2126-07-01T00:00:00Z', '2126-07-03T00:00:00Z')).toEqual([
+      '2126-07-01T07:00:00.000Z',
+      '2126-07-02T07:00:00.000Z',
+    ]);
   });
 
   it.each([
     ['notCalendar', rosters.NOT_CALENDAR],
     ['broken', rosters.BROKEN],
     ['noEnd', rosters.NO_END],
+    ['noEnd', file(['UID:back', 'DTSTART:20261204T060000Z', 'DTEND:20261204T050000Z'])],
     ['unknownZone', rosters.UNKNOWN_ZONE],
+    // a series begun years ago in an unknown zone that still runs in the window
+    [
+      'unknownZone',
+      file([
+        'UID:mars',
+        'DTSTART;TZID=Mars/Olympus_Mons:20150101T060000',
+        'DTEND;TZID=Mars/Olympus_Mons:20150101T140000',
+        'RRULE:FREQ=WEEKLY',
+      ]),
+    ],
     // three bytes a character in UTF-8: over the limit in bytes, under it in characters
     ['tooLarge', `BEGIN:VCALENDAR\r\nX-NOTE:${'€'.repeat(ROSTER_MAX_BYTES / 3 + 1)}\r\n`],
   ])('refuses %s, naming nothing of the file', (problem, text) => {
@@ -253,5 +269,279 @@ describe('readRoster', () => {
     for (const word of ['Mars', 'Reserve', 'half', 'Early', 'has no name', '€']) {
       expect(reading.detail ?? '').not.toContain(word);
     }
+  });
+});
+
+/** The duties of a file in WINDOW as [start, end, title, id]. */
+const titled = (text: string) => {
+  const reading = readRoster(text, WINDOW);
+  if (!reading.ok) throw new Error(`not read: ${reading.problem} (${reading.detail})`);
+  return reading.duties.map((d) => [
+    new Date(d.start).toISOString(),
+    new Date(d.end).toISOString(),
+    d.title,
+    d.id,
+  ]);
+};
+
+const DUTY = ['UID:duty', 'SUMMARY:Early', 'DTSTART:20261021T060000Z', 'DTEND:20261021T140000Z'];
+const DUTY_ROW = [
+  '2026-10-21T06:00:00.000Z',
+  '2026-10-21T14:00:00.000Z',
+  'Early',
+  'duty@2026-10-21T06:00:00.000Z',
+];
+const series = (
+  uid: string,
+  rule: string,
+  start = '20260101T000000Z',
+  end = '20260101T010000Z',
+) => [`UID:${uid}`, `DTSTART:${start}`, `DTEND:${end}`, `RRULE:${rule}`];
+
+describe('readRoster, with rosters that go wrong', () => {
+  it('reads rules that can never match as giving nothing, at once', () => {
+    const never = [
+      'FREQ=DAILY;BYMONTH=2;BYMONTHDAY=30',
+      'FREQ=HOURLY;BYMONTH=2;BYMONTHDAY=30',
+      'FREQ=DAILY;BYMONTH=4;BYMONTHDAY=31',
+      'FREQ=MINUTELY;BYMONTH=4,6;BYMONTHDAY=-31',
+      'FREQ=DAILY;BYYEARDAY=60;BYMONTH=3;BYMONTHDAY=2',
+      'FREQ=SECONDLY;BYMONTH=2;BYMONTHDAY=31,-30',
+    ];
+    expect(titled(file(DUTY, ...never.map((rule, i) => series(`never${i}`, rule))))).toEqual([
+      DUTY_ROW,
+    ]);
+  });
+
+  it.each([
+    // each walks the window a minute at a time until 29 February 2028
+    [
+      'a rule that matches once in years',
+      [series('leap', 'FREQ=MINUTELY;BYMONTH=2;BYMONTHDAY=29')],
+    ],
+    // a duty every second of the window, fifty times over
+    [
+      'fifty series of a duty every second',
+      Array.from({ length: 50 }, (_, i) =>
+        series(`s${i}`, 'FREQ=SECONDLY', '20200101T000000Z', '20200101T000001Z'),
+      ),
+    ],
+    // counted series cannot be started nearer the window: each walks seventy years of days
+    [
+      'counted daily series from 1950',
+      Array.from({ length: 3 }, (_, i) =>
+        series(`c${i}`, 'FREQ=DAILY;COUNT=40000', '19500101T060000Z', '19500101T140000Z'),
+      ),
+    ],
+  ])('refuses %s as more work than a roster may take', (_, events) => {
+    expect(readRoster(file(DUTY, ...events), WINDOW)).toMatchObject({
+      ok: false,
+      problem: 'broken',
+      detail: expect.stringMatching(/work/),
+    });
+  });
+
+  it.each([
+    [
+      'daily since 1950',
+      file(series('d', 'FREQ=DAILY', '19500101T060000Z', '19500101T140000Z')),
+      '2026-10-03T00:00:00Z',
+      ['2026-10-01T06:00:00.000Z', '2026-10-02T06:00:00.000Z'],
+    ],
+    // 1 January 1990 is a Monday; 5 October 2026 falls in an even week from it
+    [
+      'every other week since 1990',
+      file(
+        series('w', 'FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,TH', '19900101T060000Z', '19900101T140000Z'),
+      ),
+      '2026-10-09T00:00:00Z',
+      ['2026-10-05T06:00:00.000Z', '2026-10-08T06:00:00.000Z'],
+    ],
+    // every third hour of Rome's Fridays since 2000: midnight and three on 2 October
+    [
+      'hourly on Fridays since 2000',
+      calendar(
+        [ROME],
+        [
+          [
+            'UID:h',
+            'DTSTART;TZID=Europe/Rome:20000107T000000',
+            'DTEND;TZID=Europe/Rome:20000107T010000',
+            'RRULE:FREQ=HOURLY;INTERVAL=3;BYDAY=FR',
+          ],
+        ],
+      ),
+      '2026-10-02T03:00:00Z',
+      ['2026-10-01T22:00:00.000Z', '2026-10-02T01:00:00.000Z'],
+    ],
+  ])('reads a series begun long ago: %s', (_, text, to, starts) => {
+    expect(row(text, { ...WINDOW, to: Date.parse(to) }).map(([start]) => start)).toEqual(starts);
+  });
+
+  it.each([
+    ['first of a repeated 02:30', '20261025T023000', '20261025T063000', '2026-10-25T00:30:00.000Z'],
+    [
+      'skipped 02:30 on winter time',
+      '20260329T023000',
+      '20260329T063000',
+      '2026-03-29T01:30:00.000Z',
+    ],
+  ])('reads the %s alike with or without a VTIMEZONE', (_, start, end, at) => {
+    const event = ['UID:n', `DTSTART;TZID=Europe/Rome:${start}`, `DTEND;TZID=Europe/Rome:${end}`];
+    const window = { ...WINDOW, from: Date.parse('2026-03-01T00:00:00Z') };
+    for (const zones of [[ROME], []]) {
+      expect(row(calendar(zones, [event]), window).map(([s]) => s)).toEqual([at]);
+    }
+  });
+
+  it.each([
+    [
+      'an event in 2019 that ends before it starts',
+      ['UID:b', 'DTSTART:20190101T060000Z', 'DTEND:20190101T050000Z'],
+    ],
+    [
+      'an unknown zone in 2015',
+      [
+        'UID:m',
+        'DTSTART;TZID=Mars/Olympus_Mons:20150101T060000',
+        'DTEND;TZID=Mars/Olympus_Mons:20150101T080000',
+      ],
+    ],
+    [
+      'a series in an unknown zone that ended in 2015',
+      [
+        ...series('s', 'FREQ=DAILY;COUNT=3').map((l) =>
+          l.replace(/^(DT\w+):/, '$1;TZID=Mars/Olympus_Mons:').replace(/Z$/, ''),
+        ),
+      ],
+    ],
+    [
+      'a duty of no length (DTSTART = DTEND)',
+      ['UID:z', 'DTSTART:20261022T060000Z', 'DTEND:20261022T060000Z'],
+    ],
+    [
+      'an occurrence of no length',
+      series('z', 'FREQ=DAILY', '20261022T060000Z', '20261022T060000Z'),
+    ],
+  ])('reads the roster past %s', (_, event) => {
+    expect(titled(file(DUTY, event))).toEqual([DUTY_ROW]);
+  });
+
+  const moved = (uid: string, sequence: number, was: string, start: string) => [
+    `UID:${uid}`,
+    `SEQUENCE:${sequence}`,
+    `SUMMARY:v${sequence}`,
+    `RECURRENCE-ID:${was}`,
+    `DTSTART:${start}`,
+    `DTEND:${start.slice(0, 9)}180000Z`,
+  ];
+  it.each([
+    [
+      'two events of one UID on different days are both duties',
+      [
+        ['UID:LH123', 'SUMMARY:A', 'DTSTART:20261021T060000Z', 'DTEND:20261021T140000Z'],
+        ['UID:LH123', 'SUMMARY:B', 'DTSTART:20261023T060000Z', 'DTEND:20261023T140000Z'],
+      ],
+      [
+        [
+          '2026-10-21T06:00:00.000Z',
+          '2026-10-21T14:00:00.000Z',
+          'A',
+          'LH123@2026-10-21T06:00:00.000Z',
+        ],
+        [
+          '2026-10-23T06:00:00.000Z',
+          '2026-10-23T14:00:00.000Z',
+          'B',
+          'LH123@2026-10-23T06:00:00.000Z',
+        ],
+      ],
+    ],
+    [
+      'of two versions of a moved occurrence the higher SEQUENCE wins, wherever it stands',
+      [
+        [
+          'SUMMARY:base',
+          ...series('m', 'FREQ=DAILY;COUNT=2', '20261021T060000Z', '20261021T140000Z'),
+        ],
+        moved('m', 2, '20261022T060000Z', '20261022T090000Z'),
+        moved('m', 1, '20261022T060000Z', '20261022T070000Z'),
+      ],
+      [
+        [
+          '2026-10-21T06:00:00.000Z',
+          '2026-10-21T14:00:00.000Z',
+          'base',
+          'm@2026-10-21T06:00:00.000Z',
+        ],
+        [
+          '2026-10-22T09:00:00.000Z',
+          '2026-10-22T18:00:00.000Z',
+          'v2',
+          'm@2026-10-22T06:00:00.000Z',
+        ],
+      ],
+    ],
+    [
+      'two versions of a moved occurrence with no series give one duty',
+      [
+        moved('o', 1, '20261021T060000Z', '20261021T070000Z'),
+        moved('o', 2, '20261021T060000Z', '20261021T090000Z'),
+      ],
+      [
+        [
+          '2026-10-21T09:00:00.000Z',
+          '2026-10-21T18:00:00.000Z',
+          'v2',
+          'o@2026-10-21T06:00:00.000Z',
+        ],
+      ],
+    ],
+    ['two copies of one event give one duty', [DUTY, DUTY], [DUTY_ROW]],
+    [
+      'a single event moved by a version of its one occurrence is read where it moved',
+      [
+        ['UID:s', 'SUMMARY:v0', 'DTSTART:20261021T060000Z', 'DTEND:20261021T140000Z'],
+        moved('s', 1, '20261021T060000Z', '20261022T060000Z'),
+      ],
+      [
+        [
+          '2026-10-22T06:00:00.000Z',
+          '2026-10-22T18:00:00.000Z',
+          'v1',
+          's@2026-10-21T06:00:00.000Z',
+        ],
+      ],
+    ],
+    [
+      'a duty with no SUMMARY has an empty title',
+      [['UID:x', 'DTSTART:20261021T060000Z', 'DTEND:20261021T140000Z']],
+      [['2026-10-21T06:00:00.000Z', '2026-10-21T14:00:00.000Z', '', 'x@2026-10-21T06:00:00.000Z']],
+    ],
+  ])('%s', (_, events, duties) => {
+    expect(titled(file(...events))).toEqual(duties);
+  });
+
+  it('reads past a long run of EXDATEs, and a file that begins with a byte-order mark', () => {
+    // ical.js gives up after 500 excluded occurrences in a row
+    const out = Array.from({ length: 600 }, (_, i) =>
+      new Date(Date.parse('2025-03-01T06:00:00Z') + i * 86400000)
+        .toISOString()
+        .replace(/[-:]|\.000/g, ''),
+    );
+    const text = file([
+      'SUMMARY:Ramp',
+      ...series('x', 'FREQ=DAILY;COUNT=605', '20250301T060000Z', '20250301T140000Z'),
+      `EXDATE:${out.join(',')}`,
+    ]);
+    // 1 March 2025 and 600 days on is 22 October 2026
+    expect(titled(text).map(([start]) => start)).toEqual([
+      '2026-10-22T06:00:00.000Z',
+      '2026-10-23T06:00:00.000Z',
+      '2026-10-24T06:00:00.000Z',
+      '2026-10-25T06:00:00.000Z',
+      '2026-10-26T06:00:00.000Z',
+    ]);
+    expect(titled(`\uFEFF${file(DUTY)}`)).toEqual([DUTY_ROW]);
   });
 });

@@ -21,6 +21,12 @@ export type CalendarEvent = {
   sequence: number;
   /** The first time it happens. */
   start: WallClock;
+  /**
+   * The instant it starts, ms since the epoch, for an event that happens once at a time the
+   * zone's clock shows twice (or skips): it is then written in UTC, which names that instant
+   * where the wall clock cannot.
+   */
+  at?: number;
   minutes: number;
   title: string;
   description?: string;
@@ -99,14 +105,24 @@ export function writeCalendar(file: CalendarFile): string {
   });
   const tzid = zoneBlock(file.zone)?.tzid ?? null;
   for (const event of file.events) {
+    const exact = event.at !== undefined && !event.weekdays ? event.at : null;
     const written = calendar.createEvent({
       id: event.uid,
       sequence: event.sequence,
       stamp: new Date(file.stamp),
-      start: wallClock(event.start),
-      end: wallClock(event.start, event.minutes),
-      timezone: tzid,
-      floating: tzid === null,
+      ...(exact === null
+        ? {
+            start: wallClock(event.start),
+            end: wallClock(event.start, event.minutes),
+            timezone: tzid,
+            floating: tzid === null,
+          }
+        : {
+            start: new Date(exact),
+            end: new Date(exact + event.minutes * 60000),
+            timezone: null,
+            floating: false,
+          }),
       summary: event.title,
       description: event.description,
       status: event.cancelled ? ICalEventStatus.CANCELLED : ICalEventStatus.CONFIRMED,
