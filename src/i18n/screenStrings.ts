@@ -181,6 +181,8 @@ const screenStringsEn = {
   roster_fetch_refused:
     'Your roster subscription’s latest answer could not be used. The roster below was last updated {{time}}.',
   roster_untitled: 'Duty',
+  roster_problem_tooComplex:
+    'That roster repeats its duties in more ways than Aurevo can work out. Export a shorter period and try again. Your previous roster is unchanged.',
   roster_problem_fetch_offline:
     'The subscription could not be reached: check the connection and try again. Your roster is unchanged.',
   roster_problem_fetch_timeout:

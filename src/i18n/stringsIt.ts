@@ -205,6 +205,8 @@ export const it: Record<StringKey, string> = {
   roster_fetch_refused:
     'L’ultima risposta del tuo abbonamento ai turni non si può usare. I turni qui sotto sono aggiornati al {{time}}.',
   roster_untitled: 'Servizio',
+  roster_problem_tooComplex:
+    'Quel file ripete i suoi servizi in più modi di quanti Aurevo possa calcolare. Esporta un periodo più breve e riprova. I tuoi turni precedenti non sono cambiati.',
   roster_problem_fetch_offline:
     'Non è stato possibile raggiungere l’abbonamento: controlla la connessione e riprova. I tuoi turni non sono cambiati.',
   roster_problem_fetch_timeout:

@@ -167,7 +167,14 @@ describe('My roster', () => {
     await act(() => Localizer.changeLanguage(language));
     await openRoster();
     const said = new Set<string>();
-    for (const problem of ['notCalendar', 'broken', 'noEnd', 'unknownZone'] as RosterProblem[]) {
+    const problems: RosterProblem[] = [
+      'notCalendar',
+      'broken',
+      'noEnd',
+      'unknownZone',
+      'tooComplex',
+    ];
+    for (const problem of problems) {
       pick('x.ics', problem);
       fireEvent.press(
         screen.getAllByRole('button', { name: Localizer.t('roster_import') }).at(-1)!,
@@ -176,7 +183,7 @@ describe('My roster', () => {
       await screen.findByText(text);
       said.add(text);
     }
-    expect(said.size).toBe(4);
+    expect(said.size).toBe(5);
   });
 
   it('in the browser, saves the plan as a calendar file of its own', async () => {

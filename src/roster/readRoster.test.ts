@@ -336,7 +336,7 @@ describe('readRoster, with rosters that go wrong', () => {
   ])('refuses %s as more work than a roster may take', (_, events) => {
     expect(readRoster(file(DUTY, ...events), WINDOW)).toMatchObject({
       ok: false,
-      problem: 'broken',
+      problem: 'tooComplex',
       detail: expect.stringMatching(/work/),
     });
   });

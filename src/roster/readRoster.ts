@@ -50,7 +50,7 @@ class Budget {
   spend(steps: number) {
     this.spent += steps;
     if (this.spent > MAX_READ_STEPS) {
-      throw new RosterError('broken', 'series that take more work than a roster may');
+      throw new RosterError('tooComplex', 'series that take more work than a roster may');
     }
   }
 }

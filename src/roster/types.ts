@@ -28,7 +28,9 @@ export type RosterProblem =
   /** A timed duty with neither an end nor a duration. */
   | 'noEnd'
   /** A TZID that is neither defined in the file, nor an IANA name, nor a known Windows name. */
-  | 'unknownZone';
+  | 'unknownZone'
+  /** Repeating events that take more work to expand than a roster may (MAX_READ_STEPS). */
+  | 'tooComplex';
 
 export type RosterReading =
   | { ok: true; duties: Duty[] }
