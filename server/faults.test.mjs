@@ -24,7 +24,9 @@ import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
 
+import { openPgStore } from './pgStore.mjs';
 import { openDatabase, openStore } from './store.mjs';
+import { postgresMissing, startCluster } from './testPostgres.mjs';
 import { seedFile, storedNames } from './testStore.mjs';
 import { asRoot, serviceTree, serviceUser as user } from './testUser.mjs';
 
@@ -532,3 +534,100 @@ describe('enquiries committed in groups', () => {
       assert.deepEqual(Object.values(w.stored()), kept);
     });
 });
+
+describe(
+  'enquiries committed in groups on PostgreSQL',
+  { skip: postgresMissing() ?? false },
+  () => {
+    /** @type {import('./testPostgres.mjs').Cluster | undefined} */
+    let cluster;
+    after(() => cluster?.close());
+
+    // A row named 'bad' is refused; every insert statement is counted.
+    const REFUSE_AND_COUNT = `
+    CREATE TABLE statements (n bigint NOT NULL);
+    INSERT INTO statements VALUES (0);
+    CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN IF NEW.name = 'bad' THEN RAISE EXCEPTION 'refused'; END IF; RETURN NEW; END $$;
+    CREATE FUNCTION count_statement() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE statements SET n = n + 1; RETURN NULL; END $$;
+    CREATE TRIGGER refuse BEFORE INSERT ON enquiries FOR EACH ROW EXECUTE FUNCTION refuse();
+    CREATE TRIGGER counted AFTER INSERT ON enquiries FOR EACH STATEMENT EXECUTE FUNCTION count_statement();`;
+
+    async function pgStore() {
+      cluster ??= await startCluster();
+      const store = await openPgStore({ url: await cluster.database(), seedFile, listen: false });
+      await store.pool.query(REFUSE_AND_COUNT);
+      const count = async () =>
+        Number((await store.pool.query('SELECT n FROM statements')).rows[0].n);
+      const stored = async () =>
+        Object.fromEntries(
+          (await store.pool.query('SELECT id, name FROM enquiries ORDER BY id')).rows.map((r) => [
+            r.id,
+            r.name,
+          ]),
+        );
+      return { store, statements: count, stored };
+    }
+
+    /** Hands the store the enquiries named, in one turn; their answers, settled. */
+    const oneTurn = (store, names) =>
+      Promise.allSettled(
+        names.map((name) =>
+          store.addEnquiry(
+            { name, mobile: '', email: 'a@ilvane.aero', remarks: '' },
+            Date.now() + 10000,
+          ),
+        ),
+      );
+
+    it('the enquiries of one turn are one statement, with ids in the order they came', async () => {
+      const { store, statements, stored } = await pgStore();
+      try {
+        const answers = await oneTurn(store, ['a', 'b', 'c', 'd']);
+        const ids = answers.map((a) => (a.status === 'fulfilled' ? a.value : NaN));
+        assert.deepEqual(
+          ids,
+          [...ids].sort((x, y) => x - y),
+        );
+        assert.equal(await statements(), 1);
+        assert.deepEqual(await stored(), Object.fromEntries(ids.map((id, i) => [id, 'abcd'[i]])));
+      } finally {
+        await store.close();
+      }
+    });
+
+    it('a row the database refuses fails alone, as it fails on its own; the others are stored in the order they came', async () => {
+      const { store, stored } = await pgStore();
+      try {
+        const [alone] = await oneTurn(store, ['bad']);
+        const answers = await oneTurn(store, ['a', 'b', 'bad', 'c', 'd']);
+        assert.equal(alone.status, 'rejected');
+        const bad = answers[2];
+        assert.equal(bad.status, 'rejected');
+        assert.equal(bad.reason.message, alone.reason.message);
+        assert.equal(bad.reason.code, alone.reason.code);
+        const good = answers.filter((a) => a !== bad);
+        const ids = good.map((a) => (a.status === 'fulfilled' ? a.value : NaN));
+        assert.deepEqual(
+          ids,
+          [...ids].sort((x, y) => x - y),
+        );
+        assert.deepEqual(await stored(), Object.fromEntries(ids.map((id, i) => [id, 'abcd'[i]])));
+      } finally {
+        await store.close();
+      }
+    });
+
+    it('closing the store writes and answers every enquiry still waiting', async () => {
+      const { store } = await pgStore();
+      const answers = oneTurn(store, ['a', 'b', 'c']);
+      await store.close();
+      const settled = await answers;
+      assert.deepEqual(
+        settled.map((a) => a.status),
+        ['fulfilled', 'fulfilled', 'fulfilled'],
+      );
+    });
+  },
+);

@@ -371,3 +371,72 @@ describe('the enquiry rate limit on PostgreSQL', { skip: missing ?? false }, () 
     }
   });
 });
+
+// An instance groups the enquiries of one turn into one statement and answers them after it
+// returns: a kill between the two may only lose answers, never rows. A kill lands at one moment
+// of that cycle, so each test kills the service three times, on the same database.
+describe(
+  'kill -9 of an instance grouping enquiries on PostgreSQL',
+  { skip: missing ?? false },
+  () => {
+    /** @type {import('./testPostgres.mjs').Cluster} */
+    let cluster;
+    before(async () => {
+      cluster = await startCluster();
+    });
+    after(() => cluster?.close());
+
+    for (const connections of [10, 100])
+      it(`under load at ${connections} connections, then a restart: every acknowledged enquiry is there with its id`, async () => {
+        const url = await cluster.database();
+        /** @type {{ name: string, id: number }[]} */
+        const acknowledged = [];
+        for (const round of ['a', 'b', 'c']) {
+          const service = startService(url);
+          const base = await service.base;
+          let stop = false;
+          let sent = 0;
+          let answered = 0;
+          /** @type {(value?: unknown) => void} */
+          let underWay = () => {};
+          const started = new Promise((resolve) => (underWay = resolve));
+          const worker = async () => {
+            while (!stop) {
+              const name = `${round}${(sent += 1)}`;
+              try {
+                const answer = await enquire(base, name);
+                if (answer.status === 200)
+                  acknowledged.push({ name, id: Number(answer.body.Data.id) });
+              } catch {
+                // Cut off by the kill: not acknowledged, so not counted.
+              }
+              if ((answered += 1) >= 5 * connections) underWay();
+            }
+          };
+          const workers = Array.from({ length: connections }, worker);
+          await started;
+          service.child.kill('SIGKILL');
+          await service.exited;
+          stop = true;
+          await Promise.all(workers);
+        }
+        assert.ok(acknowledged.length >= 12 * connections);
+        const again = startService(url);
+        assert.equal((await enquire(await again.base, 'after')).status, 200);
+        again.stop();
+        await again.exited;
+        /** @type {Map<number, string>} */
+        const stored = new Map(
+          (await query(url, 'SELECT id, name FROM enquiries ORDER BY id')).map((r) => [
+            Number(r.id),
+            r.name,
+          ]),
+        );
+        assert.deepEqual(
+          acknowledged.filter(({ name, id }) => stored.get(id) !== name),
+          [],
+        );
+        assert.equal([...stored.values()].at(-1), 'after');
+      });
+  },
+);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { CATALOGUE_KEYS } from '../src/service/catalogueKeys.mjs';
-import { OperationError, StoreError, unavailable } from './errors.mjs';
+import { OperationError, RequestError, StoreError, unavailable } from './errors.mjs';
 import { markRefusal, signInWait, unmarkRefusal } from './store.mjs';
 /** @import { By, Change, Operator, OperatorListing, Store, StoredEnquiry, StoredSession, Tip } from './store.mjs' */
 
@@ -422,6 +422,114 @@ export async function openPgStore({
       (await query('SELECT * FROM operators WHERE lower(name) = lower($1)', [String(name)])).rows[0]
     );
 
+  // The enquiries that arrive in one turn of the event loop go to the database as one statement:
+  // one round trip and one commit (one flush of the log) for all of them, instead of one each.
+  // Each is answered once that statement has returned, so once the commit that holds it is
+  // durable. A statement is atomic: when it fails for any reason but an outage, nothing of it
+  // was kept, and its enquiries go again one insert each, so that a row the database refuses
+  // fails alone, with the answer it would have had on its own (the ids the failed statement
+  // drew are not used again: there is a gap in them).
+  /**
+   * @typedef {{
+   *   enquiry: import('./store.mjs').Enquiry,
+   *   deadline: number,
+   *   stored: (id: number) => void,
+   *   failed: (error: unknown) => void,
+   * }} Waiting
+   */
+  /** @type {Waiting[]} */
+  let waiting = [];
+  let groupDue = false;
+  /** @type {Set<Promise<void>>} */
+  const inFlight = new Set();
+
+  /**
+   * Runs one insert statement, waiting for the database until the earliest deadline at most.
+   * @param {string} text
+   * @param {unknown[]} values
+   * @param {number} deadline
+   */
+  async function insert(text, values, deadline) {
+    // pg honours a time-out given with the query, which its types do not list.
+    const config = /** @type {import('pg').QueryConfig} */ ({
+      text,
+      values,
+      query_timeout: Math.max(1, deadline - Date.now()),
+    });
+    try {
+      const { rows } = await pool.query(config);
+      writeFault = null;
+      return rows.map((r) => Number(r.id));
+    } catch (error) {
+      if (!isOutage(error)) throw error;
+      writeFault = UNREACHABLE;
+      throw outage('Enquiries cannot be stored just now.');
+    }
+  }
+
+  /** @param {Waiting} w */
+  const insertOne = async ({
+    enquiry: { name, mobile, email, remarks },
+    deadline,
+    stored,
+    failed,
+  }) => {
+    try {
+      const [id] = await insert(
+        'INSERT INTO enquiries (name, mobile, email, remarks, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id',
+        [name, mobile, email, remarks, new Date().toISOString()],
+        deadline,
+      );
+      stored(id);
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  /** @param {Waiting[]} group */
+  async function insertGroup(group) {
+    if (group.length === 1) return insertOne(group[0]);
+    /** @type {number[]} */
+    let ids;
+    try {
+      // The rows go in the order they came (ORDINALITY), so their ids are in that order too;
+      // RETURNING gives them back in the order they were inserted.
+      ids = await insert(
+        `INSERT INTO enquiries (name, mobile, email, remarks, created_at)
+         SELECT n, m, e, r, $5 FROM unnest($1::text[], $2::text[], $3::text[], $4::text[])
+           WITH ORDINALITY AS g(n, m, e, r, o) ORDER BY o
+         RETURNING id`,
+        [
+          group.map((w) => w.enquiry.name),
+          group.map((w) => w.enquiry.mobile),
+          group.map((w) => w.enquiry.email),
+          group.map((w) => w.enquiry.remarks),
+          new Date().toISOString(),
+        ],
+        Math.min(...group.map((w) => w.deadline)),
+      );
+    } catch (error) {
+      // Out of reach or out of time: one insert each would fare no better.
+      if (error instanceof RequestError) {
+        for (const w of group) w.failed(error);
+        return;
+      }
+      // One after the other, so that the ids stay in the order the enquiries came.
+      for (const w of group) await insertOne(w);
+      return;
+    }
+    for (const [i, w] of group.entries()) w.stored(ids[i]);
+  }
+
+  const writeGroup = () => {
+    groupDue = false;
+    const group = waiting;
+    waiting = [];
+    if (group.length === 0) return;
+    const done = insertGroup(group).finally(() => inFlight.delete(done));
+    inFlight.add(done);
+  };
+
   /** @type {PgStore} */
   const store = {
     pool,
@@ -511,26 +619,15 @@ export async function openPgStore({
         await record(client, by, 'video id changed', key, `${before} → ${videoId}`);
       }),
 
-    // Acknowledged once committed: the insert is its own transaction, and PostgreSQL answers it
-    // after the commit is durable (synchronous_commit, on by default).
-    async addEnquiry({ name, mobile, email, remarks }, deadline) {
-      const wait = Math.max(1, deadline - Date.now());
-      try {
-        // pg honours a time-out given with the query, which its types do not list.
-        const insert = /** @type {import('pg').QueryConfig} */ ({
-          text: 'INSERT INTO enquiries (name, mobile, email, remarks, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id',
-          values: [name, mobile, email, remarks, new Date().toISOString()],
-          query_timeout: wait,
-        });
-        const { rows } = await pool.query(insert);
-        writeFault = null;
-        return Number(rows[0].id);
-      } catch (error) {
-        if (!isOutage(error)) throw error;
-        writeFault = UNREACHABLE;
-        throw outage('Enquiries cannot be stored just now.');
-      }
-    },
+    // Acknowledged once committed: PostgreSQL answers a statement after its commit is durable
+    // (synchronous_commit, on by default).
+    addEnquiry: (enquiry, deadline) =>
+      new Promise((stored, failed) => {
+        waiting.push({ enquiry, deadline, stored, failed });
+        if (groupDue) return;
+        groupDue = true;
+        setImmediate(writeGroup);
+      }),
 
     async fault() {
       try {
@@ -808,6 +905,9 @@ export async function openPgStore({
       closed = true;
       clearTimeout(retry);
       stopPolling();
+      // The enquiries still waiting are written and answered before the pool goes.
+      writeGroup();
+      await Promise.all(inFlight);
       await listener?.end().catch(() => {});
       await pool.end();
     },
