@@ -8,6 +8,24 @@ const appRoot = () => (require('./src/app/AppRoot') as AppRootModule).AppRoot;
 
 AppRegistry.registerComponent('aurevo', appRoot);
 
+/**
+ * The first drawing. On the home address the page arrives with its first screen drawn ahead
+ * (scripts/web-render.mjs, picked by the page's own script): once the stored state and the
+ * language's table are in, React takes that drawing over (hydrates it) rather than drawing
+ * again. A page without one (another address, the development server) is drawn afresh.
+ */
+function start() {
+  const rootTag = document.getElementById('root');
+  if (!rootTag?.hasAttribute('data-drawn-ahead')) {
+    rootTag?.replaceChildren();
+    AppRegistry.runApplication('aurevo', { rootTag });
+    return;
+  }
+  void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() =>
+    AppRegistry.runApplication('aurevo', { rootTag, hydrate: true }),
+  );
+}
+
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // In the browser the start-up code runs in steps, each a task of its own, so that the page is
   // never held for all of it at once: the libraries above, then the app's modules in parts (its
@@ -21,7 +39,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
     () => require('./src/screens/IntroScreen'),
     () => require('./src/practice/HomeScreen'),
     appRoot,
-    () => AppRegistry.runApplication('aurevo', { rootTag: document.getElementById('root') }),
+    start,
   ];
   // A message to itself is the next task at once; chained timers would wait 4 ms each past the
   // fifth.
