@@ -74,18 +74,34 @@ describe('the first screen in the page itself', () => {
             viewport,
             returning,
             locale,
-            route: (ctx) =>
-              ctx.addInitScript(() => {
+            route: async (ctx) => {
+              await ctx.addInitScript(() => {
                 new MutationObserver((_, observer) => {
                   const root = document.getElementById('root');
                   if (!root?.firstChild) return;
                   window.__drawnAhead = root.firstChild;
                   observer.disconnect();
                 }).observe(document, { childList: true, subtree: true });
-              }),
+              });
+              // A returning run's code waits for the early tips answer: the app then has the
+              // tips at hand when it takes the page over, which must not change that drawing.
+              if (!returning) return;
+              const tipsIn = new Promise((resolve) =>
+                ctx.on('requestfinished', (r) => {
+                  if (r.url().includes('TipsOfTheDay.php')) resolve();
+                }),
+              );
+              await ctx.route(/\/index-[0-9a-f]+\.js$/, async (r) => {
+                await tipsIn;
+                await r.continue();
+              });
+            },
           });
           await startUpDone(page);
           await page.getByText(text, { exact: true }).first().waitFor();
+          // Home's card goes on from its waiting state to the day's tips.
+          if (returning)
+            await page.getByRole('button', { name: /^(Pause tips|Metti in pausa)/ }).waitFor();
           assert.ok(
             await page.evaluate(
               () =>
