@@ -1,5 +1,6 @@
 import 'expo';
 import '@expo/metro-runtime';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules set up when they are needed */
@@ -21,8 +22,10 @@ function start() {
     AppRegistry.runApplication('aurevo', { rootTag });
     return;
   }
+  // As a transition React hydrates in slices, yielding to the page between them; otherwise the
+  // whole first screen is one task.
   void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() =>
-    AppRegistry.runApplication('aurevo', { rootTag, hydrate: true }),
+    startTransition(() => AppRegistry.runApplication('aurevo', { rootTag, hydrate: true })),
   );
 }
 
