@@ -1,5 +1,6 @@
 import 'expo';
 import '@expo/metro-runtime';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules set up when they are needed */
@@ -7,6 +8,26 @@ type AppRootModule = typeof import('./src/app/AppRoot');
 const appRoot = () => (require('./src/app/AppRoot') as AppRootModule).AppRoot;
 
 AppRegistry.registerComponent('aurevo', appRoot);
+
+/**
+ * The first drawing. On the home address the page arrives with its first screen drawn ahead
+ * (scripts/web-render.mjs, picked by the page's own script): once the stored state and the
+ * language's table are in, React takes that drawing over (hydrates it) rather than drawing
+ * again. A page without one (another address, the development server) is drawn afresh.
+ */
+function start() {
+  const rootTag = document.getElementById('root');
+  if (!rootTag?.hasAttribute('data-drawn-ahead')) {
+    rootTag?.replaceChildren();
+    AppRegistry.runApplication('aurevo', { rootTag });
+    return;
+  }
+  // As a transition React hydrates in slices, yielding to the page between them; otherwise the
+  // whole first screen is one task.
+  void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() =>
+    startTransition(() => AppRegistry.runApplication('aurevo', { rootTag, hydrate: true })),
+  );
+}
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // In the browser the start-up code runs in steps, each a task of its own, so that the page is
@@ -21,7 +42,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
     () => require('./src/screens/IntroScreen'),
     () => require('./src/practice/HomeScreen'),
     appRoot,
-    () => AppRegistry.runApplication('aurevo', { rootTag: document.getElementById('root') }),
+    start,
   ];
   // A message to itself is the next task at once; chained timers would wait 4 ms each past the
   // fifth.

@@ -8,7 +8,8 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { median, table } from './lib.mjs';
 
-const RUNS = 3;
+// Five of each, every one reported: the goal holds for each run, not for the median.
+const RUNS = 5;
 const FLAGS = ['--headless=new', ...CHROMIUM_ARGS, '--no-sandbox'];
 
 const AUDITS = {

@@ -24,6 +24,11 @@ function staticServer(dir) {
     '.ico': 'image/x-icon',
     '.png': 'image/png',
     '.ttf': 'font/ttf',
+    '.woff2': 'font/woff2',
+    '.jpg': 'image/jpeg',
+    '.webp': 'image/webp',
+    '.json': 'application/json',
+    '.webmanifest': 'application/manifest+json',
   };
   const server = http.createServer((req, res) => {
     const file = path.join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
@@ -89,6 +94,48 @@ function paintFigures(untilMs) {
   });
 }
 
+/**
+ * What a first visit downloads in all, the service worker's own fetches included: bytes over the
+ * wire (headers and encoded bodies) until the worker controls the page and the later code has
+ * been asked for.
+ */
+async function firstVisitBytes(url) {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(/youtube\.com|ytimg\.com/, (r) => r.abort());
+  const sizes = [];
+  context.on('requestfinished', (r) =>
+    sizes.push(
+      r.sizes().then(
+        (s) => ({
+          worker: Boolean(r.serviceWorker()),
+          bytes: s.responseHeadersSize + s.responseBodySize,
+        }),
+        () => ({ worker: false, bytes: 0 }),
+      ),
+    ),
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    {
+      timeout: 60000,
+    },
+  );
+  await page.waitForFunction(() => {
+    const listed = JSON.parse(document.getElementById('aurevo-later-code')?.textContent ?? '[]');
+    return (
+      listed.length === 0 || document.querySelectorAll('link[rel=prefetch]').length >= listed.length
+    );
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  const all = await Promise.all(sizes);
+  await context.close();
+  const sum = (list) => list.reduce((n, s) => n + s.bytes, 0);
+  return { page: sum(all.filter((s) => !s.worker)), worker: sum(all.filter((s) => s.worker)) };
+}
+
 /** How long after the first screen is ready shifts and long tasks are still counted. */
 const SETTLE_MS = 1000;
 
@@ -134,7 +181,7 @@ export async function benchStartup({ appDist, baseDist }, { loads = true, audits
         ['baseline', base.url, false],
       ]);
     for (const throttled of loads ? [false, true] : []) {
-      const runs = { home: [], intro: [], base: [] };
+      const runs = { home: [], homeText: [], intro: [], base: [] };
       for (let i = 0; i < LOADS; i++) {
         runs.base.push(
           await load(base.url, {
@@ -147,6 +194,13 @@ export async function benchStartup({ appDist, baseDist }, { loads = true, audits
             throttled,
             returning: true,
             ready: new Function(`return document.body.innerText.includes(${JSON.stringify(tip)})`),
+          }),
+        );
+        runs.homeText.push(
+          await load(service.url, {
+            throttled,
+            returning: true,
+            ready: () => document.body.innerText.includes('CHOOSE CATEGORY'),
           }),
         );
         runs.intro.push(
@@ -165,7 +219,9 @@ export async function benchStartup({ appDist, baseDist }, { loads = true, audits
       const b = of(runs.base, 'readyAt');
       const h = of(runs.home, 'readyAt');
       const n = of(runs.intro, 'readyAt');
+      const ht = of(runs.homeText, 'readyAt');
       const budget = throttled ? '≤ 1.10×' : '—';
+      const firstTextGoal = throttled ? '≤ 0.60×' : '≤ 0.50×';
       rows.push([
         profile,
         'home with the tips (returning)',
@@ -180,7 +236,15 @@ export async function benchStartup({ appDist, baseDist }, { loads = true, audits
         `${n.text} ms`,
         `${b.text} ms`,
         ratio(n.median, b.median),
-        budget,
+        firstTextGoal,
+      ]);
+      rows.push([
+        profile,
+        "home's first text (returning)",
+        `${ht.text} ms`,
+        `${b.text} ms`,
+        ratio(ht.median, b.median),
+        firstTextGoal,
       ]);
       for (const [label, key, unit, digits, goal] of [
         ['first contentful paint', 'fcp', ' ms', 0, '—'],
@@ -203,6 +267,7 @@ export async function benchStartup({ appDist, baseDist }, { loads = true, audits
       }
       result[throttled ? 'throttled' : 'plain'] = {
         home: h.median,
+        homeText: ht.median,
         intro: n.median,
         base: b.median,
       };
@@ -212,6 +277,28 @@ export async function benchStartup({ appDist, baseDist }, { loads = true, audits
     await service.stop();
   }
   if (!loads) return result;
+  // The same build from a plain static server without long-lived caching, beside the service.
+  const plain = await staticServer(appDist);
+  const service2 = await startService({ AUREVO_DIST: appDist });
+  try {
+    const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+    const downloads = [];
+    for (const [label, url] of [
+      ['reference service', service2.url],
+      ['plain static server', plain.url],
+    ]) {
+      const d = await firstVisitBytes(url);
+      downloads.push([label, kib(d.page), kib(d.worker), kib(d.page + d.worker)]);
+    }
+    table(
+      'What a first visit downloads in all, until the service worker controls the page (bytes over the wire)',
+      ['served by', 'the page', "the service worker's own fetches", 'in all'],
+      downloads,
+    );
+  } finally {
+    plain.server.close();
+    await service2.stop();
+  }
   table(
     `Start-up in Chromium, median of ${LOADS} loads (lowest–highest): until the first screen's text`,
     ['profile', 'until', 'app', 'baseline', 'ratio', 'budget'],

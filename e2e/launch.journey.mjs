@@ -10,7 +10,9 @@ describe('first run and returning run', () => {
     const { page, context, errors } = await openApp(service());
     await header(page, 'Introducing Aurevo').waitFor();
     await expectAtMostOnePlayer(page, 'introduction');
-    assert.equal(await page.evaluate(() => localStorage.getItem('aurevo001')), 'Instruction1');
+    // The page arrives with the introduction drawn: the marker is written once the app's code
+    // has taken it over.
+    await page.waitForFunction(() => localStorage.getItem('aurevo001') === 'Instruction1');
     await page.reload();
     await header(page, 'Aurevo').waitFor();
     await page.getByText('MANAGING LIFE (TIPS)').waitFor();

@@ -13,6 +13,7 @@ import {
   header,
   openApp,
   startService,
+  startUpDone,
 } from './support/harness.mjs';
 
 const phase = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
@@ -143,6 +144,8 @@ describe('the installable web app offline', () => {
         void ctx.on('request', (r) => r.resourceType() === 'font' && fonts.push(r.url())),
     });
     await page.getByText('CHOOSE CATEGORY').waitFor();
+    // The page arrives drawn with one of the fonts; the app's own drawing uses the other too.
+    await startUpDone(page);
     await page.evaluate(() => document.fonts.ready);
     const head = await page.evaluate(() => ({
       theme: document.querySelector('meta[name="theme-color"]')?.content,

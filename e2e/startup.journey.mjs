@@ -59,7 +59,7 @@ describe('what a launch builds', () => {
     });
   }
 
-  it('a returning run asks for the tips once, while the app’s code is still on its way, draws them in its first frame, and a deep link does not', async () => {
+  it('a returning run asks for the tips once, while the app’s code is still on its way, draws them as soon as that code has taken the page over, and a deep link does not', async () => {
     const events = [];
     // Each page load's early script has had its say when it has run and its request for the
     // tips, if it made one, is answered in whole.
@@ -71,8 +71,9 @@ describe('what a launch builds', () => {
       // a worker in control hands the page its own copy, which no route sees or holds back.
       serviceWorkers: 'block',
       route: async (ctx) => {
-        // What the tips card showed before the tips: with their answer in before the app's
-        // code, neither "Loading.." nor the default tip is ever drawn.
+        // What the tips card showed before the tips: the page arrives with the card waiting
+        // ("Loading.."), and with their answer in before the app's code the default tip is
+        // never drawn.
         await ctx.addInitScript(() => {
           const seen = (window.__cardTexts = []);
           new MutationObserver(() => {
@@ -118,11 +119,11 @@ describe('what a launch builds', () => {
     const cardTexts = () => page.evaluate(() => window.__cardTexts);
     await page.getByRole('button', { name: 'Pause tips' }).waitFor();
     assert.deepEqual(events, ['tips', 'app code']);
-    assert.deepEqual(await cardTexts(), []);
+    assert.deepEqual(await cardTexts(), ['Loading..']);
     await page.reload();
     await page.getByRole('button', { name: 'Pause tips' }).waitFor();
     assert.deepEqual(events, ['tips', 'app code', 'tips', 'app code']);
-    assert.deepEqual(await cardTexts(), []);
+    assert.deepEqual(await cardTexts(), ['Loading..']);
     // Opened on another screen, nothing is asked for early: the home screen under it asks once
     // its code has come.
     const homeAsks = page.waitForRequest((r) => r.url().includes('TipsOfTheDay.php'));

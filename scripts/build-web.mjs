@@ -13,6 +13,7 @@ const SOURCES = [
   'app.config.ts',
   'package-lock.json',
   'scripts/web-finish.mjs',
+  'scripts/web-render.mjs',
   'scripts/web-fonts.mjs',
   'scripts/web-pictures.mjs',
   'scripts/web-worker.mjs',
@@ -83,9 +84,28 @@ export function buildWeb({
   // The app's own build gets its fonts, manifest and service worker (scripts/web-finish.mjs);
   // another project (the benchmarks' baseline) stays as Expo made it.
   if (project === root) {
+    // The first screens drawn ahead into the page, from a server build of the same sources.
+    const pagesFile = path.join(root, 'build/web-render', `${path.basename(outDir)}.json`);
+    const render = spawnSync(
+      process.execPath,
+      [path.join(root, 'scripts/web-render.mjs'), pagesFile],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
+          ...env,
+        },
+      },
+    );
+    if (render.status !== 0) throw new Error('Drawing the first screens ahead failed.');
     const finish = spawnSync(
       process.execPath,
-      [path.join(root, 'scripts/web-finish.mjs'), path.join(project, outDir)],
+      [path.join(root, 'scripts/web-finish.mjs'), path.join(project, outDir), pagesFile],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],

@@ -2,11 +2,12 @@
 // WOFF2 fonts declared and preloaded in index.html, the manifest and theme colour linked, the
 // early tips request of a returning run, the pictures in lighter formats, and last the service
 // worker over the finished files.
-//   node scripts/web-finish.mjs <build folder>
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   node scripts/web-finish.mjs <build folder> [<pages drawn ahead, from web-render.mjs>]
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { writeEarlyScript } from './web-early.mjs';
+import { FIRST_RUN_MARKER, writeEarlyScript } from './web-early.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
 import { writeWebPictures } from './web-pictures.mjs';
 import { writeServiceWorker } from './web-worker.mjs';
@@ -35,7 +36,68 @@ export function laterCodeBlock(outDir, html) {
   return `<script type="application/json" id="aurevo-later-code">${JSON.stringify(files)}</script>`;
 }
 
-export async function finishWebBuild(outDir, { serviceUrl = '/ws_v1/' } = {}) {
+/**
+ * The script that picks, before the first paint, which of the pages drawn ahead the visit shows:
+ * on the home address only, the home screen when the first-run marker is there (else the
+ * introduction), in the browser's first language as the localizer picks it. The others are
+ * removed, and the page's language set. Any other address starts empty and the app draws it.
+ */
+export function choosingScript() {
+  return `(function () {
+  try {
+    var root = document.getElementById("root");
+    var first = true;
+    try {
+      first = localStorage.getItem(${JSON.stringify(FIRST_RUN_MARKER)}) === null;
+    } catch (e) {}
+    var tag = (navigator.languages && navigator.languages[0]) || navigator.language || "";
+    var language = tag.toLowerCase().split(/[-_]/)[0] === "it" ? "it" : "en";
+    document.documentElement.lang = language;
+    var pages = document.querySelectorAll("template[data-aurevo-page]");
+    if (location.pathname === "/") {
+      var page = document.getElementById("aurevo-page-" + language + (first ? "-first" : "-home"));
+      if (page && root && !root.firstChild) {
+        root.appendChild(page.content.cloneNode(true));
+        root.setAttribute("data-drawn-ahead", "");
+      }
+    }
+    for (var i = 0; i < pages.length; i++) pages[i].remove();
+  } catch (e) {}
+})();`;
+}
+
+/** The CSP source that lets an inline script run: its SHA-256, as the page carries it. */
+export const scriptHash = (code) =>
+  `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+/**
+ * The pages drawn ahead (scripts/web-render.mjs) into the built page: react-native-web's style
+ * sheet in the head, each variant a template after the root, and the script that picks one.
+ */
+export function withPagesAhead(html, { pages, css }) {
+  const templates = Object.entries(pages)
+    .map(([name, page]) => `<template id="aurevo-page-${name}" data-aurevo-page>${page}</template>`)
+    .join('');
+  const script = choosingScript();
+  return html
+    .replace(/<style id="react-native-stylesheet">[\s\S]*?<\/style>/, '')
+    .replace('</head>', `<style id="react-native-stylesheet">${css}</style></head>`)
+    .replace(
+      /<div id="root">[\s\S]*?<\/div>(\s*)<!-- aurevo:pages -->[\s\S]*?<!-- \/aurevo:pages -->|<div id="root"><\/div>/,
+      `<div id="root"></div><!-- aurevo:pages -->${templates}<script>${script}</script><!-- /aurevo:pages -->`,
+    );
+}
+
+/** The hashes of the page's inline scripts, for the Content-Security-Policy that serves it. */
+export function inlineScriptHashes(html) {
+  return [
+    ...html.matchAll(
+      /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
+    ),
+  ].map((m) => scriptHash(m[1]));
+}
+
+export async function finishWebBuild(outDir, { serviceUrl = '/ws_v1/', pagesFile } = {}) {
   const fonts = await writeWebFonts(outDir);
   const early = writeEarlyScript(outDir, serviceUrl);
   const indexFile = path.join(outDir, 'index.html');
@@ -49,7 +111,10 @@ export async function finishWebBuild(outDir, { serviceUrl = '/ws_v1/' } = {}) {
     early.head,
   ].join('');
   const html = readFileSync(indexFile, 'utf8');
-  writeFileSync(indexFile, injectHead(html, head + laterCodeBlock(outDir, html)));
+  let page = injectHead(html, head + laterCodeBlock(outDir, html));
+  if (pagesFile && existsSync(pagesFile))
+    page = withPagesAhead(page, JSON.parse(readFileSync(pagesFile, 'utf8')));
+  writeFileSync(indexFile, page);
   const pictures = await writeWebPictures(outDir);
   const worker = await writeServiceWorker(outDir);
   return { fonts: fonts.fonts, pictures, worker };
@@ -59,7 +124,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = path.resolve(process.argv[2] ?? 'dist');
   // The same service address the export inlined into the app's code.
   const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL || '/ws_v1/';
-  const { fonts, pictures, worker } = await finishWebBuild(outDir, { serviceUrl });
+  const { fonts, pictures, worker } = await finishWebBuild(outDir, {
+    serviceUrl,
+    pagesFile: process.argv[3],
+  });
   for (const f of fonts)
     console.log(`font ${f.family}: ${f.ttfBytes} B of TTF, ${f.bytes} B of WOFF2`);
   for (const p of pictures)

@@ -70,11 +70,13 @@ export async function writeWebFonts(outDir) {
   const preload = fonts
     .map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin>`)
     .join('');
+  // The page arrives with its first screen drawn, before the fonts: its text waits for them
+  // (they are small and preloaded) rather than being drawn in another font and moved by the swap.
   const css = fonts
     .map(
       (f) =>
         `@font-face{font-family:"${f.family}";src:url("${f.href}") format("woff2");` +
-        `font-style:normal;font-weight:400;font-display:swap;unicode-range:${UNICODE_RANGE.join(',')}}`,
+        `font-style:normal;font-weight:400;font-display:block;unicode-range:${UNICODE_RANGE.join(',')}}`,
     )
     .join('');
   return { fonts, head: `${preload}<style id="aurevo-fonts">${css}</style>` };

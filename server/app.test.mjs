@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -354,10 +355,21 @@ describe('the web app', () => {
   let ctx;
   before(async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'aurevo-dist-'));
-    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Aurevo</title>');
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!doctype html><title>Aurevo</title><script src="/a.js"></script>' +
+        '<script type="application/json">[]</script><script>pick()</script>',
+    );
     ctx = await makeApp({ distDir: dist });
   });
   after(() => ctx.app.close());
+
+  it("allows the page's own inline script by its hash, and no other inline script", async () => {
+    const res = await ctx.app.inject({ method: 'GET', url: '/', headers: html });
+    const scripts = /script-src ([^;]*)/.exec(res.headers['content-security-policy'])[1];
+    const hash = createHash('sha256').update('pick()').digest('base64');
+    assert.deepEqual(scripts.split(' '), ["'self'", `'sha256-${hash}'`]);
+  });
 
   const html = { accept: 'text/html,application/xhtml+xml' };
   for (const [url, headers, status, kind] of [

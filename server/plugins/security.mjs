@@ -1,6 +1,9 @@
 // The headers every answer carries, and the service stopping gracefully: requests that arrive
 // while it finishes the ones under way are refused with a 503 the client retries.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { STATUS_CODES } from 'node:http';
 
 import helmet from 'helmet';
@@ -19,13 +22,30 @@ export const FIREBASE_CONNECT = [
 
 const YOUTUBE = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 
-/** @param {{ firebaseWeb: boolean }} options */
-function csp({ firebaseWeb }) {
+/**
+ * The hashes of the inline scripts of the built page (the one that picks the page drawn ahead
+ * before the first paint), which the policy allows and no other inline script.
+ * @param {string | undefined} distDir
+ * @returns {string[]}
+ */
+export function pageScriptHashes(distDir) {
+  const page = distDir ? path.join(distDir, 'index.html') : '';
+  if (!page || !existsSync(page)) return [];
+  const html = readFileSync(page, 'utf8');
+  return [
+    ...html.matchAll(
+      /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
+    ),
+  ].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+}
+
+/** @param {{ firebaseWeb: boolean, scriptHashes: string[] }} options */
+function csp({ firebaseWeb, scriptHashes }) {
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: ["'self'", ...scriptHashes],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https://i.ytimg.com'],
       fontSrc: ["'self'", 'data:'],
@@ -104,12 +124,12 @@ function helmetHeaders(options) {
  * lower-case names Fastify keeps them by: it lowers each name it is given, and a name already in
  * lower case costs it no new string on every request. Worked out once: running helmet's
  * middleware on each request halved the service's throughput.
- * @param {{ firebaseWeb?: boolean }} config
+ * @param {{ firebaseWeb?: boolean, distDir?: string }} config
  */
-export function answerHeaders({ firebaseWeb = false }) {
+export function answerHeaders({ firebaseWeb = false, distDir }) {
   const named = {
     ...helmetHeaders({
-      contentSecurityPolicy: csp({ firebaseWeb }),
+      contentSecurityPolicy: csp({ firebaseWeb, scriptHashes: pageScriptHashes(distDir) }),
       crossOriginEmbedderPolicy: false,
       crossOriginResourcePolicy: { policy: 'same-origin' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },

@@ -1,10 +1,9 @@
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { languageIsReady, languageReady, Localizer } from '../i18n/localizer';
@@ -24,6 +23,44 @@ void splashScreen.preventAutoHide();
 serviceWorker.startWhenIdle();
 
 const { store, persistor } = makeStore({ storage: keyValueStore });
+
+const isRestored = () => persistor.getState().bootstrapped;
+
+/**
+ * Settles once the stored state is read back and the app's language has its table: what the
+ * first drawing needs. The browser takes over the page drawn ahead only then, so that its first
+ * drawing is the one the page shows.
+ */
+export const appReady: Promise<void> = Promise.all([
+  languageReady,
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (!isRestored()) return;
+      stop();
+      resolve();
+    };
+    const stop = persistor.subscribe(check);
+    check();
+  }),
+]).then(() => undefined);
+
+/**
+ * Nothing is drawn until the stored state is read back (what redux-persist's own gate does), and
+ * the state is read at the first drawing rather than after it.
+ */
+function RestoreGate({ children }: { children: React.ReactNode }) {
+  const restored = useSyncExternalStore(persistor.subscribe, isRestored, isRestored);
+  return restored ? children : <View style={styles.fill} />;
+}
+
+/**
+ * A browser page has no insets of its own to wait for: with these the screens are drawn in the
+ * first drawing, not after the provider has measured the page.
+ */
+const PAGE_METRICS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export const FONTS = { 'Roboto-Light': Roboto_300Light, 'Roboto-Regular': Roboto_400Regular };
 
@@ -53,10 +90,10 @@ function LanguageGate({ children }: { children: React.ReactNode }) {
 export function AppRoot() {
   return (
     <Provider store={store}>
-      <PersistGate loading={<View style={styles.fill} />} persistor={persistor}>
+      <RestoreGate>
         <I18nextProvider i18n={Localizer}>
           <SystemThemeProvider>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={device.os === 'web' ? PAGE_METRICS : undefined}>
               <FontGate>
                 <View style={styles.fill}>
                   <LanguageGate>
@@ -68,7 +105,7 @@ export function AppRoot() {
             </SafeAreaProvider>
           </SystemThemeProvider>
         </I18nextProvider>
-      </PersistGate>
+      </RestoreGate>
     </Provider>
   );
 }

@@ -3,7 +3,8 @@ import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from
 
 type Props = {
   source: ImageSourcePropType;
-  width: number;
+  /** In pixels, or the whole width of its container. */
+  width: number | '100%';
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
 };
@@ -30,7 +31,12 @@ export function ScaledImage({ source, width, style, accessibilityLabel }: Props)
   return (
     <Image
       source={source}
-      style={[{ width, height: width * ratio }, style]}
+      style={[
+        typeof width === 'number'
+          ? { width, height: width * ratio }
+          : { width, height: 'auto', aspectRatio: 1 / ratio },
+        style,
+      ]}
       resizeMode="contain"
       accessible={Boolean(accessibilityLabel)}
       accessibilityLabel={accessibilityLabel}

@@ -24,7 +24,12 @@ function subscribe(onChange: () => void) {
 
 /** The user's text scale (1 = normal size, 2 = twice), followed while mounted. */
 export function useFontScale(): number {
-  return useSyncExternalStore(subscribe, () => current);
+  // A page drawn ahead (the web build's) is drawn at the normal size.
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => 1,
+  );
 }
 
 /**

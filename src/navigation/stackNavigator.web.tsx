@@ -21,19 +21,13 @@ import type {
   StackNavigationOptions,
   StackNavigationProp,
 } from '@react-navigation/stack';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLUMN, columnWidth } from '../components/layout';
 import { Touchable } from '../components/Touchable';
 import { t } from '../i18n/localizer';
+import { useWindowSize } from '../platform/window';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -115,7 +109,7 @@ export const HEADER_HEIGHT = 64;
  */
 export function StackHeaderBar({ options, route, back, navigation }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const { colors } = useTheme();
   const {
     headerTitle,

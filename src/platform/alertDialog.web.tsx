@@ -39,9 +39,12 @@ function loadBox() {
   boxCode().then(emit, () => undefined);
 }
 
+const nothing = () => undefined;
+
 function Host() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const loaded = useSyncExternalStore(subscribe, boxCode.now);
+  // A page drawn ahead has no dialog up, nor its code (scripts/web-render.mjs).
+  const current = useSyncExternalStore(subscribe, () => queue[0], nothing);
+  const loaded = useSyncExternalStore(subscribe, boxCode.now, nothing);
   // The browser's text size, which the dialog's px sizes would not follow by themselves.
   const [scale, setScale] = useState(1);
   useEffect(() => fontScale.subscribe(setScale), []);

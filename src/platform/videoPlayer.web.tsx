@@ -26,7 +26,8 @@ function subscribe(listener: () => void) {
 }
 
 function useParts(): Parts | undefined {
-  const loaded = useSyncExternalStore(subscribe, playerCode.now);
+  // A page drawn ahead has not fetched the player's code (scripts/web-render.mjs).
+  const loaded = useSyncExternalStore(subscribe, playerCode.now, () => undefined);
   useEffect(() => {
     if (!loaded) preload();
   }, [loaded]);

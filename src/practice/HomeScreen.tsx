@@ -11,6 +11,7 @@ import {
 import { AppText } from '../components/AppText';
 import { Touchable } from '../components/Touchable';
 import { COLUMN, useColumnWidth } from '../components/layout';
+import { useFirstDrawing } from '../components/firstDrawing';
 import { HeadingText } from '../components/HeadingText';
 import { ScaledImage } from '../components/ScaledImage';
 import { useFontScale, useTextScale } from '../components/textScale';
@@ -31,6 +32,8 @@ import { useReducedMotion } from './useReducedMotion';
 import { useTipsOfTheDay } from './useTipsOfTheDay';
 
 const AUTOPLAY_MS = 700;
+/** The tips card's height, in 45ths of the window's. */
+const CARD_SHARE = 8.2;
 const listIds = new WeakMap<object, number>();
 let lastListId = 0;
 /** One number for each list of tips the screen has been given. */
@@ -198,9 +201,15 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
     [measuredFor],
   );
   const itemHeight = Math.max(
-    (H / 45) * 8.2,
+    (H / 45) * CARD_SHARE,
     tallest.for === measuredFor ? Math.ceil(tallest.height) + 2 : 0,
   );
+  // A page drawn ahead does not know the window's height: the same share of it in CSS.
+  const firstDrawing = useFirstDrawing();
+  const cardHeight = (extra: number) =>
+    firstDrawing
+      ? (`calc(${(CARD_SHARE / 45) * 100}vh + ${extra}px)` as unknown as number)
+      : itemHeight + extra;
 
   const _renderItem = useCallback(
     (item: TipRecord) => (
@@ -243,56 +252,60 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
     <View style={styles.screen}>
       <AppStatusBar backgroundColor={AppConstants.colors.themeColor} />
       <ScrollView contentContainerStyle={styles.content}>
-        <ScaledImage source={breathing} width={W} style={styles.center} />
-        <View style={[styles.card, { width: itemWidth, minHeight: itemHeight + 40 }]}>
-          <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
-            <AppText
-              accessibilityRole="header"
-              aria-level={2}
-              style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
-            >
-              {t('home_tips_title')}
-            </AppText>
-          </View>
-          {/* As high as the day's tips will be, with their pause control and dots, from the
+        {/* Widths from the column in CSS, not from the window, so that a page drawn ahead lays
+            out as the window will. */}
+        <View style={COLUMN}>
+          <ScaledImage source={breathing} width="100%" style={styles.center} />
+          <View style={[styles.card, { minHeight: cardHeight(40) }]}>
+            <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
+              <AppText
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
+              >
+                {t('home_tips_title')}
+              </AppText>
+            </View>
+            {/* As high as the day's tips will be, with their pause control and dots, from the
               first drawing: the categories below stay where they are while the tips load. */}
-          <View style={{ minHeight: itemHeight + TIPS_CONTROLS_HEIGHT }}>
-            {loading ? (
-              <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
-            ) : (
-              // A new list of tips is drawn afresh, not over the cards of the one before, so no
-              // card or dot is seen to move when the day's tips replace the default one.
-              <Fragment key={listId(tipsOfTheDay)}>
-                <QuietCarousel
-                  data={tipsOfTheDay}
-                  width={itemWidth}
-                  height={itemHeight}
-                  intervalMs={AUTOPLAY_MS}
-                  renderItem={_renderItem}
-                  onSnapToItem={setActiveSlide}
-                  paused={modalVisible}
-                />
-                {pagination}
-              </Fragment>
-            )}
+            <View style={{ minHeight: cardHeight(TIPS_CONTROLS_HEIGHT) }}>
+              {loading ? (
+                <HeadingText text={t('home_loading')} textSize={14} bottomPadding={20} />
+              ) : (
+                // A new list of tips is drawn afresh, not over the cards of the one before, so no
+                // card or dot is seen to move when the day's tips replace the default one.
+                <Fragment key={listId(tipsOfTheDay)}>
+                  <QuietCarousel
+                    data={tipsOfTheDay}
+                    width={itemWidth}
+                    height={itemHeight}
+                    intervalMs={AUTOPLAY_MS}
+                    renderItem={_renderItem}
+                    onSnapToItem={setActiveSlide}
+                    paused={modalVisible}
+                  />
+                  {pagination}
+                </Fragment>
+              )}
+            </View>
           </View>
-        </View>
-        <View style={[styles.card, { width: itemWidth }]}>
-          <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
-            <AppText
-              accessibilityRole="header"
-              aria-level={2}
-              style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
-            >
-              {t('home_categories_title')}
-            </AppText>
+          <View style={styles.card}>
+            <View style={[styles.cardTitle, { backgroundColor: theme.themeColor }]}>
+              <AppText
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.cardTitleText, { fontFamily: theme.primaryFont }]}
+              >
+                {t('home_categories_title')}
+              </AppText>
+            </View>
+            <CategoryTiles
+              width={itemWidth}
+              captionSize={captionSize}
+              language={currentLanguage()}
+              onChoose={_onPress}
+            />
           </View>
-          <CategoryTiles
-            width={itemWidth}
-            captionSize={captionSize}
-            language={currentLanguage()}
-            onChoose={_onPress}
-          />
         </View>
       </ScrollView>
       {/* On the web the modal itself is the dialog: it takes the name, and nothing inside it is a

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { refreshCatalogue } from '../state/catalogue';
 import { useAppDispatch } from '../state/hooks';
+import { useFirstDrawing } from '../components/firstDrawing';
 import { t } from '../i18n/localizer';
 import { loadTips, tipsNow, type Outcome } from '../service/content';
 import type { TipRecord } from '../service/records';
@@ -26,13 +27,16 @@ function tipsFrom(outcome: Outcome<TipRecord[]>): TipRecord[] | undefined {
 export function useTipsOfTheDay() {
   const dispatch = useAppDispatch();
   // In the browser the page may have the tips' answer before the app's code ran: then they are
-  // drawn in the first frame, and not asked for again.
+  // drawn in the first frame, and not asked for again. A page drawn ahead shows the card's
+  // waiting state, as it was built; the answer is taken at once after that drawing.
+  const [drawnAhead] = useState(useFirstDrawing());
   const [early] = useState(() => {
+    if (drawnAhead) return undefined;
     const outcome = tipsNow();
     return outcome && { tips: tipsFrom(outcome) };
   });
   const [tipsOfTheDay, setTipsOfTheDay] = useState<TipRecord[]>(() => early?.tips ?? defaultTips());
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(drawnAhead);
   const [activeSlide, setActiveSlide] = useState(0);
   const mounted = useRef(true);
 
@@ -49,8 +53,13 @@ export function useTipsOfTheDay() {
       }
       void refreshCatalogue(dispatch);
     };
+    const now = drawnAhead ? tipsNow() : undefined;
     if (early) {
       if (early.tips) void refreshCatalogue(dispatch);
+    } else if (now) {
+      const tips = tipsFrom(now);
+      if (tips) handleResponse(tips);
+      else handleError();
     } else {
       // The first drawing shows the default tip; the request switches the card to "Loading..".
       // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -64,7 +73,7 @@ export function useTipsOfTheDay() {
     return () => {
       mounted.current = false;
     };
-  }, [dispatch, early]);
+  }, [dispatch, early, drawnAhead]);
 
   return { tipsOfTheDay, loading, activeSlide, setActiveSlide };
 }

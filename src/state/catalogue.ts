@@ -19,11 +19,10 @@ const subscribe = (listener: () => void) => {
 
 /** Whether a catalogue request is out and not yet answered. */
 export function useCatalogueOnItsWay() {
-  return useSyncExternalStore(
-    subscribe,
-    () => waiting > 0,
-    () => false,
-  );
+  // A page drawn ahead asked for it as the browser does (the introduction asks as it is first
+  // drawn), so both drawings agree.
+  const onItsWay = () => waiting > 0;
+  return useSyncExternalStore(subscribe, onItsWay, onItsWay);
 }
 
 /**

@@ -6,7 +6,8 @@ import { useCatalogueOnItsWay } from '../state/catalogue';
 import { selectCurrentScreen, selectVideos, useAppSelector } from '../state/hooks';
 import { useOnline } from './useOnline';
 import { playerFallbackTexts } from './playerTexts';
-import { panelWidth } from '../components/layout';
+import { MAX_COLUMN_WIDTH, panelWidth } from '../components/layout';
+import { useFirstDrawing } from '../components/firstDrawing';
 import { VideoPlaceholder } from './VideoPlaceholder';
 import { youtubeApiKey } from '../settings/env';
 import { useWindowSize } from '../platform/window';
@@ -48,10 +49,15 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
   // place stays empty, so the text below is laid out where it will stay. A failed request
   // gives the place up.
   const keepsPlace = row.waitsForCatalogue && current && !hasCatalogue && onItsWay;
-  // Before the screen is measured, the window tells the width the player will get.
+  // Before the screen is measured, the window tells the width the player will get. A page drawn
+  // ahead does not know the window: the same rule in CSS (16:9 of the column, at most half the
+  // window's height) holds at any size.
+  const firstDrawing = useFirstDrawing();
   const placeHeight =
     panel.width === undefined
-      ? Math.min(sixteenByNine(panelWidth(0, windowSize)), cap)
+      ? firstDrawing
+        ? (`min(56.25vw, ${(MAX_COLUMN_WIDTH * 9) / 16}px, 50vh)` as unknown as number)
+        : Math.min(sixteenByNine(panelWidth(0, windowSize)), cap)
       : Math.min(row.panelHeight(height, t), cap);
 
   if (showPlayer) {

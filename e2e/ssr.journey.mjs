@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { button, openApp, startUpDone, useService } from './support/harness.mjs';
+
+const APP_CODE = /\/_expo\/static\/js\/web\/.*\.js$/;
+// What React says in the browser when a drawing it takes over is not the one it would draw.
+const HYDRATION = /hydrat|Minified React error #(418|419|421|422|423|425)/i;
+
+const FIRST = { en: 'Introducing Aurevo', it: 'Presentazione di Aurevo' };
+const HOME = { en: 'CHOOSE CATEGORY', it: 'SCEGLI LA CATEGORIA' };
+
+/** Opens the app with its console watched: every error and warning, and the page's own errors. */
+async function openWatched(service, options) {
+  const messages = [];
+  const opened = await openApp(service, {
+    ...options,
+    route: async (context) => {
+      context.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') messages.push(m.text());
+      });
+      await options.route?.(context);
+    },
+  });
+  opened.page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') messages.push(m.text());
+  });
+  return { ...opened, messages };
+}
+
+const hydrationMessages = (messages, errors) =>
+  [...messages, ...errors].filter((m) => HYDRATION.test(m));
+
+describe('the first screen in the page itself', () => {
+  const service = useService();
+
+  for (const [language, locale] of [
+    ['en', undefined],
+    ['it', 'it-IT'],
+  ]) {
+    for (const returning of [false, true]) {
+      const text = returning ? HOME[language] : FIRST[language];
+      it(`shows "${text}" before any code runs (${language}, ${returning ? 'returning' : 'first'} run)`, async () => {
+        const { page, context } = await openApp(service(), {
+          returning,
+          locale,
+          serviceWorkers: 'block',
+          route: (ctx) => ctx.route(APP_CODE, (r) => r.abort()),
+        });
+        await page.getByText(text, { exact: true }).first().waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+        // The other variants are gone before the app could have removed them.
+        assert.equal(await page.locator('template[data-aurevo-page]').count(), 0);
+        await context.close();
+      });
+    }
+  }
+
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 390, height: 844 },
+    { width: 1440, height: 900 },
+  ]) {
+    for (const [language, locale] of [
+      ['en', undefined],
+      ['it', 'it-IT'],
+    ]) {
+      for (const returning of [false, true]) {
+        it(`takes the drawn page over without redrawing it at ${viewport.width}×${viewport.height} (${language}, ${returning ? 'returning' : 'first'} run)`, async () => {
+          const text = returning ? HOME[language] : FIRST[language];
+          // The page's first drawing, kept as the choosing script puts it in, before any of
+          // the app's code runs: a redrawing would replace it.
+          const { page, context, errors, messages } = await openWatched(service(), {
+            viewport,
+            returning,
+            locale,
+            route: async (ctx) => {
+              await ctx.addInitScript(() => {
+                new MutationObserver((_, observer) => {
+                  const root = document.getElementById('root');
+                  if (!root?.firstChild) return;
+                  window.__drawnAhead = root.firstChild;
+                  observer.disconnect();
+                }).observe(document, { childList: true, subtree: true });
+              });
+              // A returning run's code waits for the early tips answer: the app then has the
+              // tips at hand when it takes the page over, which must not change that drawing.
+              if (!returning) return;
+              const tipsIn = new Promise((resolve) =>
+                ctx.on('requestfinished', (r) => {
+                  if (r.url().includes('TipsOfTheDay.php')) resolve();
+                }),
+              );
+              await ctx.route(/\/index-[0-9a-f]+\.js$/, async (r) => {
+                await tipsIn;
+                await r.continue();
+              });
+            },
+          });
+          await startUpDone(page);
+          await page.getByText(text, { exact: true }).first().waitFor();
+          // Home's card goes on from its waiting state to the day's tips.
+          if (returning)
+            await page.getByRole('button', { name: /^(Pause tips|Metti in pausa)/ }).waitFor();
+          assert.ok(
+            await page.evaluate(
+              () =>
+                window.__drawnAhead !== undefined &&
+                document.getElementById('root').firstChild === window.__drawnAhead,
+            ),
+            'the drawn page was replaced',
+          );
+          assert.deepEqual(hydrationMessages(messages, errors), []);
+          assert.deepEqual(errors, []);
+          await context.close();
+        });
+      }
+    }
+  }
+
+  it('draws a deep link afresh, and keeps drawing through reload and back/forward', async () => {
+    const { page, context, errors, messages } = await openWatched(service(), {
+      returning: true,
+      path: '/exercise',
+    });
+    await startUpDone(page);
+    assert.equal(await page.locator('#root[data-drawn-ahead]').count(), 0);
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByText(HOME.en, { exact: true }).first().waitFor();
+    await startUpDone(page);
+    await button(page, 'PILOT').click();
+    await page.waitForURL(/\/categories|\/exercise/);
+    await page.goBack();
+    await page.getByText(HOME.en, { exact: true }).first().waitFor();
+    await page.reload();
+    await page.getByText(HOME.en, { exact: true }).first().waitFor();
+    await startUpDone(page);
+    await page.goForward();
+    await page.waitForURL(/\/categories|\/exercise/);
+    assert.deepEqual(hydrationMessages(messages, errors), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
