@@ -26,6 +26,15 @@ function newest(p) {
   return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
 }
 
+// What both the export and the server bundle of the first screens build with: Expo offline and
+// quiet, and the address the app calls the service at.
+const BUILD_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
+};
+
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|svg|ico|map)$/;
 
 /** Writes .br and .gz beside each text file, which the service sends to browsers that take them. */
@@ -68,13 +77,10 @@ export function buildWeb({
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
+        ...BUILD_ENV,
         // Expo's tree shaking for web exports: about 8 % less JavaScript, checked by the journeys.
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
         ...env,
       },
     },
@@ -94,10 +100,7 @@ export function buildWeb({
         stdio: ['ignore', 'ignore', 'inherit'],
         env: {
           ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_SERVICE_URL: '/ws_v1/',
+          ...BUILD_ENV,
           ...env,
         },
       },
@@ -109,7 +112,7 @@ export function buildWeb({
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: '/ws_v1/', ...env },
+        env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: BUILD_ENV.EXPO_PUBLIC_SERVICE_URL, ...env },
       },
     );
     if (finish.status !== 0) throw new Error('Finishing the web build failed.');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -28,9 +28,9 @@ import {
   reminderCalendar,
 } from '../notifications/reminderCalendar';
 import { CALENDAR_MEDIA_TYPE } from '../service/calendarFile';
-import { appState } from '../platform/appState';
 import { downloads } from '../platform/downloads';
 import { localNotifications } from '../platform/localNotifications';
+import { usePermissionStep } from './usePermissionStep';
 
 const { colors } = AppConstants;
 const STEP_MINUTES = 15;
@@ -83,26 +83,11 @@ export const RemindersScreen: AppScreen<'Reminders'> = ({ navigation }) => {
   // Reminders that are on but cannot ring (notifications turned off since) say so; coming back
   // from the system settings with them allowed puts the reminders back.
   const on = anyReminderOn(reminders);
-  useEffect(() => {
-    if (!localNotifications.available || !on) return;
-    let live = true;
-    const check = () =>
-      permissionStep(localNotifications).then(
-        (step) => {
-          if (!live) return;
-          setStage((s) => (step === 'granted' ? (s === 'refused' ? 'idle' : s) : 'refused'));
-          if (step === 'granted')
-            void applyReminders(selectReminders(store.getState()), store.getState().roster.plan);
-        },
-        () => undefined,
-      );
-    void check();
-    const stop = appState.subscribe((active) => active && void check());
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [on, store]);
+  usePermissionStep(on, (step) => {
+    setStage((s) => (step === 'granted' ? (s === 'refused' ? 'idle' : s) : 'refused'));
+    if (step === 'granted')
+      void applyReminders(selectReminders(store.getState()), store.getState().roster.plan);
+  });
 
   const change = async (next: Reminders) => {
     setSaved(false);

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { schedulePractice } from '../notifications/practiceSchedule';
-import { permissionStep } from '../notifications/reminders';
-import { appState } from '../platform/appState';
 import { localNotifications } from '../platform/localNotifications';
 import { useAppStore } from '../state/hooks';
 import { selectReminders } from '../state/practiceLog';
+import { usePermissionStep } from './usePermissionStep';
 
 export type PlanPermission = 'idle' | 'explain' | 'refused';
 
@@ -25,24 +24,9 @@ export function usePlanPermission(planned: boolean) {
     void schedulePractice(state.roster.plan, selectReminders(state));
   };
 
-  useEffect(() => {
-    if (!localNotifications.available || !planned) return;
-    let live = true;
-    const check = () =>
-      permissionStep(localNotifications).then(
-        (step) => {
-          if (!live) return;
-          setStage(step === 'granted' || (step === 'explain' && dismissed.current) ? 'idle' : step);
-        },
-        () => undefined,
-      );
-    void check();
-    const stop = appState.subscribe((active) => active && void check());
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [planned]);
+  usePermissionStep(planned, (step) =>
+    setStage(step === 'granted' || (step === 'explain' && dismissed.current) ? 'idle' : step),
+  );
 
   const ask = async () => {
     const answer = await localNotifications
