@@ -1,7 +1,9 @@
 // Lighthouse 12.2.3, its default mobile preset (simulated slow 4G and a 4× slower CPU), on the
-// app's first run and on a returning run, and on the baseline. The first run clears the
-// profile's storage as Lighthouse does by default; the returning runs keep it, so they find the
-// first-run marker the app wrote and a warm cache.
+// app's first run and on a returning run, and on the baseline. The first run clears all of the
+// origin's storage: Lighthouse's own reset leaves localStorage and IndexedDB alone, so after one
+// returning run every later "first" run would have found the first-run marker and opened on home
+// with a cold cache. The returning runs keep it all, so they find the marker the app wrote and a
+// warm cache.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -11,6 +13,17 @@ import { median, table } from './lib.mjs';
 // Five of each, every one reported: the goal holds for each run, not for the median.
 const RUNS = 5;
 const FLAGS = ['--headless=new', ...CHROMIUM_ARGS, '--no-sandbox'];
+
+// Lighthouse's default reset, and what the app keeps between visits.
+const FIRST_RUN_STORAGE = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+  'cookies',
+];
 
 const AUDITS = {
   fcp: 'first-contentful-paint',
@@ -26,6 +39,7 @@ async function audit(port, url, { keepStorage }) {
     logLevel: 'error',
     onlyCategories: ['performance'],
     disableStorageReset: keepStorage,
+    clearStorageTypes: FIRST_RUN_STORAGE,
     // YouTube is out of reach here, as in the journeys.
     blockedUrlPatterns: ['*youtube.com*', '*ytimg.com*', '*googlevideo.com*'],
   });

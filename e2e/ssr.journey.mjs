@@ -51,6 +51,16 @@ describe('the first screen in the page itself', () => {
         assert.equal(await page.evaluate(() => document.documentElement.lang), language);
         // The other variants are gone before the app could have removed them.
         assert.equal(await page.locator('template[data-aurevo-page]').count(), 0);
+        if (returning) {
+          // Home's pictures (the breathing picture, the five tiles, the menu) are in the page
+          // too, and load without the app's code.
+          assert.ok((await page.locator('#root img').count()) >= 7);
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('#root img')].every(
+              (i) => i.complete && i.naturalWidth > 0,
+            ),
+          );
+        }
         await context.close();
       });
     }

@@ -62,13 +62,20 @@ export async function writeWebPictures(outDir) {
     writeFileSync(path.join(dir, target), webp);
     swaps.push([`/${PICTURES}/${file}`, `/${PICTURES}/${target}`, path.join(dir, file)]);
   }
-  // The bundles name each picture by its address.
+  // The bundles name each picture by its address, and so do the screens drawn into the page.
   const js = path.join(outDir, '_expo/static/js/web');
-  for (const name of readdirSync(js).filter((f) => f.endsWith('.js'))) {
-    const file = path.join(js, name);
+  const named = [
+    ...readdirSync(js)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => path.join(js, f)),
+    path.join(outDir, 'index.html'),
+  ];
+  for (const file of named) {
     const text = readFileSync(file, 'utf8');
     let next = text;
-    for (const [from, to] of swaps) next = next.split(`"${from}"`).join(`"${to}"`);
+    // In a drawn page the inline style's quotes are written as entities.
+    for (const [from, to] of swaps)
+      for (const q of ['"', '&quot;']) next = next.split(`${q}${from}${q}`).join(`${q}${to}${q}`);
     if (next !== text) writeFileSync(file, next);
   }
   for (const [, , file] of swaps) rmSync(file);

@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+import { PageImage } from './PageImage';
 
 type Props = {
   source: ImageSourcePropType;
@@ -29,7 +31,7 @@ function aspectRatioOf(source: ImageSourcePropType): number {
 export function ScaledImage({ source, width, style, accessibilityLabel }: Props) {
   const ratio = aspectRatioOf(source);
   return (
-    <Image
+    <PageImage
       source={source}
       style={[
         typeof width === 'number'

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../i18n/localizer';
 import { goTo, type AppNavigation } from '../routes/navigate';
 import type { HeaderTarget as RouteTarget } from './routes';
 import type { RouteName } from '../routes/names';
+import { PageImage } from '../components/PageImage';
 
 /** What a header button does: open a route by name, or "GoBack" to close the screen. */
 export type HeaderTarget = RouteTarget<RouteName>;
@@ -47,8 +48,8 @@ export function HeaderButton({ toNavigate, isMenuIcon = false, onClick, navigati
       style={styles.button}
       hitSlop={8}
     >
-      {showsMenu ? <Image source={menuIcon} style={styles.menu} /> : null}
-      {showsBack ? <Image source={backIcon} style={styles.back} /> : null}
+      {showsMenu ? <PageImage source={menuIcon} style={styles.menu} /> : null}
+      {showsBack ? <PageImage source={backIcon} style={styles.back} /> : null}
     </Pressable>
   );
 }

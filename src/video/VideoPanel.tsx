@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { useCatalogueOnItsWay } from '../state/catalogue';
@@ -16,6 +16,7 @@ import { sixteenByNine } from './panelRows';
 import type { VideoPanelState } from './useVideoPanel';
 import { AppConstants } from '../theme/constants';
 import { useGoOn } from '../routes/useGoOn';
+import { PageImage } from '../components/PageImage';
 
 type PanelProps = {
   panel: VideoPanelState;
@@ -67,7 +68,7 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
         testID={`video-panel-${panel.route}`}
       >
         {/* Our own picture until the player draws over it, never an empty or broken frame. */}
-        <Image source={poster} style={styles.poster} resizeMode="cover" accessible={false} />
+        <PageImage source={poster} style={styles.poster} resizeMode="cover" accessible={false} />
         {online ? (
           <videoPlayer.Player
             key={videoId ?? ''}
