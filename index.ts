@@ -24,10 +24,20 @@ function start() {
   }
   // As a transition React hydrates in slices, yielding to the page between them; otherwise the
   // whole first screen is one task.
-  void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() =>
-    startTransition(() => AppRegistry.runApplication('aurevo', { rootTag, hydrate: true })),
-  );
+  void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() => {
+    // A language whose table could not be fetched falls back to English: the drawing is then in
+    // another language than the app's, and is replaced rather than taken over.
+    if (rootTag.getAttribute('data-drawn-ahead') !== appLanguage()) {
+      rootTag.replaceChildren();
+      AppRegistry.runApplication('aurevo', { rootTag });
+      return;
+    }
+    startTransition(() => AppRegistry.runApplication('aurevo', { rootTag, hydrate: true }));
+  });
 }
+
+type LocalizerModule = typeof import('./src/i18n/localizer');
+const appLanguage = () => (require('./src/i18n/localizer') as LocalizerModule).Localizer.language;
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // In the browser the start-up code runs in steps, each a task of its own, so that the page is

@@ -128,6 +128,22 @@ describe('the first screen in the page itself', () => {
     }
   }
 
+  it('draws afresh in English when the Italian texts cannot be fetched', async () => {
+    const { page, context, errors, messages } = await openWatched(service(), {
+      returning: true,
+      locale: 'it-IT',
+      route: (ctx) => ctx.route(/\/stringsIt-[0-9a-f]+\.js$/, (r) => r.abort()),
+    });
+    await page.getByText(HOME.it, { exact: true }).first().waitFor();
+    await startUpDone(page);
+    await page.getByText(HOME.en, { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(HOME.it, { exact: true }).count(), 0);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    assert.deepEqual(hydrationMessages(messages, errors), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('draws a deep link afresh, and keeps drawing through reload and back/forward', async () => {
     const { page, context, errors, messages } = await openWatched(service(), {
       returning: true,

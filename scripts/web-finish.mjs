@@ -58,7 +58,7 @@ export function choosingScript() {
       var page = document.getElementById("aurevo-page-" + language + (first ? "-first" : "-home"));
       if (page && root && !root.firstChild) {
         root.appendChild(page.content.cloneNode(true));
-        root.setAttribute("data-drawn-ahead", "");
+        root.setAttribute("data-drawn-ahead", language);
       }
     }
     for (var i = 0; i < pages.length; i++) pages[i].remove();
