@@ -33,6 +33,10 @@ async function run(bases, op, connections) {
     headers: op.post ? { 'content-type': 'application/x-www-form-urlencoded;' } : {},
     body: op.post ? FORM : undefined,
     connections,
+    // One load thread tops out near 30,000 requests a second on this kind of machine, about
+    // what two instances answer at 100 connections: there the load comes from two threads
+    // (50 connections each, so still half on each instance), for every setup alike.
+    ...(connections >= 100 ? { workers: 2 } : {}),
   };
   await cannon({ ...opts, duration: 1 });
   const r = await cannon({ ...opts, duration: 3 });

@@ -543,7 +543,8 @@ describe(
     let cluster;
     after(() => cluster?.close());
 
-    // A row named 'bad' is refused; every insert statement is counted.
+    // A row named 'bad' is refused; a row named 'hold:<n>' waits while the test holds lock n;
+    // every insert statement is counted.
     const REFUSE_AND_COUNT = `
     CREATE TABLE statements (n bigint NOT NULL);
     INSERT INTO statements VALUES (0);
@@ -552,6 +553,11 @@ describe(
     CREATE FUNCTION count_statement() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN UPDATE statements SET n = n + 1; RETURN NULL; END $$;
     CREATE TRIGGER refuse BEFORE INSERT ON enquiries FOR EACH ROW EXECUTE FUNCTION refuse();
+    CREATE FUNCTION hold() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN IF NEW.name LIKE 'hold:%' THEN
+        PERFORM pg_advisory_xact_lock_shared(split_part(NEW.name, ':', 2)::bigint);
+      END IF; RETURN NEW; END $$;
+    CREATE TRIGGER hold BEFORE INSERT ON enquiries FOR EACH ROW EXECUTE FUNCTION hold();
     CREATE TRIGGER counted AFTER INSERT ON enquiries FOR EACH STATEMENT EXECUTE FUNCTION count_statement();`;
 
     async function pgStore() {
@@ -615,6 +621,101 @@ describe(
         );
         assert.deepEqual(await stored(), Object.fromEntries(ids.map((id, i) => [id, 'abcd'[i]])));
       } finally {
+        await store.close();
+      }
+    });
+
+    // Locks taken from a connection of the test's own, and the inserts waiting for one.
+    async function locks(store) {
+      const client = await store.pool.connect();
+      const waitingInserts = async () =>
+        Number(
+          (
+            await store.pool.query(
+              "SELECT COUNT(*) AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND query LIKE 'INSERT INTO enquiries%'",
+            )
+          ).rows[0].n,
+        );
+      return {
+        /** @param {number} n */
+        take: (n) => client.query('SELECT pg_advisory_lock($1)', [n]),
+        /** @param {number} n */
+        free: (n) => client.query('SELECT pg_advisory_unlock($1)', [n]),
+        // Until an insert waits for a lock the test holds.
+        async blocked() {
+          while ((await waitingInserts()) === 0) await new Promise((r) => setTimeout(r, 5));
+        },
+        release: () => client.release(),
+      };
+    }
+
+    /** The enquiries named, handed over in one turn, each with what has become of it. */
+    const tracked = (store, names, deadline = Date.now() + 10000) =>
+      names.map((name) => {
+        const entry = { name, answer: /** @type {unknown} */ (undefined), done: false };
+        const answer = store.addEnquiry(
+          { name, mobile: '', email: 'a@ilvane.aero', remarks: '' },
+          deadline,
+        );
+        entry.settled = Promise.resolve(answer).then(
+          (id) => Object.assign(entry, { answer: id, done: true }),
+          (error) => Object.assign(entry, { answer: error, done: true }),
+        );
+        return entry;
+      });
+
+    it('while a statement is in flight, the enquiries of the next turns gather into one, answered only after it returns', async () => {
+      const { store, statements, stored } = await pgStore();
+      const lock = await locks(store);
+      try {
+        await lock.take(1);
+        await lock.take(2);
+        const [first] = tracked(store, ['hold:1']);
+        await lock.blocked();
+        const later = tracked(store, ['b', 'hold:2', 'c']);
+        await new Promise(setImmediate);
+        later.push(...tracked(store, ['d']));
+        await new Promise(setImmediate);
+        await lock.free(1);
+        await first.settled;
+        // The next statement holds all four, and waits for lock 2: none of them is answered.
+        await lock.blocked();
+        assert.deepEqual(
+          later.filter((e) => e.done).map((e) => e.name),
+          [],
+        );
+        await lock.free(2);
+        await Promise.all(later.map((e) => e.settled));
+        const all = [first, ...later];
+        const ids = all.map((e) => e.answer);
+        assert.ok(ids.every((id) => typeof id === 'number'));
+        assert.deepEqual(
+          ids,
+          [...ids].sort((x, y) => x - y),
+        );
+        assert.equal(await statements(), 2);
+        assert.deepEqual(await stored(), Object.fromEntries(all.map((e) => [e.answer, e.name])));
+      } finally {
+        lock.release();
+        await store.close();
+      }
+    });
+
+    it('an enquiry whose wait ran out behind a statement in flight gets its 503 and is not stored', async () => {
+      const { store, stored } = await pgStore();
+      const lock = await locks(store);
+      try {
+        await lock.take(1);
+        const [first] = tracked(store, ['hold:1']);
+        await lock.blocked();
+        const [late] = tracked(store, ['late'], Date.now() - 1);
+        await lock.free(1);
+        await Promise.all([first.settled, late.settled]);
+        assert.equal(typeof first.answer, 'number');
+        assert.equal(/** @type {{ statusCode?: number }} */ (late.answer).statusCode, 503);
+        assert.deepEqual(await stored(), { [String(first.answer)]: 'hold:1' });
+      } finally {
+        lock.release();
         await store.close();
       }
     });

@@ -372,7 +372,7 @@ describe('the enquiry rate limit on PostgreSQL', { skip: missing ?? false }, () 
   });
 });
 
-// An instance groups the enquiries of one turn into one statement and answers them after it
+// An instance groups the enquiries into one statement at a time and answers them after it
 // returns: a kill between the two may only lose answers, never rows. A kill lands at one moment
 // of that cycle, so each test kills the service three times, on the same database.
 describe(

@@ -422,13 +422,16 @@ export async function openPgStore({
       (await query('SELECT * FROM operators WHERE lower(name) = lower($1)', [String(name)])).rows[0]
     );
 
-  // The enquiries that arrive in one turn of the event loop go to the database as one statement:
-  // one round trip and one commit (one flush of the log) for all of them, instead of one each.
-  // Each is answered once that statement has returned, so once the commit that holds it is
-  // durable. A statement is atomic: when it fails for any reason but an outage, nothing of it
-  // was kept, and its enquiries go again one insert each, so that a row the database refuses
-  // fails alone, with the answer it would have had on its own (the ids the failed statement
-  // drew are not used again: there is a gap in them).
+  // The enquiries go to the database in groups, one statement each: one round trip and one
+  // commit (one flush of the log) for all of them, instead of one each. A group is sent as soon
+  // as the statement before it has returned: while one is in flight, the enquiries that arrive
+  // gather for the next, as many as come, so that the busier the service, the larger the groups
+  // rather than the more commits queueing for the same flush. Each enquiry is answered once the
+  // statement that holds it has returned, so once the commit that holds it is durable. A
+  // statement is atomic: when it fails for any reason but an outage, nothing of it was kept,
+  // and its enquiries go again one insert each, so that a row the database refuses fails alone,
+  // with the answer it would have had on its own (the ids the failed statement drew are not
+  // used again: there is a gap in them). The statements are prepared once on each connection.
   /**
    * @typedef {{
    *   enquiry: import('./store.mjs').Enquiry,
@@ -440,26 +443,29 @@ export async function openPgStore({
   /** @type {Waiting[]} */
   let waiting = [];
   let groupDue = false;
-  /** @type {Set<Promise<void>>} */
-  const inFlight = new Set();
+  /** @type {Promise<void> | undefined} */
+  let writing;
 
   /**
-   * Runs one insert statement, waiting for the database until the earliest deadline at most.
+   * Runs one insert statement, waiting for the database until the deadline at most.
+   * @param {string} name
    * @param {string} text
    * @param {unknown[]} values
    * @param {number} deadline
    */
-  async function insert(text, values, deadline) {
+  async function insert(name, text, values, deadline) {
     // pg honours a time-out given with the query, which its types do not list.
-    const config = /** @type {import('pg').QueryConfig} */ ({
+    const config = /** @type {import('pg').QueryArrayConfig} */ ({
+      name,
       text,
       values,
+      rowMode: 'array',
       query_timeout: Math.max(1, deadline - Date.now()),
     });
     try {
       const { rows } = await pool.query(config);
       writeFault = null;
-      return rows.map((r) => Number(r.id));
+      return rows;
     } catch (error) {
       if (!isOutage(error)) throw error;
       writeFault = UNREACHABLE;
@@ -467,7 +473,11 @@ export async function openPgStore({
     }
   }
 
-  /** @param {Waiting} w */
+  /**
+   * Inserts one enquiry; what answers it.
+   * @param {Waiting} w
+   * @returns {Promise<() => void>}
+   */
   const insertOne = async ({
     enquiry: { name, mobile, email, remarks },
     deadline,
@@ -475,59 +485,85 @@ export async function openPgStore({
     failed,
   }) => {
     try {
-      const [id] = await insert(
+      const [[id]] = await insert(
+        'aurevo_enquiry',
         'INSERT INTO enquiries (name, mobile, email, remarks, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id',
         [name, mobile, email, remarks, new Date().toISOString()],
         deadline,
       );
-      stored(id);
+      return () => stored(/** @type {number} */ (id));
     } catch (error) {
-      failed(error);
+      return () => failed(error);
     }
   };
 
-  /** @param {Waiting[]} group */
+  /**
+   * Inserts a group; what answers its enquiries, called once the next group is on its way.
+   * @param {Waiting[]} group
+   * @returns {Promise<() => void>}
+   */
   async function insertGroup(group) {
     if (group.length === 1) return insertOne(group[0]);
-    /** @type {number[]} */
-    let ids;
+    const names = [];
+    const mobiles = [];
+    const emails = [];
+    const remarks = [];
+    let deadline = Infinity;
+    for (const w of group) {
+      names.push(w.enquiry.name);
+      mobiles.push(w.enquiry.mobile);
+      emails.push(w.enquiry.email);
+      remarks.push(w.enquiry.remarks);
+      if (w.deadline < deadline) deadline = w.deadline;
+    }
+    /** @type {unknown[][]} */
+    let rows;
     try {
       // The rows go in the order they came (ORDINALITY), so their ids are in that order too;
       // RETURNING gives them back in the order they were inserted.
-      ids = await insert(
+      rows = await insert(
+        'aurevo_enquiries',
         `INSERT INTO enquiries (name, mobile, email, remarks, created_at)
          SELECT n, m, e, r, $5 FROM unnest($1::text[], $2::text[], $3::text[], $4::text[])
            WITH ORDINALITY AS g(n, m, e, r, o) ORDER BY o
          RETURNING id`,
-        [
-          group.map((w) => w.enquiry.name),
-          group.map((w) => w.enquiry.mobile),
-          group.map((w) => w.enquiry.email),
-          group.map((w) => w.enquiry.remarks),
-          new Date().toISOString(),
-        ],
-        Math.min(...group.map((w) => w.deadline)),
+        [names, mobiles, emails, remarks, new Date().toISOString()],
+        deadline,
       );
     } catch (error) {
       // Out of reach or out of time: one insert each would fare no better.
-      if (error instanceof RequestError) {
-        for (const w of group) w.failed(error);
-        return;
-      }
+      if (error instanceof RequestError)
+        return () => {
+          for (const w of group) w.failed(error);
+        };
       // One after the other, so that the ids stay in the order the enquiries came.
-      for (const w of group) await insertOne(w);
-      return;
+      for (const w of group) (await insertOne(w))();
+      return () => {};
     }
-    for (const [i, w] of group.entries()) w.stored(ids[i]);
+    return () => {
+      for (let i = 0; i < group.length; i++) group[i].stored(/** @type {number} */ (rows[i][0]));
+    };
   }
 
+  // Sends the enquiries waiting now as one group, unless a group is in flight: then they go as
+  // soon as it has returned. An enquiry whose wait ran out while it waited gets its 503 here.
   const writeGroup = () => {
     groupDue = false;
-    const group = waiting;
+    if (writing || waiting.length === 0) return;
+    const now = Date.now();
+    const expired = waiting.filter((w) => now >= w.deadline);
+    const group = expired.length ? waiting.filter((w) => now < w.deadline) : waiting;
     waiting = [];
+    if (expired.length) {
+      const refusal = outage('Enquiries cannot be stored just now.');
+      for (const w of expired) w.failed(refusal);
+    }
     if (group.length === 0) return;
-    const done = insertGroup(group).finally(() => inFlight.delete(done));
-    inFlight.add(done);
+    writing = insertGroup(group).then((answer) => {
+      writing = undefined;
+      writeGroup();
+      answer();
+    });
   };
 
   /** @type {PgStore} */
@@ -624,7 +660,7 @@ export async function openPgStore({
     addEnquiry: (enquiry, deadline) =>
       new Promise((stored, failed) => {
         waiting.push({ enquiry, deadline, stored, failed });
-        if (groupDue) return;
+        if (groupDue || writing) return;
         groupDue = true;
         setImmediate(writeGroup);
       }),
@@ -907,7 +943,7 @@ export async function openPgStore({
       stopPolling();
       // The enquiries still waiting are written and answered before the pool goes.
       writeGroup();
-      await Promise.all(inFlight);
+      while (writing) await writing;
       await listener?.end().catch(() => {});
       await pool.end();
     },
