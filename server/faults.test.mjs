@@ -454,17 +454,28 @@ async function oneGroup(w, names) {
 }
 
 describe('enquiries committed in groups', () => {
+  const refusing = (action) =>
+    `CREATE TRIGGER refuse AFTER INSERT ON enquiries WHEN NEW.name = 'bad' BEGIN ${action}; END`;
   const refusals = [
     // The trigger's own write stays when it fails: only the savepoint takes the row back out.
-    ['a row the store refuses fails alone', "RAISE(FAIL, 'refused')"],
+    ['a row the store refuses fails alone', refusing("SELECT RAISE(FAIL, 'refused')")],
     // SQLite gives the whole transaction up: the rows before it must not be answered as stored.
-    ['a row that makes SQLite give the transaction up fails alone', "RAISE(ROLLBACK, 'refused')"],
+    [
+      'a row that makes SQLite give the transaction up fails alone',
+      refusing("SELECT RAISE(ROLLBACK, 'refused')"),
+    ],
+    // The group's commit fails, as it does on a full disk: no row is to blame until each is
+    // written alone.
+    [
+      'a row that fails only at the commit fails alone',
+      `PRAGMA foreign_keys = ON;
+       CREATE TABLE dangling (p INTEGER REFERENCES enquiries (id) DEFERRABLE INITIALLY DEFERRED);
+       ${refusing('INSERT INTO dangling VALUES (-1)')}`,
+    ],
   ];
-  for (const [what, raise] of refusals)
+  for (const [what, sql] of refusals)
     it(`${what}; the others are stored, with ids in the order they came`, async (t) => {
-      const w = await heldWriter(t, {
-        sql: `CREATE TRIGGER refuse AFTER INSERT ON enquiries WHEN NEW.name = 'bad' BEGIN SELECT ${raise}; END`,
-      });
+      const w = await heldWriter(t, { sql });
       const answers = await oneGroup(w, ['a', 'b', 'bad', 'c', 'd']);
       const bad = answers.find((r) => r.name === 'bad');
       assert.equal(bad.status, 500);

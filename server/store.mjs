@@ -565,6 +565,13 @@ function sqliteStore(db, warn = noWarning) {
       commit.run();
     } catch (error) {
       if (db.inTransaction) rollback.run();
+      // A commit that fails belongs to no one row: a full disk shows only here (the log of
+      // writes is written at the commit), and so does a check deferred to it. Each enquiry then
+      // goes again alone, so that the ones that can be stored are, and only the others fail.
+      if (stored.length > 1 && !BUSY.test(codeOf(error))) {
+        for (const { w } of stored) commitGroup([w]);
+        return;
+      }
       const refusal = writeRefusal(error);
       for (const { w } of stored) w.failed(refusal);
       return;
