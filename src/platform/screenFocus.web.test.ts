@@ -38,3 +38,20 @@ describe("moving the focus to a new screen's heading", () => {
     expect(document.activeElement?.id).toBe('left');
   });
 });
+
+it('leaves a focus given in the page drawn ahead, before the code ran, where it is', () => {
+  jest.isolateModules(() => {
+    const { screenFocus: atStart } =
+      jest.requireActual<typeof import('./screenFocus.web')>('./screenFocus.web');
+    document.body.innerHTML =
+      '<div id="root" data-drawn-ahead="en"><h1 id="title" tabindex="-1">Aurevo</h1><button id="tile">Pilot</button></div>';
+    document.getElementById('tile')!.focus();
+    atStart.moveTo(title());
+    jest.runAllTimers();
+    expect(document.activeElement?.id).toBe('tile');
+    // The screens opened after it take the focus as ever.
+    atStart.moveTo(title());
+    jest.runAllTimers();
+    expect(document.activeElement?.id).toBe('title');
+  });
+});
