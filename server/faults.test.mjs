@@ -656,6 +656,19 @@ describe(
         async blocked() {
           while ((await waitingInserts()) === 0) await new Promise((r) => setTimeout(r, 5));
         },
+        // Until no insert is running on the database.
+        async settledInserts() {
+          while (
+            Number(
+              (
+                await store.pool.query(
+                  "SELECT COUNT(*) AS n FROM pg_stat_activity WHERE state = 'active' AND query LIKE 'INSERT INTO enquiries%'",
+                )
+              ).rows[0].n,
+            ) > 0
+          )
+            await new Promise((r) => setTimeout(r, 5));
+        },
         release: () => client.release(),
       };
     }
@@ -725,6 +738,28 @@ describe(
         assert.equal(typeof first.answer, 'number');
         assert.equal(/** @type {{ statusCode?: number }} */ (late.answer).statusCode, 503);
         assert.deepEqual(await stored(), { [String(first.answer)]: 'hold:1' });
+      } finally {
+        lock.release();
+        await store.close();
+      }
+    });
+
+    it('a statement still waiting at its deadline is cancelled on the database: its enquiries get their 503 and none is stored', async () => {
+      const { store, stored } = await pgStore();
+      const lock = await locks(store);
+      try {
+        await lock.take(1);
+        const entries = tracked(store, ['hold:1', 'b'], Date.now() + 300);
+        await Promise.all(entries.map((e) => e.settled));
+        for (const e of entries)
+          assert.equal(/** @type {{ statusCode?: number }} */ (e.answer).statusCode, 503);
+        // Were the statement still running on the database, it would commit now.
+        await lock.free(1);
+        await lock.settledInserts();
+        assert.deepEqual(await stored(), {});
+        const [next] = tracked(store, ['c']);
+        await next.settled;
+        assert.deepEqual(await stored(), { [String(next.answer)]: 'c' });
       } finally {
         lock.release();
         await store.close();

@@ -198,6 +198,10 @@ const iso = (ms) => new Date(ms).toISOString();
 const likeText = (q) => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 const UNREACHABLE = 'The database cannot be reached.';
+// How often a statement past its deadline is cancelled again until it has returned.
+const CANCEL_RETRY_MS = 50;
+// How long past its deadline a statement is waited for once it has been cancelled.
+const CANCEL_GRACE_MS = 1000;
 /** @param {string} what */
 const outage = (what) => unavailable(`${what} ${UNREACHABLE}`, 5);
 
@@ -447,29 +451,69 @@ export async function openPgStore({
   let writing;
 
   /**
-   * Runs one insert statement, waiting for the database until the deadline at most.
+   * Runs one insert statement, waiting for the database until the deadline at most. A time-out
+   * on our side alone would leave the statement running: the database could commit it after the
+   * enquiry was answered 503, and a resent enquiry would be stored twice. At the deadline the
+   * statement is cancelled on the database instead (again every CANCEL_RETRY_MS until it has
+   * returned, as a cancel that reaches it before it has begun is lost), and the enquiry is
+   * answered by what the statement did: cancelled, nothing is kept and it is a 503; committed
+   * before the cancel, it is stored.
    * @param {string} name
    * @param {string} text
    * @param {unknown[]} values
    * @param {number} deadline
    */
   async function insert(name, text, values, deadline) {
-    // pg honours a time-out given with the query, which its types do not list.
+    // pg honours a time-out given with the query, which its types do not list. It is the last
+    // resort, for a database that answers not even the cancel: the enquiry is then answered
+    // 503 without knowing what became of it.
     const config = /** @type {import('pg').QueryArrayConfig} */ ({
       name,
       text,
       values,
       rowMode: 'array',
-      query_timeout: Math.max(1, deadline - Date.now()),
+      query_timeout: Math.max(1, deadline - Date.now()) + CANCEL_GRACE_MS,
     });
+    /** @type {import('pg').PoolClient | undefined} */
+    let client;
+    /** @type {NodeJS.Timeout | undefined} */
+    let cancelling;
+    /** @type {Promise<unknown> | undefined} */
+    let cancelled;
+    /** @type {Error | boolean} */
+    let broken = false;
     try {
-      const { rows } = await pool.query(config);
+      client = await pool.connect();
+      const pid = propertyOf(client, 'processID');
+      const cancel = () => {
+        cancelled = Promise.resolve(cancelled)
+          .then(() =>
+            pool.query(
+              /** @type {import('pg').QueryConfig} */ ({
+                text: 'SELECT pg_cancel_backend($1)',
+                values: [pid],
+                query_timeout: CANCEL_GRACE_MS,
+              }),
+            ),
+          )
+          .catch(() => {});
+        cancelling = setTimeout(cancel, CANCEL_RETRY_MS);
+      };
+      cancelling = setTimeout(cancel, Math.max(0, deadline - Date.now()));
+      const { rows } = await client.query(config);
       writeFault = null;
       return rows;
     } catch (error) {
       if (!isOutage(error)) throw error;
+      // A connection that failed is not given back to the pool for another statement.
+      broken = error instanceof Error ? error : true;
       writeFault = UNREACHABLE;
       throw outage('Enquiries cannot be stored just now.');
+    } finally {
+      clearTimeout(cancelling);
+      // A cancel still on its way must not reach the next statement on this connection.
+      await cancelled;
+      client?.release(broken);
     }
   }
 
