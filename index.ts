@@ -5,6 +5,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules set up when they are needed */
 type AppRootModule = typeof import('./src/app/AppRoot');
+type PageDrawingModule = typeof import('./src/platform/pageDrawing');
 const appRoot = () => (require('./src/app/AppRoot') as AppRootModule).AppRoot;
 
 AppRegistry.registerComponent('aurevo', appRoot);
@@ -23,9 +24,12 @@ function start() {
     return;
   }
   // As a transition React hydrates in slices, yielding to the page between them; otherwise the
-  // whole first screen is one task.
+  // whole first screen is one task. The drawing at the window's own size follows as another.
   void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() =>
-    startTransition(() => AppRegistry.runApplication('aurevo', { rootTag, hydrate: true })),
+    startTransition(() => {
+      (require('./src/platform/pageDrawing') as PageDrawingModule).beginPageDrawing();
+      AppRegistry.runApplication('aurevo', { rootTag, hydrate: true });
+    }),
   );
 }
 

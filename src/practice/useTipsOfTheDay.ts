@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { refreshCatalogue } from '../state/catalogue';
 import { useAppDispatch } from '../state/hooks';
@@ -58,8 +58,12 @@ export function useTipsOfTheDay() {
       if (early.tips) void refreshCatalogue(dispatch);
     } else if (now) {
       const tips = tipsFrom(now);
-      if (tips) handleResponse(tips);
-      else handleError();
+      // Drawn with the page's next drawing, in slices, not all at once right after the page
+      // drawn ahead is taken over.
+      startTransition(() => {
+        if (tips) handleResponse(tips);
+        else handleError();
+      });
     } else {
       // The first drawing shows the default tip; the request switches the card to "Loading..".
       // eslint-disable-next-line react-hooks/set-state-in-effect

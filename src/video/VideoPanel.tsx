@@ -60,10 +60,19 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
         : Math.min(sixteenByNine(panelWidth(0, windowSize)), cap)
       : Math.min(row.panelHeight(height, t), cap);
 
+  // The catalogue can come before the panel is first measured: the player then takes the place
+  // kept for it, not a box 0 high that grows when the measure comes.
+  const boxHeight = Math.min(row.panelHeight(height, t), cap);
   if (showPlayer) {
     return (
       <View
-        style={[styles.box, { width: boxWidth, height: Math.min(row.panelHeight(height, t), cap) }]}
+        style={[
+          styles.box,
+          {
+            width: boxWidth,
+            height: panel.width === undefined && boxHeight < 2 ? placeHeight : boxHeight,
+          },
+        ]}
         testID={`video-panel-${panel.route}`}
       >
         {/* Our own picture until the player draws over it, never an empty or broken frame. */}
