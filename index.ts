@@ -36,15 +36,22 @@ function start() {
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // In the browser the start-up code runs in steps, each a task of its own, so that the page is
   // never held for all of it at once: the libraries above, then the app's modules in parts (its
-  // state, its texts, navigation, the two first screens, the rest), then the first drawing.
+  // state, its texts, the text and touch components, navigation, the requests, the video panel,
+  // the two first screens, the stacks, the launch, the rest), then the first drawing.
   // Only the app's own modules are named here: a package named in a require() would keep every
   // one of its exports in the build.
   const steps = [
     () => require('./src/state/store'),
     () => require('./src/i18n/localizer'),
+    () => require('./src/components/AppText'),
+    () => require('./src/components/Touchable'),
     () => require('./src/navigation/stackNavigator'),
+    () => require('./src/service/content'),
+    () => require('./src/video/VideoPanel'),
     () => require('./src/screens/IntroScreen'),
     () => require('./src/practice/HomeScreen'),
+    () => require('./src/navigation/stacks'),
+    () => require('./src/app/LaunchGate'),
     appRoot,
     start,
   ];

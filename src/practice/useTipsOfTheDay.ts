@@ -42,15 +42,18 @@ export function useTipsOfTheDay() {
 
   useEffect(() => {
     mounted.current = true;
+    // The card's new drawing (a carousel of the day's tips) is a transition: drawn in slices
+    // that leave the page free between them.
     const handleError = () => {
-      if (mounted.current) setLoading(false);
+      if (mounted.current) startTransition(() => setLoading(false));
     };
     const handleResponse = (tips: TipRecord[]) => {
-      if (mounted.current) {
-        setTipsOfTheDay(tips);
-        setActiveSlide(0);
-        setLoading(false);
-      }
+      if (mounted.current)
+        startTransition(() => {
+          setTipsOfTheDay(tips);
+          setActiveSlide(0);
+          setLoading(false);
+        });
       void refreshCatalogue(dispatch);
     };
     const now = drawnAhead ? tipsNow() : undefined;
@@ -58,12 +61,8 @@ export function useTipsOfTheDay() {
       if (early.tips) void refreshCatalogue(dispatch);
     } else if (now) {
       const tips = tipsFrom(now);
-      // Drawn with the page's next drawing, in slices, not all at once right after the page
-      // drawn ahead is taken over.
-      startTransition(() => {
-        if (tips) handleResponse(tips);
-        else handleError();
-      });
+      if (tips) handleResponse(tips);
+      else handleError();
     } else {
       // The first drawing shows the default tip; the request switches the card to "Loading..".
       // eslint-disable-next-line react-hooks/set-state-in-effect
