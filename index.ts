@@ -1,14 +1,15 @@
 import 'expo';
 import '@expo/metro-runtime';
 import { startTransition } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules set up when they are needed */
 type AppRootModule = typeof import('./src/app/AppRoot');
 type PageDrawingModule = typeof import('./src/platform/pageDrawing');
+type RegistryModule = typeof import('./src/app/registry');
 const appRoot = () => (require('./src/app/AppRoot') as AppRootModule).AppRoot;
-
-AppRegistry.registerComponent('aurevo', appRoot);
+const registry = () => (require('./src/app/registry') as RegistryModule).AppRegistry;
+const register = () => registry().registerComponent('aurevo', appRoot);
 
 /**
  * The first drawing. On the home address the page arrives with its first screen drawn ahead
@@ -20,7 +21,7 @@ function start() {
   const rootTag = document.getElementById('root');
   if (!rootTag?.hasAttribute('data-drawn-ahead')) {
     rootTag?.replaceChildren();
-    AppRegistry.runApplication('aurevo', { rootTag });
+    registry().runApplication('aurevo', { rootTag });
     return;
   }
   // As a transition React hydrates in slices, yielding to the page between them; otherwise the
@@ -28,7 +29,7 @@ function start() {
   void (require('./src/app/AppRoot') as AppRootModule).appReady.then(() =>
     startTransition(() => {
       (require('./src/platform/pageDrawing') as PageDrawingModule).beginPageDrawing();
-      AppRegistry.runApplication('aurevo', { rootTag, hydrate: true });
+      registry().runApplication('aurevo', { rootTag, hydrate: true });
     }),
   );
 }
@@ -36,14 +37,16 @@ function start() {
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // In the browser the start-up code runs in steps, each a task of its own, so that the page is
   // never held for all of it at once: the libraries above, then the app's modules in parts (its
-  // state, its texts, the text and touch components, navigation, the requests, the video panel,
-  // the two first screens, the stacks, the launch, the rest), then the first drawing.
+  // state, its texts, the text component with the style sheet, the registry with React's DOM
+  // renderer, the touch component, navigation, the requests, the video panel, the two first
+  // screens, the stacks, the launch, the rest), then the first drawing.
   // Only the app's own modules are named here: a package named in a require() would keep every
   // one of its exports in the build.
   const steps = [
     () => require('./src/state/store'),
     () => require('./src/i18n/localizer'),
     () => require('./src/components/AppText'),
+    register,
     () => require('./src/components/Touchable'),
     () => require('./src/navigation/stackNavigator'),
     () => require('./src/service/content'),
@@ -63,4 +66,6 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
     if (steps.length) channel.port2.postMessage(null);
   };
   channel.port2.postMessage(null);
+} else {
+  register();
 }

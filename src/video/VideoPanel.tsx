@@ -61,16 +61,21 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
       : Math.min(row.panelHeight(height, t), cap);
 
   // The catalogue can come before the panel is first measured: the player then takes the place
-  // kept for it, not a box 0 high that grows when the measure comes.
+  // kept for it, at the width it will have, not a box 0 high that grows when the measure comes.
   const boxHeight = Math.min(row.panelHeight(height, t), cap);
+  const unmeasured = panel.width === undefined && boxHeight < 2;
   if (showPlayer) {
     return (
       <View
         style={[
           styles.box,
           {
-            width: boxWidth,
-            height: panel.width === undefined && boxHeight < 2 ? placeHeight : boxHeight,
+            width: !unmeasured
+              ? boxWidth
+              : firstDrawing
+                ? (`min(100vw, ${MAX_COLUMN_WIDTH}px, ${(50 * 16) / 9}vh)` as unknown as number)
+                : panelWidth(0, windowSize),
+            height: unmeasured ? placeHeight : boxHeight,
           },
         ]}
         testID={`video-panel-${panel.route}`}
