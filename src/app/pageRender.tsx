@@ -4,6 +4,7 @@
 import { ServerContainer } from '@react-navigation/native';
 import { AppRegistry } from 'react-native';
 
+import { beginPageDrawing } from '../platform/pageDrawing';
 import { AppRoot, appReady } from './AppRoot';
 
 function Page() {
@@ -35,6 +36,7 @@ const { renderToString } = require('react-dom/server') as {
 /** The page's drawing and react-native-web's style sheet for it. */
 export async function renderPage(): Promise<{ html: string; css: string }> {
   await appReady;
+  beginPageDrawing();
   const { element, getStyleElement } = (AppRegistry as unknown as ServerRegistry).getApplication(
     'aurevo',
     {},

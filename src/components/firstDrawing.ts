@@ -1,6 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
-const never = () => () => undefined;
+import { usePageDrawing } from '../platform/pageDrawing';
 
 /**
  * True while the drawing is the page's own first one: drawn ahead when the web app is built
@@ -8,9 +6,5 @@ const never = () => () => undefined;
  * browser knows (an answer already in) waits for the next drawing, so that the two agree.
  */
 export function useFirstDrawing(): boolean {
-  return useSyncExternalStore(
-    never,
-    () => false,
-    () => true,
-  );
+  return usePageDrawing();
 }

@@ -30,6 +30,11 @@ function withTimeout<T>(load: () => Promise<T>): Promise<T> {
 type LazyScreen = ComponentType<never> & { prefetch(): Promise<unknown>; forgetFailure(): void };
 const lazyScreens: LazyScreen[] = [];
 
+/** Whether a screen's code comes apart, fetched when it is first opened (made by `later`). */
+export function isLater(screen: unknown): boolean {
+  return lazyScreens.includes(screen as LazyScreen);
+}
+
 /**
  * A screen that is not in the start-up bundle: its code is fetched when its route is first
  * opened, or earlier by `prefetchScreens` (its own chunk on the web). A failed fetch is not

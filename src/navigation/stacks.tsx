@@ -8,7 +8,7 @@ import { interactions } from '../platform/interactions';
 import { pictures } from '../platform/pictures';
 import { timers } from '../platform/timers';
 import { videoPlayer } from '../platform/videoPlayer';
-import { prefetchScreens, retryFailedScreens } from './lazyScreen';
+import { isLater, prefetchScreens, retryFailedScreens } from './lazyScreen';
 import { ROUTES } from './routes';
 import { routeOrder, type RootStackParamList, type RouteName } from '../routes/names';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -50,11 +50,19 @@ const screenLayout = ({
   // Each screen's content is the page's main part for assistive technology; the header is not.
   <View role="main" style={StyleSheet.absoluteFill}>
     <ScreenBoundary route={route.name} onRetry={retryFailedScreens}>
-      <Suspense
-        fallback={<View style={{ flex: 1, backgroundColor: AppConstants.colors.surface }} />}
-      >
-        {children}
-      </Suspense>
+      {/* Only a screen whose code comes later waits in a boundary. The first screens' code is
+          at hand, and a page drawn ahead is taken over with them in one pass, in slices: a
+          boundary there would be taken over on its own, all at once when anything above it
+          changes first. */}
+      {isLater(ROUTES[route.name as RouteName]?.screen) ? (
+        <Suspense
+          fallback={<View style={{ flex: 1, backgroundColor: AppConstants.colors.surface }} />}
+        >
+          {children}
+        </Suspense>
+      ) : (
+        children
+      )}
     </ScreenBoundary>
   </View>
 );

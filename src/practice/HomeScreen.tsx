@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useState } from 'react';
+import { Fragment, memo, startTransition, useCallback, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -194,8 +194,11 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const onCardText = useCallback(
     (e: LayoutChangeEvent) => {
       const height = e.nativeEvent.layout.height;
-      setTallest((t) =>
-        t.for === measuredFor && t.height >= height ? t : { for: measuredFor, height },
+      // Drawn again in slices: a measure comes for every card at once.
+      startTransition(() =>
+        setTallest((t) =>
+          t.for === measuredFor && t.height >= height ? t : { for: measuredFor, height },
+        ),
       );
     },
     [measuredFor],

@@ -141,8 +141,12 @@ export function TipsCarousel<T>({
     [],
   );
 
-  // Reset to the first item when the tips change.
+  // Reset to the first item when the tips change. A carousel just drawn is there already:
+  // scrolling it would make the browser lay the page out at once, inside React's commit.
+  const shown = useRef(data);
   useEffect(() => {
+    if (shown.current === data) return;
+    shown.current = data;
     index.current = 0;
     list.current?.scrollTo({ x: 0, animated: false });
   }, [data]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { refreshCatalogue } from '../state/catalogue';
 import { useAppDispatch } from '../state/hooks';
@@ -42,15 +42,18 @@ export function useTipsOfTheDay() {
 
   useEffect(() => {
     mounted.current = true;
+    // The card's new drawing (a carousel of the day's tips) is a transition: drawn in slices
+    // that leave the page free between them.
     const handleError = () => {
-      if (mounted.current) setLoading(false);
+      if (mounted.current) startTransition(() => setLoading(false));
     };
     const handleResponse = (tips: TipRecord[]) => {
-      if (mounted.current) {
-        setTipsOfTheDay(tips);
-        setActiveSlide(0);
-        setLoading(false);
-      }
+      if (mounted.current)
+        startTransition(() => {
+          setTipsOfTheDay(tips);
+          setActiveSlide(0);
+          setLoading(false);
+        });
       void refreshCatalogue(dispatch);
     };
     const now = drawnAhead ? tipsNow() : undefined;

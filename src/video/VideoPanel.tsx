@@ -61,10 +61,24 @@ export function VideoPanel({ panel, videoId }: PanelProps) {
         : Math.min(sixteenByNine(panelWidth(0, windowSize)), cap)
       : Math.min(row.panelHeight(height, t), cap);
 
+  // The catalogue can come before the panel is first measured: the player then takes the place
+  // kept for it, at the width it will have, not a box 0 high that grows when the measure comes.
+  const boxHeight = Math.min(row.panelHeight(height, t), cap);
+  const unmeasured = panel.width === undefined && boxHeight < 2;
   if (showPlayer) {
     return (
       <View
-        style={[styles.box, { width: boxWidth, height: Math.min(row.panelHeight(height, t), cap) }]}
+        style={[
+          styles.box,
+          {
+            width: !unmeasured
+              ? boxWidth
+              : firstDrawing
+                ? (`min(100vw, ${MAX_COLUMN_WIDTH}px, ${(50 * 16) / 9}vh)` as unknown as number)
+                : panelWidth(0, windowSize),
+            height: unmeasured ? placeHeight : boxHeight,
+          },
+        ]}
         testID={`video-panel-${panel.route}`}
       >
         {/* Our own picture until the player draws over it, never an empty or broken frame. */}
