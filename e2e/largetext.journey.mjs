@@ -75,10 +75,12 @@ describe('text at twice its size', () => {
 
   it('the browser’s text size reaches the app, and follows a change while it runs', async () => {
     const { page, context, errors } = await openApp(service(), { returning: true, fontScale: 2 });
-    await page.getByText('CHOOSE CATEGORY').waitFor();
-    const size = () =>
-      page.getByText('CHOOSE CATEGORY').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    assert.equal(await size(), 30);
+    // The page drawn ahead is at the normal size: the app's code brings the browser's.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[dir=auto]')].some(
+        (el) => el.textContent === 'CHOOSE CATEGORY' && getComputedStyle(el).fontSize === '30px',
+      ),
+    );
     await page.evaluate(() => (document.documentElement.style.fontSize = '16px'));
     await page.waitForFunction(
       () =>

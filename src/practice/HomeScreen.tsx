@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -194,11 +194,10 @@ export const HomeScreen: AppScreen<'Instruction1'> = ({ navigation }) => {
   const onCardText = useCallback(
     (e: LayoutChangeEvent) => {
       const height = e.nativeEvent.layout.height;
-      // Drawn again in slices: a measure comes for every card at once.
-      startTransition(() =>
-        setTallest((t) =>
-          t.for === measuredFor && t.height >= height ? t : { for: measuredFor, height },
-        ),
+      // At once, not in a transition: until the card has grown to its tallest tip, a large
+      // text is cut off.
+      setTallest((t) =>
+        t.for === measuredFor && t.height >= height ? t : { for: measuredFor, height },
       );
     },
     [measuredFor],
