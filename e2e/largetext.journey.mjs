@@ -169,6 +169,11 @@ describe('text at twice its size', () => {
         await visitEveryRoute(
           service(),
           async (page, route) => {
+            // A card grows to its text once that text has been laid out and measured, a frame
+            // or two after it is drawn: what is still cut off after that is a fault.
+            await page
+              .waitForFunction(`(${largeTextProblems})().length === 0`, null, { timeout: 5000 })
+              .catch(() => {});
             for (const p of await page.evaluate(largeTextProblems)) found.push(`${route}: ${p}`);
             for (const p of await underTheBottomBar(page)) found.push(`${route}: ${p}`);
           },
