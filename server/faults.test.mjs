@@ -654,20 +654,14 @@ describe(
         free: (n) => client.query('SELECT pg_advisory_unlock($1)', [n]),
         // Until an insert waits for a lock the test holds.
         async blocked() {
-          while ((await waitingInserts()) === 0) await new Promise((r) => setTimeout(r, 5));
+          // Each look is a round trip to the database: no timer between them.
+          while ((await waitingInserts()) === 0);
         },
-        // Until no insert is running on the database.
-        async settledInserts() {
-          while (
-            Number(
-              (
-                await store.pool.query(
-                  "SELECT COUNT(*) AS n FROM pg_stat_activity WHERE state = 'active' AND query LIKE 'INSERT INTO enquiries%'",
-                )
-              ).rows[0].n,
-            ) > 0
-          )
-            await new Promise((r) => setTimeout(r, 5));
+        // Until no insert holds lock n any more: taking it whole waits for each one that has
+        // it shared to end.
+        async settled(n) {
+          await client.query('SELECT pg_advisory_lock($1)', [n]);
+          await client.query('SELECT pg_advisory_unlock($1)', [n]);
         },
         release: () => client.release(),
       };
@@ -755,7 +749,7 @@ describe(
           assert.equal(/** @type {{ statusCode?: number }} */ (e.answer).statusCode, 503);
         // Were the statement still running on the database, it would commit now.
         await lock.free(1);
-        await lock.settledInserts();
+        await lock.settled(1);
         assert.deepEqual(await stored(), {});
         const [next] = tracked(store, ['c']);
         await next.settled;
