@@ -1,4 +1,4 @@
-import 'expo';
+import './src/app/expoRuntime';
 import '@expo/metro-runtime';
 import { startTransition } from 'react';
 import { Platform } from 'react-native';

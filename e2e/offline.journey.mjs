@@ -160,10 +160,10 @@ describe('the installable web app offline', () => {
       { type: 'font/woff2', crossOrigin: 'anonymous' },
       { type: 'font/woff2', crossOrigin: 'anonymous' },
     ]);
-    assert.deepEqual(head.loaded.map((f) => f.replace(/"/g, '')).sort(), [
-      'Roboto-Light',
-      'Roboto-Regular',
-    ]);
+    // The app's own two fonts are in (the device's stand-ins may be too, had text waited for them).
+    const loaded = head.loaded.map((f) => f.replace(/"/g, ''));
+    for (const family of ['Roboto-Light', 'Roboto-Regular'])
+      assert.ok(loaded.includes(family), loaded.join(', '));
     assert.ok(fonts.length > 0 && fonts.every((u) => u.endsWith('.woff2')), fonts.join(', '));
     // The tiles' pictures come as WebP, and every picture is drawn.
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));

@@ -128,6 +128,70 @@ describe('the first screen in the page itself', () => {
     }
   }
 
+  // Until the fonts are in, the drawn page's text is laid out, unseen, in a device font that
+  // stands in for them: when they arrive nothing may move up or down. (A label may still take
+  // another line within its own box: capitals do not scale alike in every font.)
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 390, height: 844 },
+    { width: 1440, height: 900 },
+  ]) {
+    it(`keeps the drawn page in place when the fonts arrive at ${viewport.width}×${viewport.height}`, async () => {
+      const boxes = () =>
+        [...document.querySelectorAll('#root *')].map((e) => {
+          const r = e.getBoundingClientRect();
+          return Math.round(r.top);
+        });
+      for (const [returning, locale] of [
+        [false, undefined],
+        [true, undefined],
+        [false, 'it-IT'],
+        [true, 'it-IT'],
+      ]) {
+        let before;
+        const { page, context } = await openApp(service(), {
+          returning,
+          locale,
+          viewport,
+          serviceWorkers: 'block',
+          route: async (ctx) => {
+            await ctx.route(APP_CODE, (r) => r.abort());
+            let releaseFonts;
+            const drawn = new Promise((resolve) => (releaseFonts = resolve));
+            await ctx.route(/\.woff2$/, async (r) => {
+              await drawn;
+              await r.continue();
+            });
+            // The fonts come only once the page has been drawn without them and measured.
+            ctx.once('page', (p) =>
+              p.once('domcontentloaded', async () => {
+                before = await p.evaluate(boxes);
+                releaseFonts();
+              }),
+            );
+          },
+        });
+        await page.evaluate(() => document.fonts.ready);
+        assert.ok(
+          await page.evaluate(() =>
+            [...document.fonts].some(
+              (f) => f.family.includes('Roboto-Light') && f.status === 'loaded',
+            ),
+          ),
+          'the fonts were not drawn with',
+        );
+        const after = await page.evaluate(boxes);
+        assert.ok(before.length > 20, 'the page was not drawn ahead');
+        assert.deepEqual(
+          after,
+          before,
+          `${returning ? 'home' : 'the introduction'} (${locale ?? 'en'})`,
+        );
+        await context.close();
+      }
+    });
+  }
+
   it('draws afresh in English when the Italian texts cannot be fetched', async () => {
     const { page, context, errors, messages } = await openWatched(service(), {
       returning: true,

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { fallbackFaces } from '../src/theme/fontFallbacks.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 
 // The family names are the ones the app's styles ask for (the theme's fonts).
@@ -72,12 +74,14 @@ export async function writeWebFonts(outDir) {
     .join('');
   // The page arrives with its first screen drawn, before the fonts: its text waits for them
   // (they are small and preloaded) rather than being drawn in another font and moved by the swap.
+  // Until then it is laid out, unseen, in a device font scaled to the same room (the stand-ins).
   const css = fonts
     .map(
       (f) =>
         `@font-face{font-family:"${f.family}";src:url("${f.href}") format("woff2");` +
         `font-style:normal;font-weight:400;font-display:block;unicode-range:${UNICODE_RANGE.join(',')}}`,
     )
-    .join('');
+    .join('')
+    .concat(fallbackFaces());
   return { fonts, head: `${preload}<style id="aurevo-fonts">${css}</style>` };
 }

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
+import { pictures } from '../platform/pictures';
 import { PageImage } from './PageImage';
 
 type Props = {
@@ -13,8 +13,8 @@ type Props = {
 
 function aspectRatioOf(source: ImageSourcePropType): number {
   if (typeof source === 'number') {
-    const asset = Asset.fromModule(source);
-    if (asset.width && asset.height) return asset.height / asset.width;
+    const size = pictures.sizeOf(source);
+    if (size) return size.height / size.width;
   } else if (
     source &&
     !Array.isArray(source) &&

@@ -328,6 +328,7 @@ function createFakePictures() {
     preload: async (modules: number[]) => {
       fake.preloaded.push(modules);
     },
+    sizeOf: (_module: number): { width: number; height: number } | undefined => undefined,
   } satisfies PicturesApi & Record<string, unknown>;
   return fake;
 }

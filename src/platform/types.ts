@@ -156,6 +156,8 @@ export interface ScreenFocusApi {
 export interface PicturesApi {
   /** Fetches bundled pictures ahead of need, so they show when the connection is gone. */
   preload(modules: number[]): Promise<void>;
+  /** A bundled picture's own size in pixels, where the bundle knows it. */
+  sizeOf(module: number): { width: number; height: number } | undefined;
 }
 
 export interface ContrastApi {

@@ -1,4 +1,5 @@
 import { serviceUrl } from '../settings/env';
+import { fontFamily } from './fontFamilies';
 
 export const AppConstants = {
   colors: {
@@ -30,8 +31,8 @@ export const AppConstants = {
     backdrop: 'rgba(0, 0, 0, 0.4)',
   },
   fonts: {
-    app_font: 'Roboto-Light',
-    app_font_regular: 'Roboto-Regular',
+    app_font: fontFamily('Roboto-Light'),
+    app_font_regular: fontFamily('Roboto-Regular'),
   },
   url: serviceUrl,
   GetTipsOfDayMethod: 'TipsOfTheDay.php',
