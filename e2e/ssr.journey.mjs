@@ -175,7 +175,7 @@ describe('the first screen in the page itself', () => {
         assert.ok(
           await page.evaluate(() =>
             [...document.fonts].some(
-              (f) => f.family.includes('Roboto-Light') && f.status === 'loaded',
+              (f) => f.family.replace(/"/g, '') === 'Roboto-Light' && f.status === 'loaded',
             ),
           ),
           'the fonts were not drawn with',

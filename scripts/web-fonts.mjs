@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { fallbackFaces } from '../src/theme/fontFallbacks.mjs';
+import { fallbackFaces } from '../src/platform/fontFallbacks.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 

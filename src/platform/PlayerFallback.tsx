@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamilies } from './fontFamilies';
 import { fontScale } from './fontScale';
 import { urlOpener } from './urlOpener';
 import { watchUrl, type PlayerFallbackProps, type PlayerFallbackTexts } from './youtubeTypes';
@@ -77,14 +78,14 @@ const styles = StyleSheet.create({
   // The font the app registers at start.
   text: {
     color: '#FFFFFF',
-    fontFamily: 'Roboto-Regular',
+    fontFamily: fontFamilies.of('Roboto-Regular'),
     textAlign: 'center',
     marginBottom: 8,
   },
   next: { marginTop: 12 },
   link: {
     color: '#9CC9E8',
-    fontFamily: 'Roboto-Regular',
+    fontFamily: fontFamilies.of('Roboto-Regular'),
     textDecorationLine: 'underline',
   },
 });

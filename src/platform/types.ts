@@ -153,6 +153,11 @@ export interface ScreenFocusApi {
   moveTo(heading: unknown): () => void;
 }
 
+export interface FontFamiliesApi {
+  /** What a style names for one of the app's registered fonts. */
+  of(family: string): string;
+}
+
 export interface PicturesApi {
   /** Fetches bundled pictures ahead of need, so they show when the connection is gone. */
   preload(modules: number[]): Promise<void>;

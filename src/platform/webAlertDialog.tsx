@@ -4,12 +4,13 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamilies } from './fontFamilies';
 import type { AlertOptions } from './types';
 
 export type AlertEntry = AlertOptions & { id: number };
 
-// The app's regular face as the app registers it (platform code does not import the theme).
-const REGULAR = 'Roboto-Regular';
+// The app's regular face as the app registers it, with its stand-ins in the browser.
+const REGULAR = fontFamilies.of('Roboto-Regular');
 
 /**
  * One dialog. `scale` is the browser's text size, which the px sizes below would not follow by

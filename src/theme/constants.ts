@@ -1,5 +1,5 @@
 import { serviceUrl } from '../settings/env';
-import { fontFamily } from './fontFamilies';
+import { fontFamilies } from '../platform/fontFamilies';
 
 export const AppConstants = {
   colors: {
@@ -31,8 +31,8 @@ export const AppConstants = {
     backdrop: 'rgba(0, 0, 0, 0.4)',
   },
   fonts: {
-    app_font: fontFamily('Roboto-Light'),
-    app_font_regular: fontFamily('Roboto-Regular'),
+    app_font: fontFamilies.of('Roboto-Light'),
+    app_font_regular: fontFamilies.of('Roboto-Regular'),
   },
   url: serviceUrl,
   GetTipsOfDayMethod: 'TipsOfTheDay.php',
