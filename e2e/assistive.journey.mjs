@@ -119,6 +119,15 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
   it('the carousel rests a full 700 ms on each card and slides on in a short step', async () => {
     const { page, context, errors } = await openHome(service(), { route: withClock });
     const FRAME = 20;
+    // The cards as they stand now: a slide moves them, it never takes them out of the page.
+    const cardsKept = await page.evaluateHandle(() => {
+      const list = [...document.querySelectorAll('div')].find(
+        (d) =>
+          d.scrollWidth >= 2 * d.clientWidth && /auto|scroll/.test(getComputedStyle(d).overflowX),
+      );
+      const cards = [...list.firstElementChild.children];
+      return () => cards.every((card) => card.isConnected);
+    });
     // Where the cards stand, a frame of the page's clock apart, for four steps.
     const offsets = [];
     for (let t = 0; t < 4 * (REST_MS + SLIDE_MS); t += FRAME) {
@@ -150,6 +159,7 @@ describe('a carousel that holds still when asked, and a keyboard road', () => {
       assert.ok(rest.ms >= REST_MS - FRAME, `rested ${rest.ms} ms: ${JSON.stringify(runs)}`);
     for (const slide of slides)
       assert.ok(slide.ms <= SLIDE_MS + FRAME, `slid for ${slide.ms} ms: ${JSON.stringify(runs)}`);
+    assert.ok(await cardsKept.evaluate((kept) => kept()), 'the cards were drawn again');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -34,8 +34,13 @@ describe('fetching the later screens’ code without running it', () => {
       ]),
     );
     const codePrefetch = await freshAdapter();
+    jest.useFakeTimers();
     expect(codePrefetch.fetchLaterCode()).toBe(true);
+    // One link a task, not the whole list in one.
+    expect(prefetched()).toHaveLength(1);
     expect(codePrefetch.fetchLaterCode()).toBe(true);
+    jest.runAllTimers();
+    jest.useRealTimers();
     expect(prefetched()).toEqual([
       ['prefetch', '/_expo/static/js/web/MenuScreen-0123abcd.js'],
       ['prefetch', '/_expo/static/js/web/practiceScreens-4567ef.js'],

@@ -32,13 +32,19 @@ export const codePrefetch = {
     if (!files) return false;
     if (asked) return true;
     asked = true;
-    for (const href of files) {
+    // One link a task: each starts a fetch, and the whole list at once held the page up for a
+    // long task of its own.
+    const ask = (i: number) => {
+      const href = files[i];
+      if (href === undefined) return;
       const link = document.createElement('link');
       link.rel = 'prefetch';
       link.setAttribute('as', 'script');
       link.href = href;
       document.head.appendChild(link);
-    }
+      setTimeout(() => ask(i + 1), 0);
+    };
+    ask(0);
     return true;
   },
 } satisfies CodePrefetchApi;

@@ -13,6 +13,7 @@ import { Touchable } from '../components/Touchable';
 import { AppConstants } from '../theme/constants';
 import { t } from '../i18n/localizer';
 import { appState } from '../platform/appState';
+import { device } from '../platform/device';
 import { useReducedMotion } from './useReducedMotion';
 
 type Props<T> = {
@@ -67,6 +68,11 @@ export function TipsCarousel<T>({
   const [focusWithin, setFocusWithin] = useState(false);
   // The browser snaps a paging list back to a card at every scroll: not while a slide is drawn.
   const [sliding, setSliding] = useState(false);
+  // On the web a paging list wraps each card in a view of its own, so turning paging off and
+  // on would take every card out of the page and put it back, twice a slide. There the list
+  // stays a paging one and only its snapping stops while a slide is drawn.
+  const onWeb = device.os === 'web';
+  const snapOff = sliding && onWeb;
   const reduceMotion = useReducedMotion();
   // The user's own choice wins; until they make one, less motion means standing still.
   const [choice, setChoice] = useState<'play' | 'pause' | null>(null);
@@ -177,7 +183,8 @@ export function TipsCarousel<T>({
         <ScrollView
           ref={list}
           horizontal
-          pagingEnabled={!sliding}
+          pagingEnabled={onWeb || !sliding}
+          style={snapOff ? styles.snapOff : undefined}
           showsHorizontalScrollIndicator={false}
           onTouchStart={() => setTouching(true)}
           onTouchEnd={() => setTouching(false)}
@@ -219,6 +226,8 @@ export function TipsCarousel<T>({
 
 const styles = StyleSheet.create({
   item: { overflow: 'hidden' },
+  // Web only (`snapOff`): the browser's snapping of a paging list.
+  snapOff: { scrollSnapType: 'none' } as object,
   control: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   unseen: { opacity: 0 },
   controlText: {
