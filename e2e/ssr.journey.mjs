@@ -196,10 +196,27 @@ describe('the first screen in the page itself', () => {
     const { page, context, errors, messages } = await openWatched(service(), {
       returning: true,
       locale: 'it-IT',
-      route: (ctx) => ctx.route(/\/stringsIt-[0-9a-f]+\.js$/, (r) => r.abort()),
+      route: async (ctx) => {
+        // What the page drew ahead, as the choosing script put it in: the app may replace it
+        // before a look at the page would catch it.
+        await ctx.addInitScript(() => {
+          new MutationObserver((_, observer) => {
+            const root = document.getElementById('root');
+            if (!root?.firstChild) return;
+            window.__drawnAhead = {
+              language: root.getAttribute('data-drawn-ahead'),
+              text: root.textContent,
+            };
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        });
+        await ctx.route(/\/stringsIt-[0-9a-f]+\.js$/, (r) => r.abort());
+      },
     });
-    await page.getByText(HOME.it, { exact: true }).first().waitFor();
     await startUpDone(page);
+    const drawnAhead = await page.evaluate(() => window.__drawnAhead);
+    assert.equal(drawnAhead?.language, 'it');
+    assert.ok(drawnAhead.text.includes(HOME.it), drawnAhead.text);
     await page.getByText(HOME.en, { exact: true }).first().waitFor();
     assert.equal(await page.getByText(HOME.it, { exact: true }).count(), 0);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');

@@ -5,6 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import type { PlayerFallbackProps, YouTubePlayerProps } from './youtubeTypes';
 import { loadOnce } from './loadOnce';
+import { nextTask } from './nextTask';
 import type { VideoPlayerApi } from './types';
 
 type Parts = typeof import('./youtubePlayer.web');
@@ -14,8 +15,9 @@ const listeners = new Set<() => void>();
 
 function preload() {
   // A failed fetch is asked again by the next panel drawn, or the next quiet prefetch.
+  // The panels draw their players in a task after the one that ran the player's code.
   playerCode().then(
-    () => listeners.forEach((listener) => listener()),
+    () => void nextTask(() => listeners.forEach((listener) => listener())),
     () => undefined,
   );
 }

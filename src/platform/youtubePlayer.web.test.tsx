@@ -31,6 +31,9 @@ function renderPlayer(props: Partial<YouTubePlayerProps> = {}) {
     ...props,
   };
   act(() => root.render(<YouTubePlayer {...all} />));
+  // The frame comes in a task after the player's own drawing.
+  expect(container.querySelector('iframe')).toBeNull();
+  act(() => void jest.advanceTimersByTime(0));
   const frame = container.querySelector('iframe')!;
   const rerender = (more: Partial<YouTubePlayerProps>) =>
     act(() => root.render(<YouTubePlayer {...all} {...more} />));

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { nextTask } from './nextTask';
 import { PLAYER_STAND_IN_TEXTS, PlayerFallback } from './PlayerFallback';
 import {
   safeVideoId,
@@ -59,6 +60,10 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
   // Hidden until YouTube reports ready: a frame that cannot load would show the browser's
   // broken-page picture; the panel's poster shows through meanwhile.
   const [shown, setShown] = useState(false);
+  // The frame comes a task after the player is drawn: making one sets up a page of its own,
+  // which would otherwise lengthen the task that draws the screen.
+  const [frameDue, setFrameDue] = useState(false);
+  useEffect(() => nextTask(() => setFrameDue(true)), []);
   const ready = useRef(false);
   // The frame has said something: it is YouTube's page, not the browser's error page.
   const heard = useRef(false);
@@ -217,7 +222,7 @@ export function YouTubePlayer(props: YouTubePlayerProps) {
 
   return (
     <View style={{ width: '100%', height }}>
-      {gaveUp ? null : (
+      {gaveUp || !frameDue ? null : (
         <iframe
           ref={frame}
           title="YouTube video player"
