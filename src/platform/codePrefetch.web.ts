@@ -3,6 +3,7 @@
 // `<link rel="prefetch">`, so it lands in the browser's cache without being run: running it
 // would hold the page up for a screen the user may never open. A screen opened later runs its
 // file from the cache, also without a connection.
+import { nextTask } from './nextTask';
 import type { CodePrefetchApi } from './types';
 
 export const LATER_CODE_ID = 'aurevo-later-code';
@@ -42,7 +43,7 @@ export const codePrefetch = {
       link.setAttribute('as', 'script');
       link.href = href;
       document.head.appendChild(link);
-      setTimeout(() => ask(i + 1), 0);
+      nextTask(() => ask(i + 1));
     };
     ask(0);
     return true;

@@ -6,35 +6,40 @@
 // and Roboto's ascent (0.928 em) and descent (0.244 em) over that size. Android phones have
 // Roboto itself, which needs no scaling.
 
-/** @type {Record<string, { name: string; local: string[]; size?: [number, number, number] }[]>} */
+/** @typedef {{ name: string; local: string[]; size?: [number, number, number] }} StandIn */
+
+const ARIAL = ['Arial', 'ArialMT', 'Helvetica', 'Liberation Sans', 'Arimo'];
+const DEJAVU = ['DejaVu Sans', 'DejaVuSans'];
+
+/**
+ * One font's stand-ins: Roboto on the device under its own names, then Arial and DejaVu Sans,
+ * each at its size-adjust, ascent-override and descent-override, in per cent.
+ * @param {string} family
+ * @param {string[]} device
+ * @param {[number, number, number]} arial
+ * @param {[number, number, number]} dejavu
+ * @returns {StandIn[]}
+ */
+const standIns = (family, device, arial, dejavu) => [
+  { name: `${family} device`, local: device },
+  { name: `${family} Arial`, local: ARIAL, size: arial },
+  { name: `${family} DejaVu`, local: DEJAVU, size: dejavu },
+];
+
+/** @type {Record<string, StandIn[]>} */
 export const FONT_FALLBACKS = {
-  'Roboto-Light': [
-    { name: 'Roboto-Light device', local: ['Roboto Light', 'Roboto-Light'] },
-    {
-      name: 'Roboto-Light Arial',
-      local: ['Arial', 'ArialMT', 'Helvetica', 'Liberation Sans', 'Arimo'],
-      // size-adjust, ascent-override, descent-override, in per cent
-      size: [98.27, 94.4, 24.84],
-    },
-    {
-      name: 'Roboto-Light DejaVu',
-      local: ['DejaVu Sans', 'DejaVuSans'],
-      size: [85.84, 108.07, 28.44],
-    },
-  ],
-  'Roboto-Regular': [
-    { name: 'Roboto-Regular device', local: ['Roboto', 'Roboto Regular', 'Roboto-Regular'] },
-    {
-      name: 'Roboto-Regular Arial',
-      local: ['Arial', 'ArialMT', 'Helvetica', 'Liberation Sans', 'Arimo'],
-      size: [100.09, 92.69, 24.39],
-    },
-    {
-      name: 'Roboto-Regular DejaVu',
-      local: ['DejaVu Sans', 'DejaVuSans'],
-      size: [87.43, 106.11, 27.92],
-    },
-  ],
+  'Roboto-Light': standIns(
+    'Roboto-Light',
+    ['Roboto Light', 'Roboto-Light'],
+    [98.27, 94.4, 24.84],
+    [85.84, 108.07, 28.44],
+  ),
+  'Roboto-Regular': standIns(
+    'Roboto-Regular',
+    ['Roboto', 'Roboto Regular', 'Roboto-Regular'],
+    [100.09, 92.69, 24.39],
+    [87.43, 106.11, 27.92],
+  ),
 };
 
 /** The CSS family list for one of the app's fonts: the font, its stand-ins, the system's sans. */
